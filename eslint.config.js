@@ -1,0 +1,62 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-plugin-prettier/recommended');
+
+// Native libraries are reached only through src/platform, so every other module runs on every platform and in tests.
+const NATIVE_LIBRARIES = [
+  '@react-native-async-storage/async-storage',
+  'expo-secure-store',
+  'expo-splash-screen',
+  'expo-font',
+  'expo-localization',
+  'expo-linking',
+  'expo-auth-session',
+  'expo-web-browser',
+  'expo-crypto',
+  'expo-camera',
+  'expo-brightness',
+  'expo-status-bar',
+  '@sentry/react-native',
+  'jail-monkey',
+  'react-native-ble-plx',
+  '@haroldtran/react-native-thermal-printer',
+  'react-native-ssl-public-key-pinning',
+  'barcode-detector',
+  '@expo-google-fonts/*',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  { ignores: ['dist/*', 'node_modules/*', 'sandbox/data/*', 'test-results/*', 'playwright-report/*'] },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: NATIVE_LIBRARIES, message: 'Reach platform services through @/platform/<kind>.' },
+          ],
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['AppState', 'BackHandler', 'Linking', 'PermissionsAndroid', 'Platform'],
+              message: 'Reach platform services through @/platform/<kind>.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.name=/^(log|logError)$/] Identifier[name=/^(accessToken|refreshToken|idToken|tokenRecord|token)$/]',
+          message: 'Tokens never go into the log.',
+        },
+      ],
+      'import/no-cycle': 'error',
+    },
+  },
+]);

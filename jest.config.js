@@ -1,0 +1,15 @@
+// Day boundaries in tests are those of the shops' own calendar.
+process.env.TZ = 'Europe/Budapest';
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>/src'],
+  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  moduleNameMapper: {
+    // Logic under test always meets the in-memory doubles of the platform services.
+    '^@/platform/([^/]+)$': '<rootDir>/src/platform/$1/fake.ts',
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
+  testEnvironmentOptions: { globalsCleanup: 'on' },
+};

@@ -1,0 +1,54 @@
+import Constants from 'expo-constants';
+
+/** Build-time settings of the app. Defaults point at the local sandbox. */
+export interface Settings {
+  /** Origin of the back end, e.g. "https://api.example.com" (no trailing slash). */
+  backendHost: string;
+  /** Identity provider's authority, ending in "/" (discovery is at authority + "/v2.0"). */
+  authority: string;
+  clientId: string;
+  /** Base64 SHA-256 digests of the back-end host's pinned public keys. */
+  pinnedKeyHashes: readonly string[];
+  storeUrl: string;
+  /** Crash reporting target; empty: nothing leaves the device. */
+  sentryDsn: string;
+}
+
+export const SANDBOX_ORIGIN = 'http://127.0.0.1:8080';
+export const SANDBOX_TENANT = 'zelvanb2bsandbox.onmicrosoft.com';
+export const SANDBOX_CLIENT_ID = '3f6f2b9e-6c1d-4c1a-9b7e-2d5a8c4e1f07';
+
+type Extra = Partial<Record<keyof Settings, string>>;
+
+const LOOPBACK = /^(127(?:\.\d{1,3}){3}|localhost|\[::1\])$/;
+
+/** Plain http only for a loopback host: anything that leaves the device must be https. */
+export function assertSecureUrl(name: string, value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`Setting ${name} is not a URL: ${value}`);
+  }
+  if (url.protocol === 'https:') return value;
+  if (url.protocol === 'http:' && LOOPBACK.test(url.hostname)) return value;
+  throw new Error(`Setting ${name} must use https: ${value}`);
+}
+
+export function readSettings(extra: Extra): Settings {
+  const backendHost = (extra.backendHost || SANDBOX_ORIGIN).replace(/\/+$/, '');
+  const authority = extra.authority || `${backendHost}/${SANDBOX_TENANT}/b2c_1a_b2b_login_mobile/`;
+  return {
+    backendHost: assertSecureUrl('backendHost', backendHost),
+    authority: assertSecureUrl('authority', authority),
+    clientId: extra.clientId || SANDBOX_CLIENT_ID,
+    pinnedKeyHashes: (extra.pinnedKeyHashes ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
+    storeUrl: extra.storeUrl || 'https://play.google.com/store/apps/details?id=com.vomra.zelvanb2b',
+    sentryDsn: extra.sentryDsn ?? '',
+  };
+}
+
+export const settings: Settings = readSettings((Constants.expoConfig?.extra ?? {}) as Extra);
