@@ -1,0 +1,53 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+/** Tabs of the `BottomNavigation` container, left to right. */
+export type TabParamList = {
+  Home: undefined;
+  Vouchers: { openOnCurrentStockPage: boolean };
+  Dummy: undefined;
+  Code: undefined;
+  Payments: undefined;
+};
+
+/** Every route of the root stack, across the three route sets. */
+export type RootStackParamList = {
+  SyncVouchers: undefined;
+  ChangeEntity: undefined;
+  Welcome: undefined;
+  BottomNavigation: NavigatorScreenParams<TabParamList> | undefined;
+  HowItWorks: undefined;
+  Scanner: { permissionGranted: boolean | null | undefined };
+  Help: undefined;
+  Contact: undefined;
+  Faq: undefined;
+  FaqAnswer: { questionGroupIndex: number; questionIndex: number };
+  AboutApplication: undefined;
+  VoucherResult: {
+    sumPrice: number;
+    sumAmount: number;
+    voucherId: string;
+    isSuccess: boolean;
+    /** The creation time as JSON text. */
+    issueDate: string;
+    printCount: number;
+    preloadedProducts?: readonly unknown[];
+  };
+  VoucherProblem: undefined;
+  Profile: undefined;
+  VoucherDetails: { voucherId: string };
+  PaymentDetails: { paymentId: string };
+  ReportPayment: { paymentId: string };
+  ScannedVoucherSummary: undefined;
+  PrinterConfiguration: undefined;
+};
+
+export type RootRouteName = keyof RootStackParamList;
+export type TabRouteName = keyof TabParamList;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
