@@ -1,18 +1,6 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 
-/** The network-error banner's flag, shared by every screen frame. */
-export interface NetworkErrorState {
-  showErrorMessage: boolean;
-  /** Raises the banner, but only the first time in a run. */
-  onError(): void;
-  closeErrorMessage(): void;
-}
-
-export const NetworkErrorContext = createContext<NetworkErrorState>({
-  showErrorMessage: false,
-  onError: () => {},
-  closeErrorMessage: () => {},
-});
+import { NetworkErrorContext } from '@/backend/NetworkErrorContext';
 
 export function NetworkErrorProvider({ children }: { children: ReactNode }) {
   const [showErrorMessage, setShowErrorMessage] = useState(false);
@@ -32,8 +20,4 @@ export function NetworkErrorProvider({ children }: { children: ReactNode }) {
     [showErrorMessage, onError, closeErrorMessage],
   );
   return <NetworkErrorContext.Provider value={value}>{children}</NetworkErrorContext.Provider>;
-}
-
-export function useNetworkError(): NetworkErrorState {
-  return useContext(NetworkErrorContext);
 }
