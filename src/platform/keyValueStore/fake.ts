@@ -1,0 +1,72 @@
+import type { KeyValueStore } from './types';
+
+/** In-memory key-value store for tests, with fault injection and a record of writes. */
+type Operation = keyof KeyValueStore;
+
+const entries = new Map<string, string>();
+const setItemCalls: [key: string, value: string][] = [];
+let faults: { op: Operation; error: Error; skip: number }[] = [];
+
+function takeFault(op: Operation): Error | undefined {
+  const index = faults.findIndex((fault) => fault.op === op);
+  if (index < 0) return undefined;
+  const fault = faults[index];
+  if (fault.skip > 0) {
+    fault.skip -= 1;
+    // Later faults for the same operation wait behind this one.
+    return undefined;
+  }
+  faults.splice(index, 1);
+  return fault.error;
+}
+
+async function run<T>(op: Operation, body: () => T): Promise<T> {
+  // Settle on a later turn, as the device store does.
+  await Promise.resolve();
+  const error = takeFault(op);
+  if (error) throw error;
+  return body();
+}
+
+export const keyValueStore: KeyValueStore = {
+  getItem: (key) => run('getItem', () => entries.get(key) ?? null),
+  setItem: (key, value) =>
+    run('setItem', () => {
+      setItemCalls.push([key, value]);
+      entries.set(key, value);
+    }),
+  removeItem: (key) =>
+    run('removeItem', () => {
+      entries.delete(key);
+    }),
+  getAllKeys: () => run('getAllKeys', () => [...entries.keys()]),
+  multiGet: (keys) => run('multiGet', () => keys.map((key) => [key, entries.get(key) ?? null] as const)),
+};
+
+export const fakeKeyValueStore = {
+  /** Empties the store, forgets recorded calls and pending faults. */
+  reset(): void {
+    entries.clear();
+    setItemCalls.length = 0;
+    faults = [];
+  },
+  /** Puts records in place without recording them as writes. */
+  seed(records: Record<string, string>): void {
+    for (const [key, value] of Object.entries(records)) entries.set(key, value);
+  },
+  /**
+   * Makes a later call of `op` fail with `error`: the next one, or the one after `skip` successful calls
+   * (`failNext('setItem', error, 2)` fails the third write). A failed write changes nothing.
+   */
+  failNext(op: Operation, error: Error = new Error(`${op} failed`), skip = 0): void {
+    faults.push({ op, error, skip });
+  },
+  /** A snapshot of every record. */
+  contents(): Record<string, string> {
+    return Object.fromEntries(entries);
+  },
+  /** Every successful `setItem`, in order. */
+  get setItemCalls(): readonly (readonly [string, string])[] {
+    return setItemCalls.map((call) => [...call] as const);
+  },
+};
