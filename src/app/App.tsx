@@ -1,9 +1,88 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigation } from '@/app/AppNavigation';
+import { linking } from '@/app/linking';
+import { shouldSkipWelcomeScreen } from '@/app/shouldSkipWelcomeScreen';
+import { AuthenticationInProgressProvider } from '@/auth/AuthenticationInProgressProvider';
+import { AuthenticationProvider } from '@/auth/AuthenticationProvider';
+import { WhitelistProvider } from '@/auth/WhitelistProvider';
+import { BackendConfigurationProvider } from '@/backend/BackendConfigurationProvider';
+import { createQueryClient } from '@/backend/createQueryClient';
+import { HostSslPinning } from '@/backend/HostSslPinning';
+import { JailBreakDetector } from '@/backend/JailBreakDetector';
+import { NetworkErrorProvider } from '@/backend/NetworkErrorProvider';
+import { useFocusManager } from '@/backend/useFocusManager';
+import { SystemMessageProvider } from '@/home/SystemMessageProvider';
+import { initI18n } from '@/i18n/initI18n';
+import { useIsLanguageReady } from '@/i18n/useIsLanguageReady';
+import { logError } from '@/logging/logError';
+import { loadFontsAsync } from '@/platform/fonts';
+import { launchScreen } from '@/platform/launchScreen';
+import { PrinterProvider } from '@/printing/PrinterProvider';
+import { ScannedProductContextProvider } from '@/scanner/ScannedProductContextProvider';
+import { ThemeProvider } from '@/ui/ThemeProvider';
+import { ToastHost } from '@/ui/ToastHost';
+
+// Before the first view: the splash stays until a screen frame hides it, and the language is being detected.
+launchScreen.preventAutoHide().catch((error) => logError('preventAutoHide', error));
+initI18n().catch((error) => logError('initI18n', error));
+const queryClient = createQueryClient();
 
 export function App() {
+  const [fontsReady, setFontsReady] = useState(false);
+  const [skipWelcome, setSkipWelcome] = useState<boolean | undefined>(undefined);
+  const languageReady = useIsLanguageReady();
+
+  useEffect(() => {
+    loadFontsAsync()
+      .catch((error) => logError('loadFontsAsync', error))
+      // A face that failed to load falls back to the system font rather than keeping the splash forever.
+      .finally(() => setFontsReady(true));
+  }, []);
+  useFocusManager();
+  useEffect(() => {
+    shouldSkipWelcomeScreen().then(setSkipWelcome);
+  }, []);
+
+  if (!fontsReady || skipWelcome === undefined || !languageReady) return null;
+
   return (
-    <View>
-      <Text>Zelvan B2B</Text>
-    </View>
+    <SafeAreaProvider>
+      <ThemeProvider>
+        <JailBreakDetector>
+          <NavigationContainer linking={linking}>
+            <HostSslPinning>
+              <NetworkErrorProvider>
+                <BackendConfigurationProvider>
+                  <WhitelistProvider>
+                    <AuthenticationProvider queryClient={queryClient}>
+                      <GestureHandlerRootView style={{ flex: 1 }}>
+                        <ToastHost>
+                          <QueryClientProvider client={queryClient}>
+                            <ScannedProductContextProvider>
+                              <SystemMessageProvider>
+                                <PrinterProvider>
+                                  <AuthenticationInProgressProvider>
+                                    <AppNavigation skipWelcome={skipWelcome} />
+                                  </AuthenticationInProgressProvider>
+                                </PrinterProvider>
+                              </SystemMessageProvider>
+                            </ScannedProductContextProvider>
+                          </QueryClientProvider>
+                        </ToastHost>
+                      </GestureHandlerRootView>
+                    </AuthenticationProvider>
+                  </WhitelistProvider>
+                </BackendConfigurationProvider>
+              </NetworkErrorProvider>
+            </HostSslPinning>
+          </NavigationContainer>
+        </JailBreakDetector>
+      </ThemeProvider>
+    </SafeAreaProvider>
   );
 }

@@ -1,0 +1,64 @@
+import { expect, test } from '@playwright/test';
+
+import { newAppContext, openApp, SKIP_WELCOME } from './support/app';
+
+test.describe('start-up and the screen map', () => {
+  test('a first start without the skip flag opens the welcome route', async ({ browser }) => {
+    const context = await newAppContext(browser);
+    const page = await openApp(context);
+    await expect(page.getByTestId('placeholder-route')).toHaveText('Welcome');
+    await context.close();
+  });
+
+  test.each([
+    { locale: 'hu-HU', labels: ['Főoldal', 'Utalvány', 'Kód', 'Kifizetések'] },
+    { locale: 'de-DE', labels: ['Main page', 'Voucher', 'Code', 'Payments'] },
+    { locale: 'en-US', labels: ['Main page', 'Voucher', 'Code', 'Payments'] },
+  ])('with the skip flag the tabs show in the language of a $locale browser', async ({ browser }, { locale, labels }) => {
+    const context = await newAppContext(browser, { locale });
+    const page = await openApp(context, { storage: SKIP_WELCOME });
+    for (const [index, tab] of ['Home', 'Vouchers', 'Code', 'Payments'].entries()) {
+      await expect(page.getByTestId(`tab-${tab}`)).toContainText(labels[index]);
+    }
+    await context.close();
+  });
+
+  test('a stored language wins over the browser and a stored unknown language is ignored', async ({ browser }) => {
+    const context = await newAppContext(browser, { locale: 'en-US' });
+    const page = await openApp(context, { storage: { ...SKIP_WELCOME, 'zelvan-b2b-app-language': 'hu' } });
+    await expect(page.getByTestId('tab-Home')).toContainText('Főoldal');
+    await context.close();
+
+    const other = await newAppContext(browser, { locale: 'hu-HU' });
+    const second = await openApp(other, { storage: { ...SKIP_WELCOME, 'zelvan-b2b-app-language': 'xx' } });
+    await expect(second.getByTestId('tab-Home')).toContainText('Főoldal');
+    await other.close();
+  });
+
+  test('a skip flag that is not JSON counts as false', async ({ browser }) => {
+    const context = await newAppContext(browser);
+    const page = await openApp(context, { storage: { 'zelvan-b2b-skip-welcome-screen': '{not json' } });
+    await expect(page.getByTestId('placeholder-route')).toHaveText('Welcome');
+    await context.close();
+  });
+
+  test('the centre action opens no scanner while signed out but shows the home view', async ({ browser }) => {
+    const context = await newAppContext(browser);
+    const page = await openApp(context, { storage: SKIP_WELCOME });
+    await page.getByTestId('tab-Dummy').click();
+    await expect(page).toHaveURL(/\/main$/);
+    await expect(page.getByTestId('home-public')).toBeVisible();
+    await expect(page.getByTestId('placeholder-route')).toHaveCount(0);
+    await context.close();
+  });
+
+  test('the browser Back button follows the tabs back to the home tab', async ({ browser }) => {
+    const context = await newAppContext(browser);
+    const page = await openApp(context, { storage: SKIP_WELCOME });
+    await page.getByTestId('tab-Code').click();
+    await expect(page).toHaveURL(/\/code$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await context.close();
+  });
+});

@@ -1,0 +1,14 @@
+import type { FullConfig } from '@playwright/test';
+
+import { startSandbox } from '../../sandbox/src/startSandbox';
+
+export const E2E_PORT = 8765;
+export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
+
+/** One sandbox with a fresh in-memory database serves the web build for the whole run. */
+export default async function globalSetup(_config: FullConfig) {
+  const sandbox = await startSandbox({ port: E2E_PORT, dbFile: ':memory:', staticDir: 'dist-e2e' });
+  return async () => {
+    await sandbox.close();
+  };
+}

@@ -1,0 +1,60 @@
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import { BottomNavigation } from '@/app/BottomNavigation';
+import type { RootStackParamList } from '@/app/navigationTypes';
+import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { useRouteSet } from '@/app/useRouteSet';
+import { ChangeEntityScreen } from '@/poc/ChangeEntityScreen';
+import { SyncVouchersScreen } from '@/poc/SyncVouchersScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const FROM_RIGHT: NativeStackNavigationOptions = { animation: 'slide_from_right' };
+const FROM_LEFT: NativeStackNavigationOptions = { animation: 'slide_from_left' };
+const DEFAULT: NativeStackNavigationOptions = { animation: 'default' };
+
+/**
+ * The root stack. Its screens depend on the route set; when the set changes the navigator keeps the routes whose
+ * names exist in the new set, in order, and starts over at the set's first route when none is left.
+ */
+export function AppNavigation({ skipWelcome }: { skipWelcome: boolean }) {
+  const { name: routeSet } = useRouteSet();
+
+  return (
+    <Stack.Navigator
+      screenOptions={{ headerShown: false, navigationBarColor: 'transparent', navigationBarTranslucent: true }}
+    >
+      {routeSet === 'choosingShop' ? (
+        <>
+          <Stack.Screen name="SyncVouchers" component={SyncVouchersScreen} options={FROM_RIGHT} />
+          <Stack.Screen name="ChangeEntity" component={ChangeEntityScreen} options={FROM_RIGHT} />
+        </>
+      ) : (
+        <>
+          {!skipWelcome && <Stack.Screen name="Welcome" component={PlaceholderScreen} options={DEFAULT} />}
+          <Stack.Screen name="BottomNavigation" component={BottomNavigation} options={DEFAULT} />
+          <Stack.Screen name="HowItWorks" component={PlaceholderScreen} options={FROM_RIGHT} />
+          <Stack.Screen name="Scanner" component={PlaceholderScreen} options={DEFAULT} />
+          <Stack.Screen name="Help" component={PlaceholderScreen} options={FROM_RIGHT} />
+          <Stack.Screen name="Contact" component={PlaceholderScreen} options={FROM_RIGHT} />
+          <Stack.Screen name="Faq" component={PlaceholderScreen} options={FROM_RIGHT} />
+          <Stack.Screen name="FaqAnswer" component={PlaceholderScreen} options={FROM_RIGHT} />
+          <Stack.Screen name="AboutApplication" component={PlaceholderScreen} options={FROM_RIGHT} />
+          <Stack.Screen name="VoucherResult" component={PlaceholderScreen} options={FROM_RIGHT} />
+          <Stack.Screen name="VoucherProblem" component={PlaceholderScreen} options={FROM_RIGHT} />
+          <Stack.Screen name="Profile" component={PlaceholderScreen} options={FROM_LEFT} />
+          {routeSet === 'working' && (
+            <>
+              <Stack.Screen name="ChangeEntity" component={ChangeEntityScreen} options={FROM_RIGHT} />
+              <Stack.Screen name="VoucherDetails" component={PlaceholderScreen} options={FROM_RIGHT} />
+              <Stack.Screen name="PaymentDetails" component={PlaceholderScreen} options={FROM_RIGHT} />
+              <Stack.Screen name="ReportPayment" component={PlaceholderScreen} options={FROM_RIGHT} />
+              <Stack.Screen name="ScannedVoucherSummary" component={PlaceholderScreen} options={FROM_RIGHT} />
+              <Stack.Screen name="PrinterConfiguration" component={PlaceholderScreen} options={FROM_RIGHT} />
+            </>
+          )}
+        </>
+      )}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,116 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { createEnumTranslationKey } from '@/i18n/createEnumTranslationKey';
+import type { TabParamList, TabRouteName } from '@/app/navigationTypes';
+import { useRouteSet } from '@/app/useRouteSet';
+import { TAB_INITIAL_PARAMS } from '@/app/tabInitialParams';
+import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { useNavigateToScanner } from '@/scanner/useNavigateToScanner';
+import {
+  NavigationCodeOutline,
+  NavigationCodeSolid,
+  NavigationHomeOutline,
+  NavigationHomeSolid,
+  NavigationMainAction,
+  NavigationPaymentOutline,
+  NavigationPaymentSolid,
+  NavigationVoucherOutline,
+  NavigationVoucherSolid,
+} from '@/ui/icons';
+import { theme } from '@/ui/theme';
+import { HomeScreen } from '@/home/HomeScreen';
+import { HomeScreenPublic } from '@/home/HomeScreenPublic';
+import { CodeScreen } from '@/home/CodeScreen';
+import { CodeScreenPublic } from '@/home/CodeScreenPublic';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+type IconPair = { solid: ComponentType<{ color: string; size: number }>; outline: ComponentType<{ color: string; size: number }> };
+
+const TAB_ICONS: Partial<Record<TabRouteName, IconPair>> = {
+  Home: { solid: NavigationHomeSolid, outline: NavigationHomeOutline },
+  Vouchers: { solid: NavigationVoucherSolid, outline: NavigationVoucherOutline },
+  Code: { solid: NavigationCodeSolid, outline: NavigationCodeOutline },
+  Payments: { solid: NavigationPaymentSolid, outline: NavigationPaymentOutline },
+};
+
+/** Built anew whenever the tab is shown again: the home screen keeps no state across tab switches. */
+function discardedWhenBlurred(Component: ComponentType) {
+  function Discarded() {
+    return useIsFocused() ? <Component /> : null;
+  }
+  Discarded.displayName = `Discarded(${Component.displayName ?? Component.name})`;
+  return Discarded;
+}
+
+const HomeWorking = discardedWhenBlurred(HomeScreen);
+const HomePublic = discardedWhenBlurred(HomeScreenPublic);
+
+export function BottomNavigation() {
+  const { t } = useTranslation();
+  const routeSet = useRouteSet();
+  const working = routeSet.name === 'working';
+  const navigateToScanner = useNavigateToScanner();
+
+  const icon = (tab: TabRouteName) =>
+    function TabIcon({ focused, size }: { focused: boolean; size: number }) {
+      const pair = TAB_ICONS[tab];
+      if (!pair) return <NavigationMainAction color={theme.colors.gray900} size={size * 1.8} />;
+      const Icon = focused ? pair.solid : pair.outline;
+      return <Icon color={focused ? theme.colors.gray900 : theme.colors.gray300} size={size} />;
+    };
+
+  const label = (tab: TabRouteName) => t(createEnumTranslationKey('navigation_bar', tab));
+
+  return (
+    <Tab.Navigator
+      backBehavior="initialRoute"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: theme.colors.gray900,
+        tabBarInactiveTintColor: theme.colors.gray300,
+        tabBarLabelStyle: { fontFamily: 'Karla_500Medium', fontSize: 12 },
+        tabBarStyle: { backgroundColor: 'transparent', borderTopWidth: 0, elevation: 0, shadowOpacity: 0 },
+        tabBarAllowFontScaling: false,
+      }}
+    >
+      <Tab.Screen
+        name="Home"
+        component={working ? HomeWorking : HomePublic}
+        options={{ tabBarLabel: label('Home'), tabBarIcon: icon('Home'), tabBarButtonTestID: 'tab-Home' }}
+      />
+      <Tab.Screen
+        name="Vouchers"
+        component={PlaceholderScreen}
+        initialParams={TAB_INITIAL_PARAMS.Vouchers}
+        options={{ tabBarLabel: label('Vouchers'), tabBarIcon: icon('Vouchers'), tabBarButtonTestID: 'tab-Vouchers' }}
+      />
+      <Tab.Screen
+        name="Dummy"
+        component={working ? HomeScreen : HomeScreenPublic}
+        options={{ tabBarLabel: () => null, tabBarIcon: icon('Dummy'), tabBarButtonTestID: 'tab-Dummy' }}
+        listeners={{
+          tabPress: (event) => {
+            if (working && routeSet.poc?.canCreateVouchers === true) {
+              event.preventDefault();
+              navigateToScanner();
+            }
+          },
+        }}
+      />
+      <Tab.Screen
+        name="Code"
+        component={working ? CodeScreen : CodeScreenPublic}
+        options={{ tabBarLabel: label('Code'), tabBarIcon: icon('Code'), tabBarButtonTestID: 'tab-Code' }}
+      />
+      <Tab.Screen
+        name="Payments"
+        component={PlaceholderScreen}
+        options={{ tabBarLabel: label('Payments'), tabBarIcon: icon('Payments'), tabBarButtonTestID: 'tab-Payments' }}
+      />
+    </Tab.Navigator>
+  );
+}

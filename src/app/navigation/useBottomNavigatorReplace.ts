@@ -1,0 +1,20 @@
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import type { TabParamList, TabRouteName } from '@/app/navigationTypes';
+import { TAB_INITIAL_PARAMS } from '@/app/tabInitialParams';
+
+/** Switches the tab container to a tab, its initial parameters overlaid with the given ones. */
+export function useBottomNavigatorReplace() {
+  const navigation = useNavigation();
+  return useCallback(
+    <T extends TabRouteName>(tab: T, params?: Partial<NonNullable<TabParamList[T]>>) => {
+      const initial = TAB_INITIAL_PARAMS[tab];
+      const merged = initial || params ? { ...initial, ...params } : undefined;
+      navigation.dispatch(
+        CommonActions.navigate({ name: 'BottomNavigation', params: { screen: tab, params: merged }, merge: true }),
+      );
+    },
+    [navigation],
+  );
+}
