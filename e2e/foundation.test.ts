@@ -10,20 +10,24 @@ test.describe('start-up and the screen map', () => {
     await context.close();
   });
 
-  test.each([
+  for (const { locale, labels } of [
     { locale: 'hu-HU', labels: ['Főoldal', 'Utalvány', 'Kód', 'Kifizetések'] },
     { locale: 'de-DE', labels: ['Main page', 'Voucher', 'Code', 'Payments'] },
     { locale: 'en-US', labels: ['Main page', 'Voucher', 'Code', 'Payments'] },
-  ])('with the skip flag the tabs show in the language of a $locale browser', async ({ browser }, { locale, labels }) => {
-    const context = await newAppContext(browser, { locale });
-    const page = await openApp(context, { storage: SKIP_WELCOME });
-    for (const [index, tab] of ['Home', 'Vouchers', 'Code', 'Payments'].entries()) {
-      await expect(page.getByTestId(`tab-${tab}`)).toContainText(labels[index]);
-    }
-    await context.close();
-  });
+  ]) {
+    test(`with the skip flag the tabs show in the language of a ${locale} browser`, async ({ browser }) => {
+      const context = await newAppContext(browser, { locale });
+      const page = await openApp(context, { storage: SKIP_WELCOME });
+      for (const [index, tab] of ['Home', 'Vouchers', 'Code', 'Payments'].entries()) {
+        await expect(page.getByTestId(`tab-${tab}`)).toContainText(labels[index]);
+      }
+      await context.close();
+    });
+  }
 
-  test('a stored language wins over the browser and a stored unknown language is ignored', async ({ browser }) => {
+  test('a stored language wins over the browser and a stored unknown language is ignored', async ({
+    browser,
+  }) => {
     const context = await newAppContext(browser, { locale: 'en-US' });
     const page = await openApp(context, { storage: { ...SKIP_WELCOME, 'zelvan-b2b-app-language': 'hu' } });
     await expect(page.getByTestId('tab-Home')).toContainText('Főoldal');
