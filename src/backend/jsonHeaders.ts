@@ -1,0 +1,1 @@
+export const jsonHeaders: Readonly<Record<string, string>> = { 'Content-Type': 'application/json' };

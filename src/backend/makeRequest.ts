@@ -1,0 +1,45 @@
+import { fetchWithRetry } from '@/backend/fetchWithRetry';
+import {
+  BACKEND_API_PATH,
+  REQUEST_TIMEOUT_SECONDS,
+  type BackendRequest,
+  type RequestHeaders,
+  type TimeoutCallback,
+} from '@/backend/requestTypes';
+import { ServerApiError } from '@/backend/ServerApiError';
+import { settings } from '@/config/settings';
+import { log } from '@/logging/log';
+import { logError } from '@/logging/logError';
+
+/** Read on every request rather than once, so the host setting is whatever it is at the time of the call. */
+export function getBackendBaseUrl(): string {
+  return `${settings.backendHost}${BACKEND_API_PATH}`.replace(/\/$/, '');
+}
+
+/** Sets `name` (compared without case), replacing any value the caller gave it under another spelling. */
+export function withHeader(headers: RequestHeaders | undefined, name: string, value: string): RequestHeaders {
+  const lower = name.toLowerCase();
+  const kept = Object.entries(headers ?? {}).filter(([key]) => key.toLowerCase() !== lower);
+  return { ...Object.fromEntries(kept), [name]: value };
+}
+
+/** Sends a request to the back end; any status outside 200 to 299 fails with a `ServerApiError`. */
+export async function makeRequest(
+  relativeUrl: string,
+  request: BackendRequest,
+  onTimeout?: TimeoutCallback,
+  timeoutSeconds: number = REQUEST_TIMEOUT_SECONDS,
+): Promise<Response> {
+  const url = `${getBackendBaseUrl()}${relativeUrl.startsWith('/') ? '' : '/'}${relativeUrl}`;
+  const response = await fetchWithRetry(
+    url,
+    { ...request, headers: withHeader(request.headers, 'Accept', '*/*') },
+    onTimeout,
+    timeoutSeconds,
+  );
+  if (response.ok) return response;
+  log(`Received non-OK status code ${response.status} for ${url}`);
+  const body = await response.text();
+  log(`Response: ${body}`);
+  throw logError('makeRequest', new ServerApiError(response.status, body));
+}

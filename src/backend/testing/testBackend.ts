@@ -1,0 +1,123 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { settings } from '@/config/settings';
+
+/**
+ * A real HTTP server on 127.0.0.1 for tests of the back-end client, with the faults the client must survive.
+ * Jest's React Native set-up replaces `fetch` with a stub; `useNodeFetch` puts Node's own client back for a test file.
+ */
+
+export interface RecordedRequest {
+  method: string;
+  /** Path and query as received. */
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+export type Reply =
+  | { status?: number; body?: string; headers?: Record<string, string> }
+  /** Answers only after `delayMs`, as a slow back end. */
+  | { delayMs: number; status?: number; body?: string }
+  /** Closes the connection without an answer. */
+  | { drop: true };
+
+/** Decides the reply to the `index`-th request (from 0) on a path. */
+export type Route = Reply | ((request: RecordedRequest, index: number) => Reply);
+
+export interface TestBackend {
+  origin: string;
+  requests: RecordedRequest[];
+  /** Replies on `path` (the part after the API base, without query). */
+  route(path: string, reply: Route): void;
+  close(): Promise<void>;
+}
+
+const API_PREFIX = '/api/b2b-transaction/api/v1/';
+
+export async function startTestBackend(): Promise<TestBackend> {
+  const routes = new Map<string, Route>();
+  const counts = new Map<string, number>();
+  const requests: RecordedRequest[] = [];
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const recorded: RecordedRequest = {
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      requests.push(recorded);
+      const path = (req.url ?? '').split('?')[0];
+      const relative = path.startsWith(API_PREFIX) ? path.slice(API_PREFIX.length) : path;
+      const index = counts.get(relative) ?? 0;
+      counts.set(relative, index + 1);
+      const route = routes.get(relative) ?? { status: 404, body: 'Not found' };
+      const reply = typeof route === 'function' ? route(recorded, index) : route;
+      if ('drop' in reply) {
+        req.socket.destroy();
+        return;
+      }
+      const send = () => {
+        res.writeHead(reply.status ?? 200, 'headers' in reply ? reply.headers : undefined);
+        res.end(reply.body ?? '');
+      };
+      if ('delayMs' in reply) {
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          if (!res.destroyed) send();
+        }, reply.delayMs);
+        timers.add(timer);
+      } else send();
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    requests,
+    route(path, reply) {
+      routes.set(path, reply);
+    },
+    async close() {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      server.closeAllConnections();
+      await new Promise<void>((resolve, reject) =>
+        server.close((error) => (error ? reject(error) : resolve())),
+      );
+    },
+  };
+}
+
+/**
+ * For the current test file: Node's fetch instead of Jest's stub, and the back-end host pointed at a test server
+ * (set through the returned function, restored after the file).
+ */
+export function useNodeFetch(): void {
+  const g = globalThis as { fetch: typeof fetch; originalfetch?: typeof fetch };
+  let stub: typeof fetch;
+  const host = settings.backendHost;
+  beforeAll(() => {
+    // Expo's polyfill keeps the runtime's own fetch under this (oddly cased) name when it replaces the global.
+    if (typeof g.originalfetch !== 'function')
+      throw new Error("Node's fetch is not reachable in this environment");
+    stub = g.fetch;
+    g.fetch = g.originalfetch;
+  });
+  afterAll(() => {
+    g.fetch = stub;
+    settings.backendHost = host;
+  });
+}
+
+/** Points the client at `backend` for the rest of the test file (`useNodeFetch` restores the setting). */
+export function pointBackendAt(backend: TestBackend): void {
+  settings.backendHost = backend.origin;
+}
