@@ -1,8 +1,46 @@
 import type Database from 'better-sqlite3';
 import type express from 'express';
 
-export function createWhitelistHandler(_db: Database.Database): express.RequestHandler {
-  return (_req, res) => {
-    res.json([]);
+type ItemRow = {
+  ean: string;
+  isRefillable: number;
+  amount: number;
+  shortName: string;
+  volume: number;
+  packType: string;
+};
+
+/**
+ * Serves the whitelist as a JSON array. The text of 100,000 items takes a while to build, so it is built once and
+ * kept until the whitelist table changes (its triggers raise a version counter).
+ */
+export function createWhitelistHandler(db: Database.Database): express.RequestHandler {
+  const readVersion = db.prepare<[], { version: number }>(
+    'SELECT version FROM whitelist_version WHERE id = 1',
+  );
+  const readItems = db.prepare<[], ItemRow>(
+    `SELECT ean, is_refillable AS isRefillable, amount, short_name AS shortName, volume, pack_type AS packType
+     FROM whitelist_items ORDER BY position`,
+  );
+  let cached: { version: number; body: Buffer; etag: string } | undefined;
+
+  const current = () => {
+    const version = readVersion.get()?.version ?? 0;
+    if (cached?.version !== version) {
+      const items = readItems.all().map((row) => ({ ...row, isRefillable: row.isRefillable === 1 }));
+      cached = { version, body: Buffer.from(JSON.stringify(items)), etag: `"whitelist-${version}"` };
+    }
+    return cached;
+  };
+
+  return (req, res) => {
+    const { body, etag } = current();
+    res.set('Cache-Control', 'no-cache');
+    res.set('ETag', etag);
+    if (req.get('if-none-match') === etag) {
+      res.status(304).end();
+      return;
+    }
+    res.type('application/json; charset=utf-8').send(body);
   };
 }

@@ -1,0 +1,88 @@
+import { badRequest } from './HttpError';
+import { isVoucherId } from './queryParams';
+
+export type VoucherRequestLine = {
+  ean: string;
+  materialType: string;
+  productName: string;
+  volume: number;
+  amount: number;
+};
+
+export type VoucherRequest = {
+  voucherId: string;
+  partnerId?: string;
+  pocId: string;
+  products: VoucherRequestLine[];
+  sumQuantity: number;
+  sumPrice: number;
+  printCount: number;
+};
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isCount = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
+
+/** The voucherId alone, checked first: a resend is recognised before anything else is looked at. */
+export function voucherIdOf(body: unknown): string {
+  if (!isObject(body)) throw badRequest('The body must be a JSON object');
+  if (!isVoucherId(body.voucherId)) throw badRequest('voucherId must be a UUID in lower-case canonical form');
+  return body.voucherId;
+}
+
+function parseLine(value: unknown, index: number, voucherId: string): VoucherRequestLine {
+  const where = `products[${index}]`;
+  if (!isObject(value)) throw badRequest(`${where} must be an object`);
+  const { ean, materialType, productName, volume, amount } = value;
+  if (typeof ean !== 'string' || !/^(\d{8}|\d{13})$/.test(ean)) {
+    throw badRequest(`${where}.ean must be the 8 or 13 digits of an EAN code`);
+  }
+  if (typeof materialType !== 'string' || materialType === '') {
+    throw badRequest(`${where}.materialType is required`);
+  }
+  if (typeof productName !== 'string') throw badRequest(`${where}.productName must be text`);
+  if (typeof volume !== 'number' || !Number.isFinite(volume) || volume < 0) {
+    throw badRequest(`${where}.volume must be a number of millilitres`);
+  }
+  if (!isCount(amount)) throw badRequest(`${where}.amount must be a whole number of HUF`);
+  // Lines of a resent voucher carry the voucher's id; one that names another voucher is a client fault.
+  if (value.voucherId !== undefined && value.voucherId !== voucherId) {
+    throw badRequest(`${where}.voucherId does not match the voucher's voucherId`);
+  }
+  return { ean, materialType, productName, volume, amount };
+}
+
+/** Checks a CreateVoucher body for shape and inner consistency; limits and the shop are checked by the caller. */
+export function parseVoucherRequest(body: unknown): VoucherRequest {
+  const voucherId = voucherIdOf(body);
+  const fields = body as Record<string, unknown>;
+  if (fields.partnerId !== undefined && typeof fields.partnerId !== 'string') {
+    throw badRequest('partnerId must be text');
+  }
+  if (typeof fields.pocId !== 'string' || fields.pocId === '') throw badRequest('pocId is required');
+  if (!Array.isArray(fields.products) || fields.products.length === 0) {
+    throw badRequest('products must list at least one container');
+  }
+  const products = fields.products.map((line, index) => parseLine(line, index, voucherId));
+  if (!isCount(fields.sumQuantity)) throw badRequest('sumQuantity must be a whole number');
+  if (!isCount(fields.sumPrice)) throw badRequest('sumPrice must be a whole number of HUF');
+  if (fields.sumQuantity !== products.length) {
+    throw badRequest(`sumQuantity is ${fields.sumQuantity} but products lists ${products.length} containers`);
+  }
+  const total = products.reduce((sum, line) => sum + line.amount, 0);
+  if (fields.sumPrice !== total) {
+    throw badRequest(`sumPrice is ${fields.sumPrice} but the products add up to ${total}`);
+  }
+  if (fields.printCount !== undefined && !isCount(fields.printCount)) {
+    throw badRequest('printCount must be a whole number');
+  }
+  return {
+    voucherId,
+    partnerId: fields.partnerId as string | undefined,
+    pocId: fields.pocId,
+    products,
+    sumQuantity: fields.sumQuantity,
+    sumPrice: total,
+    printCount: (fields.printCount as number | undefined) ?? 0,
+  };
+}

@@ -1,0 +1,80 @@
+import type Database from 'better-sqlite3';
+
+type PocRow = {
+  rpo_id: string;
+  poc_id: string;
+  partner_id: string;
+  poc_name: string;
+  shop_name: string | null;
+  city: string;
+  street: string;
+  street_nr: string;
+  post_code: string;
+  can_create_vouchers: number;
+};
+
+export type PocRecord = {
+  rpoId: string;
+  pocId: string;
+  pocName: string;
+  shopName?: string;
+  city: string;
+  street: string;
+  streetNr: string;
+  postCode: string;
+  canCreateVouchers: boolean;
+};
+
+function toPoc(row: PocRow): PocRecord {
+  return {
+    rpoId: row.rpo_id,
+    pocId: row.poc_id,
+    pocName: row.poc_name,
+    // A shop without its own name has no shopName member at all.
+    ...(row.shop_name === null ? {} : { shopName: row.shop_name }),
+    city: row.city,
+    street: row.street,
+    streetNr: row.street_nr,
+    postCode: row.post_code,
+    canCreateVouchers: row.can_create_vouchers === 1,
+  };
+}
+
+const statementsByDb = new WeakMap<Database.Database, ReturnType<typeof prepare>>();
+
+function prepare(db: Database.Database) {
+  return {
+    ofPartner: db.prepare<[string], PocRow>('SELECT * FROM pocs WHERE partner_id = ? ORDER BY position'),
+    byPocId: db.prepare<[string, string], PocRow>(
+      'SELECT * FROM pocs WHERE partner_id = ? AND poc_id = ? ORDER BY position',
+    ),
+  };
+}
+
+function statements(db: Database.Database) {
+  let prepared = statementsByDb.get(db);
+  if (!prepared) {
+    prepared = prepare(db);
+    statementsByDb.set(db, prepared);
+  }
+  return prepared;
+}
+
+export function pocsOfPartner(db: Database.Database, partnerId: string): PocRecord[] {
+  return statements(db).ofPartner.all(partnerId).map(toPoc);
+}
+
+/** The partner's shops with this pocId: usually one, but the pocId alone is not unique across operators. */
+export function partnerPocsById(db: Database.Database, partnerId: string, pocId: string): PocRecord[] {
+  return statements(db).byPocId.all(partnerId, pocId).map(toPoc);
+}
+
+/** Whether the text occurs, case-insensitively, in the shop's names or address. */
+export function pocMatches(poc: PocRecord, search: string): boolean {
+  const needle = search.trim().toLocaleLowerCase('hu');
+  if (needle === '') return true;
+  const address = `${poc.city}, ${poc.street} ${poc.streetNr}, ${poc.postCode}`;
+  return [poc.pocName, poc.shopName ?? '', address].some((text) =>
+    text.toLocaleLowerCase('hu').includes(needle),
+  );
+}

@@ -1,0 +1,127 @@
+import type Database from 'better-sqlite3';
+import express from 'express';
+import { randomUUID } from 'node:crypto';
+
+import { claimsOf } from './authenticate';
+import { budapestMidnightText } from './budapestDay';
+import { badRequest, HttpError } from './HttpError';
+import { parseVoucherRequest, voucherIdOf } from './parseVoucherRequest';
+import { partnerPocsById } from './pocStore';
+import { dayParam, pageParams, totalPages, voucherIdParam } from './queryParams';
+import { requirePartnerPoc } from './requirePartnerPoc';
+import { readVoucherLimitQuantity } from './settingsStore';
+import {
+  findVoucherRow,
+  insertVoucher,
+  listDailySums,
+  listVouchersOnDay,
+  productsInStock,
+  raisePrintCount,
+  resetStock,
+  voucherRecord,
+  voucherTotals,
+  type VoucherRow,
+} from './voucherStore';
+
+type Deps = { db: Database.Database; now: () => Date; auth: express.RequestHandler };
+
+/** The voucher of the signed-in partner with this id: 404 when unknown, 403 when another partner's. */
+function ownVoucher(db: Database.Database, voucherId: string, partnerId: string): VoucherRow {
+  const row = findVoucherRow(db, voucherId);
+  if (!row) throw new HttpError(404, `Voucher ${voucherId} not found`);
+  if (row.partner_id !== partnerId)
+    throw new HttpError(403, `Voucher ${voucherId} is not one of your vouchers`);
+  return row;
+}
+
+export function addVoucherRoutes(router: express.Router, { db, now, auth }: Deps): void {
+  router.post('/Voucher/CreateVoucher', auth, (req, res) => {
+    const { partnerId, sub } = claimsOf(res);
+    const voucherId = voucherIdOf(req.body);
+    // A resend of a voucher already issued answers that voucher and changes nothing.
+    const existing = findVoucherRow(db, voucherId);
+    if (existing) {
+      if (existing.partner_id !== partnerId) throw badRequest(`voucherId ${voucherId} is already in use`);
+      res.json(voucherRecord(db, existing));
+      return;
+    }
+    const request = parseVoucherRequest(req.body);
+    if (request.partnerId !== undefined && request.partnerId !== partnerId) {
+      throw badRequest('partnerId is not the partner of the signed-in user');
+    }
+    const limit = readVoucherLimitQuantity(db);
+    if (request.sumQuantity > limit) {
+      throw badRequest(
+        `A voucher may hold at most ${limit} containers, this one holds ${request.sumQuantity}`,
+      );
+    }
+    // A voucher that can never be issued is refused for good (400), so the app does not keep resending it.
+    const pocs = partnerPocsById(db, partnerId, request.pocId);
+    if (pocs.length === 0) throw badRequest(`Shop ${request.pocId} is not one of your shops`);
+    const poc = pocs.find((candidate) => candidate.canCreateVouchers);
+    if (!poc) throw badRequest(`Shop ${request.pocId} may not issue vouchers`);
+    db.transaction(() =>
+      insertVoucher(db, {
+        voucherId,
+        partnerId,
+        userId: sub,
+        rpoId: poc.rpoId,
+        pocId: poc.pocId,
+        createdAt: now().getTime(),
+        printCount: request.printCount,
+        products: request.products.map((line) => ({ ...line, id: randomUUID() })),
+      }),
+    )();
+    res.json(voucherRecord(db, ownVoucher(db, voucherId, partnerId)));
+  });
+
+  router.post('/Voucher/IncrementVoucherPrintCount', auth, (req, res) => {
+    const body: unknown = req.body;
+    const voucherId = voucherIdOf(body);
+    const incrementCount = (body as Record<string, unknown>).incrementCount;
+    if (!Number.isSafeInteger(incrementCount) || (incrementCount as number) < 0) {
+      throw badRequest('incrementCount must be a whole number, 0 or more');
+    }
+    const row = ownVoucher(db, voucherId, claimsOf(res).partnerId);
+    raisePrintCount(db, voucherId, incrementCount as number);
+    res.json({ voucherId, printCount: row.print_count + (incrementCount as number) });
+  });
+
+  router.get('/Voucher/ListDailyVoucherSummary', auth, (req, res) => {
+    const page = pageParams(req);
+    const scope = requirePartnerPoc(db, req, res);
+    const { items, totalItems } = listDailySums(db, scope, page);
+    res.json({
+      items: items.map((item) => ({ ...item, day: budapestMidnightText(item.day) })),
+      totalItems,
+      totalPages: totalPages(totalItems, page.pageSize),
+    });
+  });
+
+  router.get('/Voucher/ListVouchersOnDay', auth, (req, res) => {
+    const page = pageParams(req);
+    const day = dayParam(req);
+    const scope = requirePartnerPoc(db, req, res);
+    const { items, totalItems } = listVouchersOnDay(db, { ...scope, day }, page);
+    res.json({ items, totalItems, totalPages: totalPages(totalItems, page.pageSize) });
+  });
+
+  router.get('/Voucher/GetVoucherDetails', auth, (req, res) => {
+    const voucherId = voucherIdParam(req);
+    res.json(voucherRecord(db, ownVoucher(db, voucherId, claimsOf(res).partnerId)));
+  });
+
+  router.get('/Voucher/GetProductsInStock', auth, (req, res) => {
+    res.json(productsInStock(db, requirePartnerPoc(db, req, res)));
+  });
+
+  router.get('/Voucher/GetAllTimeVoucherTotals', auth, (req, res) => {
+    res.json(voucherTotals(db, requirePartnerPoc(db, req, res)));
+  });
+
+  router.post('/Voucher/ResetCurrentStockToZero', auth, (req, res) => {
+    const scope = requirePartnerPoc(db, req, res);
+    resetStock(db, scope, now().getTime());
+    res.json(productsInStock(db, scope));
+  });
+}
