@@ -1,0 +1,6 @@
+import type { Poc } from '@/poc/Poc';
+
+/** The point's full identifier as printed and encoded: `rpoId` immediately followed by `pocId`. */
+export function getPocFullId(poc: Pick<Poc, 'rpoId' | 'pocId'>): string {
+  return `${poc.rpoId}${poc.pocId}`;
+}
