@@ -5,7 +5,7 @@ import { settings } from '@/config/settings';
 
 /**
  * A real HTTP server on 127.0.0.1 for tests of the back-end client, with the faults the client must survive.
- * Jest's React Native set-up replaces `fetch` with a stub; `useNodeFetch` puts Node's own client back for a test file.
+ * Jest's React Native set-up replaces `fetch` with a stub; `installNodeFetch` puts Node's own client back for a test file.
  */
 
 export interface RecordedRequest {
@@ -29,7 +29,7 @@ export type Route = Reply | ((request: RecordedRequest, index: number) => Reply)
 export interface TestBackend {
   origin: string;
   requests: RecordedRequest[];
-  /** Replies on `path` (the part after the API base, without query). */
+  /** Replies on `path`: the part after the API base (or after the first "/"), without the query. */
   route(path: string, reply: Route): void;
   close(): Promise<void>;
 }
@@ -54,7 +54,7 @@ export async function startTestBackend(): Promise<TestBackend> {
       };
       requests.push(recorded);
       const path = (req.url ?? '').split('?')[0];
-      const relative = path.startsWith(API_PREFIX) ? path.slice(API_PREFIX.length) : path;
+      const relative = path.startsWith(API_PREFIX) ? path.slice(API_PREFIX.length) : path.slice(1);
       const index = counts.get(relative) ?? 0;
       counts.set(relative, index + 1);
       const route = routes.get(relative) ?? { status: 404, body: 'Not found' };
@@ -100,7 +100,7 @@ export async function startTestBackend(): Promise<TestBackend> {
  * For the current test file: Node's fetch instead of Jest's stub, and the back-end host pointed at a test server
  * (set through the returned function, restored after the file).
  */
-export function useNodeFetch(): void {
+export function installNodeFetch(): void {
   const g = globalThis as { fetch: typeof fetch; originalfetch?: typeof fetch };
   let stub: typeof fetch;
   const host = settings.backendHost;
@@ -117,7 +117,7 @@ export function useNodeFetch(): void {
   });
 }
 
-/** Points the client at `backend` for the rest of the test file (`useNodeFetch` restores the setting). */
+/** Points the client at `backend` for the rest of the test file (`installNodeFetch` restores the setting). */
 export function pointBackendAt(backend: TestBackend): void {
   settings.backendHost = backend.origin;
 }

@@ -1,0 +1,209 @@
+import { httpGet } from '@/backend/httpGet';
+import { httpPost } from '@/backend/httpPost';
+import { httpPostJson } from '@/backend/httpPostJson';
+import { makeRequest } from '@/backend/makeRequest';
+import { ServerApiError } from '@/backend/ServerApiError';
+import {
+  pointBackendAt,
+  startTestBackend,
+  installNodeFetch,
+  type TestBackend,
+} from '@/backend/testing/testBackend';
+import { flushErrorReportingAsync } from '@/logging/withCrashReporter';
+import { fakeCrashReporter } from '@/platform/crashReporter/fake';
+
+installNodeFetch();
+
+const BASE = '/api/b2b-transaction/api/v1/';
+
+let backend: TestBackend;
+let info: jest.SpyInstance;
+
+beforeEach(async () => {
+  backend = await startTestBackend();
+  pointBackendAt(backend);
+  fakeCrashReporter.reset();
+  info = jest.spyOn(console, 'info').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  await backend.close();
+  jest.restoreAllMocks();
+});
+
+describe('makeRequest', () => {
+  test.each([
+    ['a relative endpoint', 'Voucher/CreateVoucher', `${BASE}Voucher/CreateVoucher`],
+    ['an endpoint with a leading slash', '/Voucher/CreateVoucher', `${BASE}Voucher/CreateVoucher`],
+  ])('%s is sent below the base address', async (_, relative, path) => {
+    backend.route('Voucher/CreateVoucher', { body: '{}' });
+    await makeRequest(relative, { method: 'GET' });
+    expect(backend.requests.map((r) => r.url)).toEqual([path]);
+  });
+
+  test("the caller's Accept header is replaced, other headers kept", async () => {
+    backend.route('X', { body: '{}' });
+    await makeRequest('X', { method: 'GET', headers: { accept: 'text/html', Authorization: 'Bearer abc' } });
+    expect(backend.requests[0].headers).toMatchObject({ accept: '*/*', authorization: 'Bearer abc' });
+  });
+
+  test.each([400, 401, 404, 500, 503])(
+    'status %i fails with a ServerApiError, two log lines and a report',
+    async (status) => {
+      backend.route('Voucher/CreateVoucher', { status, body: '{"title":"Quantity too high"}' });
+      const error = await makeRequest('Voucher/CreateVoucher', { method: 'POST' }).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ServerApiError);
+      expect(error).toMatchObject({
+        message: `Error: ${status} - {"title":"Quantity too high"}`,
+        statusCode: status,
+      });
+      const url = `${backend.origin}${BASE}Voucher/CreateVoucher`;
+      expect(info.mock.calls).toEqual([
+        [`Received non-OK status code ${status} for ${url}`],
+        ['Response: {"title":"Quantity too high"}'],
+      ]);
+      await flushErrorReportingAsync();
+      expect(fakeCrashReporter.errors.map((e) => [e.attributes.methodName, e.error])).toEqual([
+        ['makeRequest', error],
+      ]);
+      expect(fakeCrashReporter.breadcrumbs).toEqual(info.mock.calls.map(([line]) => line));
+    },
+  );
+
+  test('an error status with an empty body keeps the empty text', async () => {
+    backend.route('X', { status: 500 });
+    await expect(makeRequest('X', { method: 'GET' })).rejects.toMatchObject({
+      message: 'Error: 500 - ',
+      statusCode: 500,
+    });
+  });
+
+  test.each([200, 201, 204, 299])('status %i is a success', async (status) => {
+    backend.route('X', { status });
+    await expect(makeRequest('X', { method: 'GET' })).resolves.toMatchObject({ status });
+  });
+
+  test('waits 10 seconds per attempt, three times', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      backend.route('slow', { delayMs: 60_000 });
+      const onTimeout = jest.fn();
+      const settle = async () => {
+        // Node's fetch runs on real time: give it a few turns to send and to notice an abort.
+        for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
+      };
+      const result = makeRequest('slow', { method: 'GET' }, onTimeout).catch((e: unknown) => e);
+      for (const sent of [1, 2, 3]) {
+        while (backend.requests.length < sent) await settle();
+        await jest.advanceTimersByTimeAsync(9_999);
+        await settle();
+        expect(backend.requests).toHaveLength(sent);
+        await jest.advanceTimersByTimeAsync(1);
+      }
+      expect(await result).toEqual(
+        new Error('Request timed out (tried it 3 times, but none finished within 10 second(s)).'),
+      );
+      expect(onTimeout).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('httpGet', () => {
+  test('sends the params and returns the parsed body', async () => {
+    backend.route('Voucher/ListVouchersOnDay', { body: '{"totalPages":1,"items":[]}' });
+    const result = await httpGet(
+      'Voucher/ListVouchersOnDay',
+      { Authorization: 'Bearer t' },
+      { PageSize: 10, pocId: 'a b', Page: 0 },
+    );
+    expect(result).toEqual({ totalPages: 1, items: [] });
+    expect(backend.requests[0]).toMatchObject({
+      method: 'GET',
+      url: `${BASE}Voucher/ListVouchersOnDay?PageSize=10&pocId=a+b&Page=0`,
+      body: '',
+    });
+  });
+
+  test.each([
+    ['204', { status: 204 }, 'Cannot deserialize empty response'],
+    ['an empty body', { body: '' }, /JSON/],
+    ['a body that is not JSON', { body: '<html>oops</html>' }, /JSON/],
+  ])('%s fails with the parser error and no report', async (_, reply, message) => {
+    backend.route('X', reply);
+    await expect(httpGet('X')).rejects.toThrow(message);
+    await flushErrorReportingAsync();
+    expect(fakeCrashReporter.errors).toEqual([]);
+  });
+
+  test('an endpoint with a query fails before anything is sent', async () => {
+    await expect(httpGet('X?a=1')).rejects.toThrow('The endpoint should not contain any query parameters');
+    expect(backend.requests).toEqual([]);
+  });
+
+  test('a time-out reaches the callback given', async () => {
+    backend.route('slow', { delayMs: 2000 });
+    const onTimeout = jest.fn();
+    await expect(httpGet('slow', {}, undefined, undefined, onTimeout, 0.05)).rejects.toThrow(
+      'Request timed out',
+    );
+    expect(onTimeout).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('httpPost and httpPostJson', () => {
+  test('the body is sent as JSON and the Content-Type replaced', async () => {
+    backend.route('Voucher/CreateVoucher', { status: 200, body: '{"voucherId":"v1"}' });
+    const answer = await httpPostJson(
+      'Voucher/CreateVoucher',
+      { pocId: 'p' },
+      { voucherId: 'v1', products: [] },
+      { 'content-type': 'text/plain', Accept: 'application/xml' },
+    );
+    expect(answer).toEqual({ voucherId: 'v1' });
+    const [request] = backend.requests;
+    expect(request).toMatchObject({
+      method: 'POST',
+      url: `${BASE}Voucher/CreateVoucher?pocId=p`,
+      body: '{"voucherId":"v1","products":[]}',
+    });
+    expect(request.headers).toMatchObject({ 'content-type': 'application/json', accept: '*/*' });
+  });
+
+  test('an absent body sends none, with the same headers', async () => {
+    backend.route('Transaction/ReportPayment', { status: 204 });
+    const response = await httpPost('Transaction/ReportPayment', { id: 7 });
+    expect(response.status).toBe(204);
+    expect(backend.requests[0]).toMatchObject({ body: '', url: `${BASE}Transaction/ReportPayment?id=7` });
+    expect(backend.requests[0].headers['content-type']).toBe('application/json');
+  });
+
+  test('a 204 answer succeeds through httpPost and fails through httpPostJson', async () => {
+    backend.route('Voucher/ResetCurrentStockToZero', { status: 204 });
+    await expect(httpPost('Voucher/ResetCurrentStockToZero')).resolves.toMatchObject({ status: 204 });
+    await expect(httpPostJson('Voucher/ResetCurrentStockToZero')).rejects.toThrow(
+      new Error('Cannot deserialize empty response'),
+    );
+  });
+
+  test('a 400 refusal carries its status for the caller to branch on', async () => {
+    backend.route('Voucher/CreateVoucher', { status: 400, body: 'limit exceeded' });
+    await expect(httpPostJson('Voucher/CreateVoucher', undefined, {})).rejects.toMatchObject({
+      name: 'ServerApiError',
+      statusCode: 400,
+      message: 'Error: 400 - limit exceeded',
+    });
+  });
+
+  test('a dropped connection fails at once without the callback', async () => {
+    backend.route('Voucher/CreateVoucher', { drop: true });
+    const onTimeout = jest.fn();
+    await expect(httpPost('Voucher/CreateVoucher', undefined, {}, {}, undefined, onTimeout)).rejects.toThrow(
+      'fetch failed',
+    );
+    expect(backend.requests).toHaveLength(1);
+    expect(onTimeout).not.toHaveBeenCalled();
+  });
+});
