@@ -1,0 +1,1 @@
+export { expoLocalizationLanguageCodes as getDeviceLanguageCodes } from './expoLocalizationLanguageCodes';

@@ -1,0 +1,1 @@
+export { loadGoogleFontsAsync as loadFontsAsync } from './loadGoogleFontsAsync';
