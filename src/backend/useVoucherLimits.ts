@@ -1,0 +1,9 @@
+import { useContext } from 'react';
+
+import { BackendConfigurationContext } from '@/backend/BackendConfigurationContext';
+import type { VoucherLimits } from '@/backend/VoucherLimits';
+
+/** The voucher limits of this run; `undefined` while not loaded (then no limit applies). */
+export function useVoucherLimits(): VoucherLimits | undefined {
+  return useContext(BackendConfigurationContext).voucherLimits;
+}
