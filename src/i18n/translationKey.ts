@@ -11,7 +11,10 @@ type PrefixesOf<Key extends string> = Key extends `${infer Head}.${infer Rest}`
 export type TranslationKeyPrefix = PrefixesOf<TranslationKey>;
 
 /** The keys that begin with `Prefix` and a point. */
-export type TranslationKeyUnder<Prefix extends TranslationKeyPrefix> = Extract<TranslationKey, `${Prefix}.${string}`>;
+export type TranslationKeyUnder<Prefix extends TranslationKeyPrefix> = Extract<
+  TranslationKey,
+  `${Prefix}.${string}`
+>;
 
 /** Marks a literal that is a key, or a key prefix, kept for a later lookup. Returns it unchanged. */
 export function translationKey<Key extends TranslationKey | TranslationKeyPrefix>(key: Key): Key {

@@ -42,7 +42,8 @@ describe('translation tables', () => {
   test('the printed receipt in Hungarian has no accented letters, unlike the screens', () => {
     const receipt = Object.entries(hu as Table).filter(([key]) => /^print(ed|er)_voucher\./.test(key));
     expect(receipt).toHaveLength(10);
-    for (const [key, text] of receipt) expect({ key, text }).toEqual({ key, text: text.replace(/[^\x20-\x7e]/g, '') });
+    for (const [key, text] of receipt)
+      expect({ key, text }).toEqual({ key, text: text.replace(/[^\x20-\x7e]/g, '') });
     expect(hu['general.try_again']).toBe('Újrapróbál');
   });
 

@@ -10,7 +10,12 @@ export function useRelativeDateFormat(): (date: Date) => string {
   const locale = useDateFnsLocale();
   const language = i18n.language;
   return useCallback(
-    (date: Date) => formatRelativeDate(date, new Date(), { today: t('date.today'), yesterday: t('date.yesterday'), locale }),
+    (date: Date) =>
+      formatRelativeDate(date, new Date(), {
+        today: t('date.today'),
+        yesterday: t('date.yesterday'),
+        locale,
+      }),
     // `language` is listed so a language change always yields a new formatter, whatever `t`'s identity does.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [t, locale, language],
