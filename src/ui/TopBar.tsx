@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Text } from './Text';
+import { theme } from './theme';
+
+/** A screen's title in the top bar. */
+export function ScreenTitle({ children }: { children: ReactNode }) {
+  return (
+    <Text variant="screenTitle" numberOfLines={1} accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
+
+export interface TopBarProps {
+  left?: ReactNode;
+  /** Plain text is shown as the screen title; anything else as given. */
+  center?: ReactNode;
+  right?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Three slots in a row; the centre is eight times as wide as each side. */
+export function TopBar({ left, center, right, style }: TopBarProps) {
+  return (
+    <View style={[styles.bar, style]}>
+      <View style={[styles.side, styles.left]}>{left}</View>
+      <View style={styles.center}>
+        {typeof center === 'string' ? <ScreenTitle>{center}</ScreenTitle> : center}
+      </View>
+      <View style={[styles.side, styles.right]}>{right}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: theme.space(6),
+    paddingHorizontal: theme.space(1),
+    paddingVertical: theme.space(1),
+  },
+  side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  left: { justifyContent: 'flex-start' },
+  right: { justifyContent: 'flex-end' },
+  center: { flex: 8, alignItems: 'center', justifyContent: 'center' },
+});
