@@ -1,0 +1,112 @@
+/** The sign-in pages the identity provider sends the browser to. */
+import express from 'express';
+import type { Provider } from 'oidc-provider';
+import { checkCredentials, type DemoAccount } from './demoAccounts';
+import { pickLanguage, renderErrorPage, renderLoginPage } from './loginPage';
+
+export function createInteractionRouter(options: {
+  provider: Provider;
+  accounts: readonly DemoAccount[];
+  /** Absolute path the router is mounted at. */
+  basePath: string;
+}): express.Router {
+  const { provider, accounts, basePath } = options;
+  const router = express.Router();
+
+  router.use((_req, res, next) => {
+    res.set('Cache-Control', 'no-store');
+    next();
+  });
+
+  router.get('/:uid', async (req, res, next) => {
+    try {
+      const details = await provider.interactionDetails(req, res);
+      if (details.uid !== req.params.uid) throw new Error('Sign-in session does not match');
+      if (details.prompt.name === 'login') {
+        res.type('html').send(
+          renderLoginPage({
+            language: pickLanguage(details.params.ui_locales),
+            action: `${basePath}/${details.uid}/login`,
+          }),
+        );
+        return;
+      }
+      // The only other prompt is consent, which the app's own client never has to give.
+      const grant = details.grantId
+        ? await provider.Grant.find(details.grantId)
+        : new provider.Grant({
+            accountId: details.session?.accountId,
+            clientId: String(details.params.client_id),
+          });
+      if (!grant) throw new Error('Grant not found');
+      const missing = details.prompt.details as {
+        missingOIDCScope?: string[];
+        missingOIDCClaims?: string[];
+        missingResourceScopes?: Record<string, string[]>;
+      };
+      if (missing.missingOIDCScope) grant.addOIDCScope(missing.missingOIDCScope.join(' '));
+      if (missing.missingOIDCClaims) grant.addOIDCClaims(missing.missingOIDCClaims);
+      for (const [indicator, scopes] of Object.entries(missing.missingResourceScopes ?? {})) {
+        grant.addResourceScope(indicator, scopes.join(' '));
+      }
+      const grantId = await grant.save();
+      await provider.interactionFinished(
+        req,
+        res,
+        { consent: { grantId } },
+        { mergeWithLastSubmission: true },
+      );
+    } catch (error) {
+      next(error);
+    }
+  });
+
+  router.post(
+    '/:uid/login',
+    express.urlencoded({ extended: false, limit: '10kb' }),
+    async (req, res, next) => {
+      try {
+        const details = await provider.interactionDetails(req, res);
+        if (details.uid !== req.params.uid || details.prompt.name !== 'login') {
+          throw new Error('Sign-in session does not match');
+        }
+        const body = (req.body ?? {}) as Record<string, unknown>;
+        const username = typeof body.username === 'string' ? body.username : '';
+        const password = typeof body.password === 'string' ? body.password : '';
+        const account = checkCredentials(accounts, username, password);
+        if (!account) {
+          res
+            .status(401)
+            .type('html')
+            .send(
+              renderLoginPage({
+                language: pickLanguage(details.params.ui_locales),
+                action: `${basePath}/${details.uid}/login`,
+                username,
+                failed: true,
+              }),
+            );
+          return;
+        }
+        await provider.interactionFinished(
+          req,
+          res,
+          { login: { accountId: account.sub } },
+          { mergeWithLastSubmission: false },
+        );
+      } catch (error) {
+        next(error);
+      }
+    },
+  );
+
+  router.use(((error, req, res, _next) => {
+    const message = error instanceof Error ? error.message : String(error);
+    res
+      .status(400)
+      .type('html')
+      .send(renderErrorPage(pickLanguage(req.query.ui_locales), { error: message }));
+  }) as express.ErrorRequestHandler);
+
+  return router;
+}
