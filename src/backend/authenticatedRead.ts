@@ -1,0 +1,37 @@
+import { getAuthorizationHeadersAsync } from '@/auth/getAuthorizationHeadersAsync';
+import { httpGet } from '@/backend/httpGet';
+import type { QueryParams, RequestHeaders, TimeoutCallback } from '@/backend/requestTypes';
+
+/** What a custom reader of an authenticated query is given. */
+export interface AuthenticatedReadContext<T> {
+  /** Fires when the cache no longer wants the result; pass it on to the request. */
+  signal: AbortSignal;
+  /** The default read: the bearer header, then `httpGet` of the endpoint with these params. */
+  defaultRead: () => Promise<T>;
+  /** The bearer header (signs the user out when the session cannot be renewed). */
+  getHeaders: () => Promise<RequestHeaders>;
+  /** The network-error flag's raise, to pass as the time-out callback. */
+  onTimeout: TimeoutCallback;
+}
+
+export type AuthenticatedReader<T> = (context: AuthenticatedReadContext<T>) => Promise<T>;
+
+export interface ReadOptions {
+  logout: () => Promise<void>;
+  onTimeout: TimeoutCallback;
+  signal: AbortSignal;
+  timeoutSeconds?: number;
+}
+
+/** One authenticated GET as the query hooks run it: nothing is sent until the header was obtained. */
+export function authenticatedRead<T>(
+  endpoint: string,
+  params: QueryParams | undefined,
+  reader: AuthenticatedReader<T> | undefined,
+  { logout, onTimeout, signal, timeoutSeconds }: ReadOptions,
+): Promise<T> {
+  const getHeaders = () => getAuthorizationHeadersAsync(logout);
+  const defaultRead = async () =>
+    httpGet<T>(endpoint, await getHeaders(), params, signal, onTimeout, timeoutSeconds);
+  return reader ? reader({ signal, defaultRead, getHeaders, onTimeout }) : defaultRead();
+}

@@ -1,0 +1,63 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useInfiniteQuery, type InfiniteData, type UseInfiniteQueryResult } from '@tanstack/react-query';
+
+import { useLogout } from '@/auth/useLogout';
+import { authenticatedRead, type AuthenticatedReader } from '@/backend/authenticatedRead';
+import { getNextPageNumber, type PagedResult } from '@/backend/getNextPageNumber';
+import type { QueryParams } from '@/backend/requestTypes';
+import { useNetworkError } from '@/backend/useNetworkError';
+
+/** How often a shown paged list is read again (every loaded page, in order). */
+export const PAGED_REFRESH_INTERVAL_MS = 5000;
+
+export interface AuthenticatedInfiniteQueryOptions<TPage> {
+  /** Number of the first page; 0 unless given. */
+  firstPage?: number;
+  /** Replaces the plain GET of a page; its `defaultRead` already carries `Page`. Receives the page number. */
+  reader?: (pageNumber: number) => AuthenticatedReader<TPage>;
+  /** Neither read nor refreshed while set (a folded-away section). */
+  disableRefresh?: boolean;
+  /** Per-attempt time-out in seconds; the client's 10 unless a test shortens it. */
+  timeoutSeconds?: number;
+}
+
+/** Cache key of a paged read: the endpoint and the fixed params (without `Page`); kept apart from single reads. */
+export function authenticatedInfiniteQueryKey(endpoint: string, params?: QueryParams) {
+  return [endpoint, params ?? {}, 'pages'] as const;
+}
+
+/**
+ * A cached, authenticated paged read: enabled while the calling screen is focused and `disableRefresh` is not set,
+ * and refreshed every 5 seconds while enabled and the app is in the foreground.
+ */
+export function useAuthenticatedInfiniteQuery<TPage extends PagedResult>(
+  endpoint: string,
+  params?: QueryParams,
+  {
+    firstPage = 0,
+    reader,
+    disableRefresh = false,
+    timeoutSeconds,
+  }: AuthenticatedInfiniteQueryOptions<TPage> = {},
+): UseInfiniteQueryResult<InfiniteData<TPage, number>, Error> {
+  const isFocused = useIsFocused();
+  const { logout } = useLogout();
+  const { onError } = useNetworkError();
+  return useInfiniteQuery({
+    queryKey: authenticatedInfiniteQueryKey(endpoint, params),
+    initialPageParam: firstPage,
+    queryFn: ({ pageParam, signal }) =>
+      authenticatedRead<TPage>(endpoint, { ...params, Page: String(pageParam) }, reader?.(pageParam), {
+        logout,
+        onTimeout: onError,
+        signal,
+        timeoutSeconds,
+      }),
+    getNextPageParam: (lastPage, _pages, lastPageNumber) =>
+      getNextPageNumber(lastPage.totalPages, lastPageNumber, firstPage),
+    enabled: isFocused && !disableRefresh,
+    // The cache re-reads the loaded pages one after another, each next number from the fresh page before it.
+    refetchInterval: PAGED_REFRESH_INTERVAL_MS,
+    refetchIntervalInBackground: false,
+  });
+}

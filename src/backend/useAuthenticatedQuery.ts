@@ -1,0 +1,38 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+
+import { useLogout } from '@/auth/useLogout';
+import { authenticatedRead, type AuthenticatedReader } from '@/backend/authenticatedRead';
+import type { QueryParams } from '@/backend/requestTypes';
+import { useNetworkError } from '@/backend/useNetworkError';
+
+export interface AuthenticatedQueryOptions {
+  /** Per-attempt time-out in seconds; the client's 10 unless a test shortens it. */
+  timeoutSeconds?: number;
+}
+
+/** Cache key of a read: equal endpoint and params (by value) share one entry. */
+export function authenticatedQueryKey(endpoint: string, params?: QueryParams) {
+  return [endpoint, params ?? {}] as const;
+}
+
+/**
+ * A cached, authenticated read bound to the calling screen: it runs only while that screen is focused. A custom
+ * `reader` replaces the plain GET (and must then be used for every read of this endpoint, as they share entries).
+ */
+export function useAuthenticatedQuery<T>(
+  endpoint: string,
+  params?: QueryParams,
+  reader?: AuthenticatedReader<T>,
+  { timeoutSeconds }: AuthenticatedQueryOptions = {},
+): UseQueryResult<T, Error> {
+  const isFocused = useIsFocused();
+  const { logout } = useLogout();
+  const { onError } = useNetworkError();
+  return useQuery({
+    queryKey: authenticatedQueryKey(endpoint, params),
+    queryFn: ({ signal }) =>
+      authenticatedRead(endpoint, params, reader, { logout, onTimeout: onError, signal, timeoutSeconds }),
+    enabled: isFocused,
+  });
+}
