@@ -1,0 +1,9 @@
+import { createContext } from 'react';
+
+export interface AuthenticationInProgressState {
+  setIsAuthenticationInProgress(inProgress: boolean): void;
+}
+
+export const AuthenticationInProgressContext = createContext<AuthenticationInProgressState>({
+  setIsAuthenticationInProgress: () => {},
+});

@@ -1,0 +1,77 @@
+import { z } from 'zod';
+
+/** The result of a token request, as it is kept on the device. */
+export interface TokenRecord {
+  /** A JSON Web Token whose claims make the user record. */
+  accessToken: string;
+  idToken?: string;
+  refreshToken?: string;
+  tokenType: string;
+  /** Lifetime of the access token in seconds, from `issuedAt`. */
+  expiresIn?: number;
+  scope?: string;
+  /** When the record was received, in whole seconds since the epoch, by the device's clock. */
+  issuedAt: number;
+}
+
+export const TokenRecordSchema = z.object({
+  accessToken: z.string().min(1),
+  idToken: z.string().optional(),
+  refreshToken: z.string().optional(),
+  tokenType: z.string(),
+  expiresIn: z.number().optional(),
+  scope: z.string().optional(),
+  issuedAt: z.number(),
+});
+
+/** Renewal starts this long before the end of the lifetime, or after three quarters of a shorter lifetime. */
+const REFRESH_MARGIN_SECONDS = 60;
+
+/** True when the access token is due for renewal; a record without a lifetime never is. */
+export function shouldRefresh(record: TokenRecord, nowMs: number = Date.now()): boolean {
+  if (record.expiresIn === undefined) return false;
+  const margin = Math.min(REFRESH_MARGIN_SECONDS, record.expiresIn / 4);
+  return nowMs / 1000 >= record.issuedAt + record.expiresIn - margin;
+}
+
+const TokenResponseSchema = z.object({
+  access_token: z.string().min(1),
+  token_type: z.string().optional(),
+  expires_in: z.coerce.number().optional(),
+  refresh_token: z.string().optional(),
+  id_token: z.string().optional(),
+  scope: z.string().optional(),
+});
+
+/**
+ * Builds a record from a token endpoint's JSON answer. A renewal that brings no new refresh or ID token keeps the
+ * previous one, so the session can still be renewed and ended.
+ */
+export function tokenRecordFromResponse(json: unknown, previous?: TokenRecord): TokenRecord {
+  const parsed = TokenResponseSchema.safeParse(json);
+  if (!parsed.success) throw new Error(`Token response is malformed: ${z.prettifyError(parsed.error)}`);
+  const response = parsed.data;
+  return {
+    accessToken: response.access_token,
+    idToken: response.id_token ?? previous?.idToken,
+    refreshToken: response.refresh_token ?? previous?.refreshToken,
+    tokenType: response.token_type ?? 'bearer',
+    expiresIn: response.expires_in,
+    scope: response.scope,
+    issuedAt: Math.floor(Date.now() / 1000),
+  };
+}
+
+/** Reads the stored form back; the messages never quote the text, which holds the tokens. */
+export function parseStoredTokenRecord(text: string): TokenRecord {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    throw new Error('The stored token record is not valid JSON');
+  }
+  const record = TokenRecordSchema.safeParse(json);
+  if (!record.success)
+    throw new Error(`The stored token record is malformed: ${z.prettifyError(record.error)}`);
+  return record.data;
+}

@@ -1,0 +1,26 @@
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+
+import { WhitelistContext, type WhitelistState } from './WhitelistContext';
+import { createWhitelistIndex, type WhitelistIndex } from './WhitelistIndex';
+import type { WhitelistItem } from './WhitelistItem';
+
+export { WhitelistContext } from './WhitelistContext';
+export { useWhitelist } from './useWhitelist';
+
+interface Held {
+  whitelist: readonly WhitelistItem[];
+  whitelistIndex: WhitelistIndex;
+}
+
+const EMPTY: Held = { whitelist: [], whitelistIndex: new Map() };
+
+/** Holds the product whitelist in memory for the whole run; it starts empty and is never stored. */
+export function WhitelistProvider({ children }: { children?: ReactNode }) {
+  const [held, setHeld] = useState<Held>(EMPTY);
+  const setWhitelist = useCallback((items: readonly WhitelistItem[]) => {
+    // The index is built here, once per list, never while rendering.
+    setHeld({ whitelist: items, whitelistIndex: createWhitelistIndex(items) });
+  }, []);
+  const value = useMemo<WhitelistState>(() => ({ ...held, setWhitelist }), [held, setWhitelist]);
+  return <WhitelistContext.Provider value={value}>{children}</WhitelistContext.Provider>;
+}

@@ -1,0 +1,62 @@
+import { tokenRecordFromResponse, type TokenRecord } from './TokenRecord';
+
+/** Form-encoded requests to the provider's token and revocation endpoints (RFC 6749, RFC 7009). */
+
+function formBody(params: Record<string, string | undefined>): string {
+  return Object.entries(params)
+    .filter((entry): entry is [string, string] => entry[1] !== undefined)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&');
+}
+
+function postForm(url: string, params: Record<string, string | undefined>): Promise<Response> {
+  return fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
+    body: formBody(params),
+  });
+}
+
+/** The provider's own words for a refusal: its error code and description, never the body as a whole. */
+function describeRefusal(status: number, body: string): string {
+  let detail = '';
+  try {
+    const json: unknown = JSON.parse(body);
+    if (json && typeof json === 'object') {
+      const { error, error_description } = json as { error?: unknown; error_description?: unknown };
+      if (typeof error === 'string') detail += `: ${error}`;
+      if (typeof error_description === 'string') detail += ` (${error_description})`;
+    }
+  } catch {
+    // A refusal without a JSON body is described by its status alone.
+  }
+  return `HTTP ${status}${detail}`;
+}
+
+/** Posts a grant and gives the token record it yields. */
+export async function requestTokenAsync(
+  tokenEndpoint: string,
+  params: Record<string, string | undefined>,
+  previous?: TokenRecord,
+): Promise<TokenRecord> {
+  const response = await postForm(tokenEndpoint, params);
+  const body = await response.text();
+  if (!response.ok) throw new Error(`Token request refused: ${describeRefusal(response.status, body)}`);
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch {
+    // The message must not quote the body: it may hold tokens.
+    throw new Error('Token response is not JSON');
+  }
+  return tokenRecordFromResponse(json, previous);
+}
+
+export async function revokeTokenAsync(
+  revocationEndpoint: string,
+  params: Record<string, string | undefined>,
+): Promise<void> {
+  const response = await postForm(revocationEndpoint, params);
+  const body = await response.text();
+  if (!response.ok) throw new Error(`Token revocation refused: ${describeRefusal(response.status, body)}`);
+}
