@@ -9,7 +9,7 @@ export function useIsLanguageReady(): boolean {
 }
 
 export function isLanguageReady(): boolean {
-  return i18n.isInitialized && isSupportedLanguage(i18n.language);
+  return i18n.isInitialized === true && isSupportedLanguage(i18n.language);
 }
 
 function subscribe(onChange: () => void): () => void {
