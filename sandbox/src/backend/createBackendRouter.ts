@@ -11,6 +11,12 @@ import { addVoucherRoutes } from './voucherRoutes';
 
 export type { AccessTokenClaims } from './authenticate';
 
+/**
+ * Request-header size the HTTP server must accept: a payment complaint sends its description of up to 32,000
+ * characters in the query string, which percent-encoded UTF-8 can grow to nine bytes a character.
+ */
+export const BACKEND_MAX_HEADER_SIZE = 512 * 1024;
+
 export type BackendDeps = {
   db: Database.Database;
   verifyAccessToken: VerifyAccessToken;

@@ -36,31 +36,43 @@ export const SAMPLE_WHITELIST_ITEMS: readonly WhitelistRow[] = [
   },
 ].map((item) => ({ amount: DEPOSIT_HUF, isRefillable: false, ...item }) as WhitelistRow);
 
-const BRANDS = [
-  'Bükki Forrás',
-  'Mátra Víz',
-  'Tisza Kóla',
-  'Duna Sör',
-  'Balaton Limonádé',
-  'Alföldi Narancs',
-  'Pannon Energy',
-  'Hajnal Tea',
-  'Kékes Ásvány',
-  'Somló Üdítő',
-  'Rába Sör',
-  'Zemplén Szörp',
-  'Tokaji Must',
-  'Vértes Cola',
-  'Őrség Almalé',
-  'Mecsek Gyömbér',
-  'Hortobágy Kvász',
-  'Pilis Forrás',
-];
-
-const KINDS: Record<PackType, readonly string[]> = {
-  PET: ['szénsavas', 'szénsavmentes', 'enyhe', 'cola', 'narancs', 'citrom', 'ice tea', 'multivitamin'],
-  Metal: ['sör', 'energiaital', 'cola zero', 'tonic', 'radler', 'alkoholmentes sör', 'szóda'],
-  Glass: ['sör', 'bor', 'pezsgő', 'almalé', 'ásványvíz', 'szörp', 'gyömbérsör'],
+// Brands and kinds per material, so that names read like real products ("Duna Sör világos", not a canned wine).
+const PRODUCTS: Record<PackType, readonly { brands: readonly string[]; kinds: readonly string[] }[]> = {
+  PET: [
+    {
+      brands: ['Bükki Forrás', 'Mátra Víz', 'Kékes Ásvány', 'Pilis Forrás'],
+      kinds: ['szénsavas', 'szénsavmentes', 'enyhe', 'citrom ízű'],
+    },
+    {
+      brands: [
+        'Tisza Kóla',
+        'Vértes Cola',
+        'Balaton Limonádé',
+        'Alföldi Narancs',
+        'Hajnal Tea',
+        'Somló Üdítő',
+      ],
+      kinds: ['cola', 'cola zero', 'narancs', 'citrom', 'ice tea', 'multivitamin', 'bodza'],
+    },
+  ],
+  Metal: [
+    {
+      brands: ['Duna Sör', 'Rába Sör', 'Hortobágy Kvász'],
+      kinds: ['világos', 'barna', 'radler', 'alkoholmentes'],
+    },
+    {
+      brands: ['Pannon Energy', 'Vértes Cola', 'Mecsek Gyömbér'],
+      kinds: ['energiaital', 'cola', 'tonic', 'szóda'],
+    },
+  ],
+  Glass: [
+    { brands: ['Duna Sör', 'Rába Sör'], kinds: ['világos', 'barna', 'búza'] },
+    {
+      brands: ['Tokaji Must', 'Zemplén Szörp', 'Őrség Almalé'],
+      kinds: ['fehér', 'almalé', 'bodzaszörp', 'meggy'],
+    },
+    { brands: ['Kékes Ásvány', 'Mecsek Gyömbér'], kinds: ['ásványvíz', 'gyömbérsör'] },
+  ],
 };
 
 const VOLUMES: Record<PackType, readonly number[]> = {
@@ -73,6 +85,11 @@ const EAN8_PREFIXES = ['599', '590', '400', '401', '402', '500', '501', '520', '
 
 /** How many generated codes appear a second time (a relabelled product under the same barcode). */
 const DUPLICATE_COUNT = 5;
+
+function productName(random: Random, packType: PackType): string {
+  const family = random.pick(PRODUCTS[packType]);
+  return `${random.pick(family.brands)} ${random.pick(family.kinds)}`;
+}
 
 function randomDigits(random: Random, count: number): string {
   let text = '';
@@ -102,7 +119,7 @@ export function generateWhitelist(random: Random, size: number): WhitelistRow[] 
     const packType: PackType = roll < 0.55 ? 'PET' : roll < 0.85 ? 'Metal' : 'Glass';
     rows.push({
       ean,
-      shortName: `${random.pick(BRANDS)} ${random.pick(KINDS[packType])}`,
+      shortName: productName(random, packType),
       volume: random.pick(VOLUMES[packType]),
       packType,
       amount: DEPOSIT_HUF,
