@@ -36,6 +36,14 @@ function App() {
   return useIsLanguageReady() ? <Texts /> : null;
 }
 
+beforeEach(() => {
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
 const shown = () =>
   Object.fromEntries(
     ['language', 'locale', 'tab', 'today', 'older', 'reasons', 'link'].map((id) => [

@@ -1,3 +1,6 @@
+import { log } from '@/logging/log';
+import { logError } from '@/logging/logError';
+
 import { i18n } from './i18n';
 import { initI18n } from './initI18n';
 import { storeLanguageAsync } from './languageStorage';
@@ -11,5 +14,10 @@ export async function changeLanguageAsync(language: SupportedLanguage): Promise<
   // A change that raced start-up would otherwise be overwritten by the detected language.
   await initI18n();
   await i18n.changeLanguage(language);
-  await storeLanguageAsync(language);
+  log(`Language changed: ${language}`);
+  try {
+    await storeLanguageAsync(language);
+  } catch (error) {
+    throw logError('changeLanguageAsync', error);
+  }
 }

@@ -6,9 +6,14 @@ import { LANGUAGE_STORAGE_KEY } from './languageStorage';
 
 const STORE_FAILS = Symbol('store fails');
 
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
 afterEach(() => {
   fakeKeyValueStore.reset();
   fakeDeviceLocales.reset();
+  jest.restoreAllMocks();
 });
 
 describe('detectLanguageAsync', () => {

@@ -1,3 +1,4 @@
+import { logError } from '@/logging/logError';
 import { getDeviceLanguageCodes } from '@/platform/deviceLocales';
 
 import { readStoredLanguageAsync } from './languageStorage';
@@ -11,8 +12,9 @@ export async function detectLanguageAsync(): Promise<SupportedLanguage> {
   try {
     const stored = await readStoredLanguageAsync();
     if (stored) return stored;
-  } catch {
+  } catch (error) {
     // A store that cannot be read must not keep the app from starting; the device decides instead.
+    logError('detectLanguageAsync', error);
   }
   return deviceLanguage();
 }
@@ -21,7 +23,8 @@ function deviceLanguage(): SupportedLanguage {
   let first: string | undefined;
   try {
     first = getDeviceLanguageCodes()[0];
-  } catch {
+  } catch (error) {
+    logError('detectLanguageAsync', error);
     first = undefined;
   }
   // Only the first preference counts: a German device that also lists Hungarian gets English.

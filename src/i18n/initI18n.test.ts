@@ -10,6 +10,24 @@ function freshStart() {
   return { initI18n, i18n, changeLanguageAsync };
 }
 
+async function reportedErrorsAsync() {
+  const { flushErrorReportingAsync } =
+    require('@/logging/withCrashReporter') as typeof import('@/logging/withCrashReporter');
+  const { fakeCrashReporter } =
+    require('@/platform/crashReporter') as typeof import('@/platform/crashReporter/fake');
+  await flushErrorReportingAsync();
+  return fakeCrashReporter.errors.map(({ error, attributes }) => [attributes.methodName, error.message]);
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
 // The registry is new for every start, so each test meets fresh, empty fakes: those the code under test also sees.
 function fakes() {
   const { fakeKeyValueStore: store } =
@@ -65,16 +83,24 @@ describe('initI18n', () => {
     expect(second.i18n.language).toBe('hu');
   });
 
-  test.each(['getItem', 'setItem'] as const)('a store whose %s fails does not block start-up', async (op) => {
-    const { initI18n, i18n } = freshStart();
-    const { store, locales } = fakes();
-    locales.setDeviceLanguageCodes(['hu']);
-    store.failNext(op);
+  test.each`
+    op           | methodName
+    ${'getItem'} | ${'detectLanguageAsync'}
+    ${'setItem'} | ${'initI18n'}
+  `(
+    'a store whose $op fails does not block start-up; the failure is reported',
+    async ({ op, methodName }) => {
+      const { initI18n, i18n } = freshStart();
+      const { store, locales } = fakes();
+      locales.setDeviceLanguageCodes(['hu']);
+      store.failNext(op, new Error('store broken'));
 
-    await expect(initI18n()).resolves.toBeUndefined();
+      await expect(initI18n()).resolves.toBeUndefined();
 
-    expect(i18n.language).toBe('hu');
-  });
+      expect(i18n.language).toBe('hu');
+      expect(await reportedErrorsAsync()).toEqual([[methodName, 'store broken']]);
+    },
+  );
 
   test('calls made at once share one detection and one write', async () => {
     const { initI18n } = freshStart();
@@ -144,5 +170,6 @@ describe('changeLanguageAsync', () => {
 
     expect(i18n.language).toBe('hu');
     expect(store.contents()[LANGUAGE_STORAGE_KEY]).toBe('en');
+    expect(await reportedErrorsAsync()).toEqual([['changeLanguageAsync', 'disk full']]);
   });
 });

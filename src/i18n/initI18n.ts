@@ -1,3 +1,6 @@
+import { log } from '@/logging/log';
+import { logError } from '@/logging/logError';
+
 import en from './en.json';
 import hu from './hu.json';
 import { detectLanguageAsync } from './detectLanguageAsync';
@@ -37,9 +40,11 @@ async function initialiseAsync(): Promise<void> {
     initAsync: false,
     react: { useSuspense: false },
   });
+  log(`Language at start: ${language}`);
   try {
     await storeLanguageAsync(language);
-  } catch {
-    // Not stored this time: the next start detects the same language again.
+  } catch (error) {
+    // Not stored this time: the next start detects the language again.
+    logError('initI18n', error);
   }
 }
