@@ -1,0 +1,169 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, test } from 'node:test';
+
+import { isValidEan } from './ean';
+import { SAMPLE_WHITELIST_ITEMS } from './generateWhitelist';
+import { MIGRATIONS } from './migrations';
+import { openDatabase } from './openDatabase';
+import { SEED_PARTNERS } from './seedPartners';
+
+const folder = mkdtempSync(join(tmpdir(), 'sandbox-db-'));
+after(() => rmSync(folder, { recursive: true, force: true }));
+
+type Item = {
+  ean: string;
+  pack_type: string;
+  amount: number;
+  volume: number;
+  short_name: string;
+  is_refillable: number;
+};
+
+describe('the database file', () => {
+  test('is created with its folder, and a restart keeps every change without seeding again', () => {
+    const file = join(folder, 'nested', 'sandbox.sqlite');
+    const first = openDatabase(file, { whitelistSize: 300 });
+    assert.equal(first.pragma('journal_mode', { simple: true }), 'wal');
+    assert.equal(first.pragma('user_version', { simple: true }), MIGRATIONS.length);
+    first.prepare("UPDATE settings SET value = '42' WHERE key = 'voucherLimitQuantity'").run();
+    first.prepare('DELETE FROM whitelist_items WHERE position = 0').run();
+    const counts = (db: typeof first) =>
+      db
+        .prepare(
+          `SELECT (SELECT COUNT(*) FROM whitelist_items) AS items, (SELECT COUNT(*) FROM vouchers) AS vouchers,
+             (SELECT COUNT(*) FROM transactions) AS transactions`,
+        )
+        .get();
+    const before = counts(first);
+    first.close();
+
+    const second = openDatabase(file, { whitelistSize: 1000, seed: 7 });
+    assert.deepEqual(counts(second), before);
+    assert.deepEqual(second.prepare("SELECT value FROM settings WHERE key = 'voucherLimitQuantity'").get(), {
+      value: '42',
+    });
+    second.close();
+  });
+
+  test('of a newer schema is refused rather than misread', () => {
+    const file = join(folder, 'newer.sqlite');
+    const db = openDatabase(file, { whitelistSize: 50 });
+    db.pragma(`user_version = ${MIGRATIONS.length + 1}`);
+    db.close();
+    assert.throws(() => openDatabase(file), /newer than this sandbox knows/);
+  });
+});
+
+describe('the seed', () => {
+  const db = openDatabase(':memory:');
+  after(() => db.close());
+  const items = db.prepare('SELECT * FROM whitelist_items ORDER BY position').all() as Item[];
+
+  test('lists 20,000 products with valid EAN-8 and EAN-13 codes', () => {
+    assert.equal(items.length, 20_000);
+    const invalid = items.filter((item) => !isValidEan(item.ean));
+    assert.deepEqual(invalid, []);
+    assert.ok(items.filter((item) => item.ean.length === 8).length > 500);
+    assert.ok(items.filter((item) => item.ean.length === 13).length > 10_000);
+  });
+
+  test('gives every product a material, the 50 HUF deposit, a volume and a short name', () => {
+    for (const item of items) {
+      assert.ok(['PET', 'Metal', 'Glass'].includes(item.pack_type), item.pack_type);
+      assert.equal(item.amount, 50);
+      assert.ok(item.volume >= 200 && item.volume <= 2000, String(item.volume));
+      assert.ok(item.short_name.length > 0 && item.short_name.length <= 40, item.short_name);
+    }
+    const materials = new Set(items.map((item) => item.pack_type));
+    assert.equal(materials.size, 3);
+  });
+
+  test('holds some refillable products and a few codes twice, the sample codes first', () => {
+    assert.ok(items.some((item) => item.is_refillable === 1));
+    const seen = new Map<string, number>();
+    for (const item of items) seen.set(item.ean, (seen.get(item.ean) ?? 0) + 1);
+    const twice = [...seen.values()].filter((count) => count === 2).length;
+    assert.ok(twice >= 2 && twice <= 10, `${twice} duplicate codes`);
+    assert.ok([...seen.values()].every((count) => count <= 2));
+    assert.deepEqual(
+      items.slice(0, SAMPLE_WHITELIST_ITEMS.length).map((item) => item.ean),
+      SAMPLE_WHITELIST_ITEMS.map((item) => item.ean),
+    );
+  });
+
+  test('is the same for the same seed and differs for another', () => {
+    const eans = (seed: number) => {
+      const other = openDatabase(':memory:', { whitelistSize: 500, seed });
+      const list = other.prepare('SELECT ean FROM whitelist_items ORDER BY position').pluck().all();
+      other.close();
+      return list;
+    };
+    assert.deepEqual(eans(1), eans(1));
+    assert.notDeepEqual(eans(1), eans(2));
+  });
+
+  test('has three partners with one to four shops, covering the awkward cases', () => {
+    const shops = db.prepare('SELECT * FROM pocs ORDER BY position').all() as {
+      partner_id: string;
+      rpo_id: string;
+      poc_id: string;
+      poc_name: string;
+      shop_name: string | null;
+      can_create_vouchers: number;
+    }[];
+    assert.deepEqual(
+      SEED_PARTNERS.map((partner) => partner.demoUser),
+      ['demo1', 'demo2', 'demo3'],
+    );
+    for (const partner of SEED_PARTNERS) {
+      const count = shops.filter((shop) => shop.partner_id === partner.id).length;
+      assert.ok(count >= 1 && count <= 4, `${partner.id} has ${count}`);
+    }
+    assert.equal(shops.filter((shop) => shop.can_create_vouchers === 0).length, 1);
+    assert.ok(shops.every((shop) => /_[^_]+$/.test(shop.poc_name)));
+    assert.equal(shops.filter((shop) => shop.shop_name === null).length, 1);
+    assert.ok(shops.some((shop) => shop.poc_name.includes(';')));
+    const sharedPocIds = shops.filter((shop) => shops.some((o) => o !== shop && o.poc_id === shop.poc_id));
+    assert.equal(sharedPocIds.length, 2);
+    assert.notEqual(sharedPocIds[0].rpo_id, sharedPocIds[1].rpo_id);
+  });
+
+  test('holds 90 days of vouchers whose sums agree with their lines', () => {
+    const span = db
+      .prepare('SELECT MIN(created_at) AS first, MAX(created_at) AS last, COUNT(*) AS count FROM vouchers')
+      .get() as { first: number; last: number; count: number };
+    const days = (span.last - span.first) / 86_400_000;
+    assert.ok(days > 85 && days < 90, `${days} days`);
+    assert.ok(span.last <= Date.now());
+    const mismatched = db
+      .prepare(
+        `SELECT v.voucher_id FROM vouchers v JOIN voucher_products p ON p.voucher_id = v.voucher_id
+         GROUP BY v.voucher_id HAVING COUNT(*) != v.sum_quantity OR SUM(p.amount) != v.sum_price`,
+      )
+      .all();
+    assert.deepEqual(mismatched, []);
+  });
+
+  test('holds payments of every status, some reported, and the voucher limit 100', () => {
+    const statuses = db.prepare('SELECT DISTINCT status FROM transactions ORDER BY status').pluck().all();
+    assert.deepEqual(statuses, [
+      'PaymentFailed',
+      'PaymentSuccess',
+      'PaymentTimeout',
+      'TransactionFailed',
+      'TransactionStarted',
+    ]);
+    const reported = db
+      .prepare('SELECT COUNT(*) FROM transactions WHERE reported_at IS NOT NULL')
+      .pluck()
+      .get();
+    assert.ok((reported as number) > 0);
+    assert.equal(
+      db.prepare("SELECT value FROM settings WHERE key = 'voucherLimitQuantity'").pluck().get(),
+      '100',
+    );
+  });
+});
