@@ -5,6 +5,7 @@ import { makeRequest } from '@/backend/makeRequest';
 import { ServerApiError } from '@/backend/ServerApiError';
 import {
   pointBackendAt,
+  settleNetworkAsync,
   startTestBackend,
   installNodeFetch,
   type TestBackend,
@@ -89,15 +90,11 @@ describe('makeRequest', () => {
     try {
       backend.route('slow', { delayMs: 60_000 });
       const onTimeout = jest.fn();
-      const settle = async () => {
-        // Node's fetch runs on real time: give it a few turns to send and to notice an abort.
-        for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
-      };
       const result = makeRequest('slow', { method: 'GET' }, onTimeout).catch((e: unknown) => e);
       for (const sent of [1, 2, 3]) {
-        while (backend.requests.length < sent) await settle();
+        while (backend.requests.length < sent) await settleNetworkAsync();
         await jest.advanceTimersByTimeAsync(9_999);
-        await settle();
+        await settleNetworkAsync();
         expect(backend.requests).toHaveLength(sent);
         await jest.advanceTimersByTimeAsync(1);
       }

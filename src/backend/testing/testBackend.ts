@@ -97,13 +97,13 @@ export async function startTestBackend(): Promise<TestBackend> {
 }
 
 /**
- * For the current test file: Node's fetch instead of Jest's stub, and the back-end host pointed at a test server
- * (set through the returned function, restored after the file).
+ * For the current test file: Node's fetch instead of Jest's stub; settings changed by the tests (such as the
+ * back-end host pointed at a test server) are restored after the file.
  */
 export function installNodeFetch(): void {
   const g = globalThis as { fetch: typeof fetch; originalfetch?: typeof fetch };
   let stub: typeof fetch;
-  const host = settings.backendHost;
+  const saved = { ...settings };
   beforeAll(() => {
     // Expo's polyfill keeps the runtime's own fetch under this (oddly cased) name when it replaces the global.
     if (typeof g.originalfetch !== 'function')
@@ -113,11 +113,53 @@ export function installNodeFetch(): void {
   });
   afterAll(() => {
     g.fetch = stub;
-    settings.backendHost = host;
+    Object.assign(settings, saved);
   });
 }
 
 /** Points the client at `backend` for the rest of the test file (`installNodeFetch` restores the setting). */
 export function pointBackendAt(backend: TestBackend): void {
   settings.backendHost = backend.origin;
+}
+
+/** Lets Node's fetch, which runs on real time, send and notice aborts while Jest's timers are faked. */
+export async function settleNetworkAsync(turns = 20): Promise<void> {
+  for (let i = 0; i < turns; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/**
+ * With fake timers (`doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask']`): lets `attempts` requests reach
+ * `backend` one after another and times each out after `seconds`, as the client's own timer would.
+ */
+export async function timeOutAttemptsAsync(backend: TestBackend, attempts = 3, seconds = 10): Promise<void> {
+  const before = backend.requests.length;
+  for (let sent = 1; sent <= attempts; sent++) {
+    for (let turn = 0; backend.requests.length < before + sent; turn++) {
+      if (turn > 200) throw new Error(`Attempt ${sent} never reached the test server`);
+      await settleNetworkAsync();
+    }
+    await jest.advanceTimersByTimeAsync(seconds * 1000);
+  }
+  await settleNetworkAsync();
+}
+
+/**
+ * Serves a minimal identity provider on `backend` under "/idp/" whose token endpoint refuses every grant, and points
+ * the authority setting at it: a due token then cannot be renewed.
+ */
+export function refuseTokenRenewals(backend: TestBackend): void {
+  settings.authority = `${backend.origin}/idp/`;
+  backend.route('idp//v2.0/.well-known/openid-configuration', {
+    body: JSON.stringify({
+      issuer: `${backend.origin}/idp//v2.0`,
+      authorization_endpoint: `${backend.origin}/idp/authorize`,
+      token_endpoint: `${backend.origin}/idp/token`,
+    }),
+  });
+  backend.route('idp/token', { status: 400, body: '{"error":"invalid_grant"}' });
+}
+
+/** The requests that reached the back end's API (not the identity provider). */
+export function apiRequests(backend: TestBackend): RecordedRequest[] {
+  return backend.requests.filter((request) => request.url.startsWith(API_PREFIX));
 }

@@ -1,0 +1,111 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { AuthenticationContext, type AuthenticationState } from '@/auth/AuthenticationContext';
+import type { NetworkErrorState } from '@/backend/NetworkErrorContext';
+import { NetworkErrorProvider } from '@/backend/NetworkErrorProvider';
+import { useFocusManager } from '@/backend/useFocusManager';
+import { useNetworkError } from '@/backend/useNetworkError';
+import { fakeCredentialStore } from '@/platform/credentialStore/fake';
+
+/**
+ * Renders hooks under test on the "Reads" tab of a real tab navigator, with the query cache, the network-error flag,
+ * the foreground tracker and a session, as the app's holder stack has them.
+ */
+
+type Tab = 'Reads' | 'Other';
+
+export interface Rendered<T> {
+  /** What the hooks gave at the last render of the Reads tab. */
+  result: { current: T };
+  banner: { current: NetworkErrorState };
+  /** The session's in-memory sign-out, as the forced logout ends it. */
+  endSession: jest.Mock;
+  showTab(tab: Tab): void;
+  /** Removes (or puts back) the reading component while the tab stays. */
+  setReaderMounted(mounted: boolean): void;
+  unmount(): void;
+}
+
+export function renderWithBackend<T>(
+  useHooks: () => T,
+  { queryClient, initialTab = 'Reads' }: { queryClient: QueryClient; initialTab?: Tab },
+): Rendered<T> {
+  const TabNavigator = createBottomTabNavigator();
+  const navigation = createNavigationContainerRef<Record<Tab, undefined>>();
+  const result = { current: undefined as T };
+  const banner = { current: undefined as unknown as NetworkErrorState };
+  const endSession = jest.fn();
+  const session: AuthenticationState = {
+    user: null,
+    poc: null,
+    login: () => {},
+    logout: endSession,
+    setPoc: () => {},
+  };
+
+  function Reader() {
+    result.current = useHooks();
+    return null;
+  }
+  function Banner() {
+    banner.current = useNetworkError();
+    return null;
+  }
+  function Root({ children }: { children: ReactNode }) {
+    useFocusManager();
+    return <>{children}</>;
+  }
+
+  const tree = (readerMounted: boolean) => (
+    <Root>
+      <NetworkErrorProvider>
+        <Banner />
+        <AuthenticationContext.Provider value={session}>
+          <QueryClientProvider client={queryClient}>
+            <NavigationContainer ref={navigation}>
+              <TabNavigator.Navigator initialRouteName={initialTab} screenOptions={{ lazy: false }}>
+                <TabNavigator.Screen name="Other">{() => null}</TabNavigator.Screen>
+                <TabNavigator.Screen name="Reads">
+                  {() => (readerMounted ? <Reader /> : null)}
+                </TabNavigator.Screen>
+              </TabNavigator.Navigator>
+            </NavigationContainer>
+          </QueryClientProvider>
+        </AuthenticationContext.Provider>
+      </NetworkErrorProvider>
+    </Root>
+  );
+
+  const rendered = render(tree(true));
+  return {
+    result,
+    banner,
+    endSession,
+    showTab: (tab) => act(() => navigation.navigate(tab)),
+    setReaderMounted: (mounted) => rendered.rerender(tree(mounted)),
+    unmount: () => rendered.unmount(),
+  };
+}
+
+let tokenCount = 0;
+
+/** Stores a token record in the credential store; a distinct access token each time, so no renewal state carries over. */
+export function seedToken({ due = false }: { due?: boolean } = {}): string {
+  tokenCount += 1;
+  const accessToken = `test-access-${tokenCount}`;
+  const now = Math.floor(Date.now() / 1000);
+  fakeCredentialStore.seed({
+    AUTH_TOKEN: JSON.stringify({
+      accessToken,
+      refreshToken: `test-refresh-${tokenCount}`,
+      tokenType: 'bearer',
+      expiresIn: 3600,
+      issuedAt: due ? now - 7200 : now,
+    }),
+  });
+  return accessToken;
+}

@@ -1,0 +1,215 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, waitFor } from '@testing-library/react-native';
+
+import { createQueryClient } from '@/backend/createQueryClient';
+import { renderWithBackend, seedToken } from '@/backend/testing/renderWithBackend';
+import {
+  apiRequests,
+  installNodeFetch,
+  pointBackendAt,
+  refuseTokenRenewals,
+  startTestBackend,
+  type TestBackend,
+} from '@/backend/testing/testBackend';
+import { useAuthenticatedQuery } from '@/backend/useAuthenticatedQuery';
+import { flushErrorReportingAsync } from '@/logging/withCrashReporter';
+import { fakeAppState } from '@/platform/appState/fake';
+import { fakeCredentialStore } from '@/platform/credentialStore/fake';
+import { fakeCrashReporter } from '@/platform/crashReporter/fake';
+
+installNodeFetch();
+
+const BASE = '/api/b2b-transaction/api/v1/';
+const STOCK = 'Voucher/GetProductsInStock';
+const SHORT = { timeoutSeconds: 0.05 };
+
+let backend: TestBackend;
+let queryClient: QueryClient;
+const cleanups: (() => void)[] = [];
+
+beforeEach(async () => {
+  backend = await startTestBackend();
+  pointBackendAt(backend);
+  queryClient = createQueryClient();
+  fakeCredentialStore.reset();
+  fakeCrashReporter.reset();
+  fakeAppState.reset();
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0)) cleanup();
+  queryClient.clear();
+  await backend.close();
+  jest.restoreAllMocks();
+});
+
+function renderRead(
+  useHooks: () => ReturnType<typeof useAuthenticatedQuery<unknown>>,
+  initialTab: 'Reads' | 'Other' = 'Reads',
+) {
+  const rendered = renderWithBackend(useHooks, { queryClient, initialTab });
+  cleanups.push(rendered.unmount);
+  return rendered;
+}
+
+describe('useAuthenticatedQuery', () => {
+  test('reads with the bearer header and the params, and gives the result', async () => {
+    const token = seedToken();
+    backend.route(STOCK, { body: '{"pet":3}' });
+    const { result } = renderRead(() => useAuthenticatedQuery(STOCK, { pocId: 'p 1' }));
+    await waitFor(() => expect(result.current.data).toEqual({ pet: 3 }));
+    const [request] = apiRequests(backend);
+    expect(request.url).toBe(`${BASE}${STOCK}?pocId=p+1`);
+    expect(request.headers).toMatchObject({ authorization: `Bearer ${token}`, accept: '*/*' });
+  });
+
+  test('a read on a tab that is not shown does not run; showing the tab starts it', async () => {
+    seedToken();
+    backend.route(STOCK, { body: '{"pet":1}' });
+    const { result, showTab } = renderRead(() => useAuthenticatedQuery(STOCK, { pocId: 'p' }), 'Other');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(apiRequests(backend)).toHaveLength(0);
+    expect(result.current.isPending).toBe(true);
+    showTab('Reads');
+    await waitFor(() => expect(result.current.data).toEqual({ pet: 1 }));
+    expect(apiRequests(backend)).toHaveLength(1);
+  });
+
+  test('regaining focus reads an out-of-date entry again, showing the old result meanwhile', async () => {
+    seedToken();
+    backend.route(STOCK, (_, index) => ({ delayMs: index === 0 ? 0 : 200, body: `{"n":${index}}` }));
+    const { result, showTab } = renderRead(() => useAuthenticatedQuery(STOCK));
+    await waitFor(() => expect(result.current.data).toEqual({ n: 0 }));
+    showTab('Other');
+    showTab('Reads');
+    await waitFor(() => expect(result.current.isFetching).toBe(true));
+    expect(result.current.data).toEqual({ n: 0 });
+    await waitFor(() => expect(result.current.data).toEqual({ n: 1 }));
+  });
+
+  test('returning to the foreground reads again', async () => {
+    seedToken();
+    backend.route(STOCK, (_, index) => ({ body: `{"n":${index}}` }));
+    const { result } = renderRead(() => useAuthenticatedQuery(STOCK));
+    await waitFor(() => expect(result.current.data).toEqual({ n: 0 }));
+    act(() => fakeAppState.emit('background'));
+    act(() => fakeAppState.emit('active'));
+    await waitFor(() => expect(result.current.data).toEqual({ n: 1 }));
+  });
+
+  test('equal params share one entry and one running read', async () => {
+    seedToken();
+    backend.route(STOCK, { delayMs: 50, body: '{"pet":2}' });
+    const { result } = renderRead(() => ({
+      ...useAuthenticatedQuery(STOCK, { pocId: 'p', rpoId: 'r' }),
+      other: useAuthenticatedQuery(STOCK, { rpoId: 'r', pocId: 'p' }),
+    }));
+    await waitFor(() => expect(result.current.data).toEqual({ pet: 2 }));
+    expect(apiRequests(backend)).toHaveLength(1);
+  });
+
+  describe('failures', () => {
+    test('no cached token: fails with "No cached auth token" and sends nothing', async () => {
+      const { result } = renderRead(() => useAuthenticatedQuery(STOCK));
+      await waitFor(() => expect(result.current.error?.message).toBe('No cached auth token'));
+      expect(apiRequests(backend)).toHaveLength(0);
+    });
+
+    test('a refused renewal signs the user out first, then fails with "Token has expired"; nothing is sent', async () => {
+      seedToken({ due: true });
+      refuseTokenRenewals(backend);
+      const { result, endSession } = renderRead(() => useAuthenticatedQuery(STOCK));
+      await waitFor(() => expect(result.current.error?.message).toBe('Token has expired'));
+      expect(endSession).toHaveBeenCalledTimes(1);
+      expect(fakeCredentialStore.contents()).toEqual({});
+      expect(console.info).toHaveBeenCalledWith('Token has expired, logging out');
+      expect(apiRequests(backend)).toHaveLength(0);
+    });
+
+    test('three time-outs raise the banner, then fail with the time-out error', async () => {
+      seedToken();
+      backend.route(STOCK, { delayMs: 5000 });
+      const { result, banner } = renderRead(() => useAuthenticatedQuery(STOCK, undefined, undefined, SHORT));
+      await waitFor(() => expect(result.current.isError).toBe(true));
+      expect(result.current.error?.message).toBe(
+        'Request timed out (tried it 3 times, but none finished within 0.05 second(s)).',
+      );
+      expect(banner.current.showErrorMessage).toBe(true);
+      expect(apiRequests(backend)).toHaveLength(3);
+      await flushErrorReportingAsync();
+      expect(fakeCrashReporter.errors.map((e) => e.attributes.methodName)).toEqual(['fetchWithRetry']);
+    });
+
+    test('the banner is shown once per run: closed, a later time-out does not bring it back', async () => {
+      seedToken();
+      backend.route(STOCK, { delayMs: 5000 });
+      backend.route('Voucher/GetAllTimeVoucherTotals', { delayMs: 5000 });
+      const { result, banner } = renderRead(() => ({
+        ...useAuthenticatedQuery(STOCK, undefined, undefined, SHORT),
+        totals: useAuthenticatedQuery('Voucher/GetAllTimeVoucherTotals', { pocId: 'p' }, undefined, SHORT),
+      }));
+      await waitFor(() => expect(result.current.isError && result.current.totals.isError).toBe(true));
+      expect(banner.current.showErrorMessage).toBe(true);
+      act(() => banner.current.closeErrorMessage());
+      await act(async () => {
+        await result.current.refetch();
+      });
+      await waitFor(() => expect(result.current.isError).toBe(true));
+      expect(apiRequests(backend)).toHaveLength(9);
+      expect(banner.current.showErrorMessage).toBe(false);
+    });
+
+    test('no connection: fails at once without the banner', async () => {
+      seedToken();
+      backend.route(STOCK, { drop: true });
+      const { result, banner } = renderRead(() =>
+        useAuthenticatedQuery(STOCK, undefined, undefined, { timeoutSeconds: 5 }),
+      );
+      await waitFor(() => expect(result.current.error?.message).toBe('fetch failed'), { timeout: 1000 });
+      expect(apiRequests(backend)).toHaveLength(1);
+      expect(banner.current.showErrorMessage).toBe(false);
+    });
+
+    test('a non-success status fails with a ServerApiError and is not retried by the cache', async () => {
+      seedToken();
+      backend.route(STOCK, { status: 403, body: 'Forbidden shop' });
+      const { result } = renderRead(() => useAuthenticatedQuery(STOCK));
+      await waitFor(() => expect(result.current.isError).toBe(true));
+      expect(result.current.error).toMatchObject({ statusCode: 403, message: 'Error: 403 - Forbidden shop' });
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(apiRequests(backend)).toHaveLength(1);
+    });
+  });
+
+  test('a read whose screen went away is cancelled: not repeated, no banner', async () => {
+    seedToken();
+    backend.route(STOCK, { delayMs: 5000 });
+    const { result, banner, setReaderMounted } = renderRead(() =>
+      useAuthenticatedQuery(STOCK, undefined, undefined, { timeoutSeconds: 0.3 }),
+    );
+    await waitFor(() => expect(apiRequests(backend)).toHaveLength(1));
+    expect(result.current.isFetching).toBe(true);
+    setReaderMounted(false);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+    expect(apiRequests(backend)).toHaveLength(1);
+    expect(banner.current.showErrorMessage).toBe(false);
+    await flushErrorReportingAsync();
+    expect(fakeCrashReporter.errors).toEqual([]);
+  });
+
+  test('a custom reader replaces the plain read and is given the default read and the cancellation token', async () => {
+    seedToken();
+    backend.route(STOCK, { body: '{"pet":4}' });
+    const reader = jest.fn(
+      async ({ defaultRead, signal }: { defaultRead: () => Promise<unknown>; signal: AbortSignal }) => {
+        expect(signal.aborted).toBe(false);
+        return { fromServer: await defaultRead(), local: 1 };
+      },
+    );
+    const { result } = renderRead(() => useAuthenticatedQuery(STOCK, { pocId: 'p' }, reader));
+    await waitFor(() => expect(result.current.data).toEqual({ fromServer: { pet: 4 }, local: 1 }));
+    expect(reader).toHaveBeenCalledTimes(1);
+  });
+});
