@@ -13,7 +13,7 @@ import { createFaultMiddleware, FaultBook } from './faults/FaultBook';
 import { createDemoAccounts, type DemoAccount } from './identity/demoAccounts';
 import { createIdentityProvider } from './identity/createIdentityProvider';
 import { createInteractionRouter } from './identity/createInteractionRouter';
-import { createVerifyAccessToken } from './identity/verifyAccessToken';
+import { createVerifyAccessToken, type VerifyAccessToken } from './identity/verifyAccessToken';
 import { isLoopbackHost } from './isLoopbackAddress';
 import { VirtualPrinters } from './printers/VirtualPrinters';
 import { createPrinterRouter } from './printers/createPrinterRouter';
@@ -35,6 +35,8 @@ export type RunningSandbox = {
   issuer: string;
   clientId: string;
   accounts: readonly DemoAccount[];
+  /** The check the back end applies to bearer tokens. */
+  verifyAccessToken: VerifyAccessToken;
   close(): Promise<void>;
 };
 
@@ -110,6 +112,7 @@ export async function startSandbox(options: Partial<SandboxOptions> = {}): Promi
       issuer,
       audience: settings.clientId,
       jwks: identity.publicJwks,
+      isRevoked: identity.isAccessTokenRevoked,
     });
 
     const printers = new VirtualPrinters();
@@ -168,6 +171,7 @@ export async function startSandbox(options: Partial<SandboxOptions> = {}): Promi
       issuer,
       clientId: settings.clientId,
       accounts,
+      verifyAccessToken,
       close() {
         closing ??= new Promise<void>((resolve) => {
           server.close(() => resolve());

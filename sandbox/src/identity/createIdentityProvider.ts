@@ -4,7 +4,7 @@
  */
 import { generateKeyPair, randomBytes, randomUUID } from 'node:crypto';
 import { promisify } from 'node:util';
-import type { JSONWebKeySet, JWK } from 'jose';
+import { createLocalJWKSet, decodeProtectedHeader, jwtVerify, type JSONWebKeySet, type JWK } from 'jose';
 import { errors, Provider, type KoaContextWithOIDC } from 'oidc-provider';
 import { createMemoryStore } from './createMemoryStore';
 import type { DemoAccount } from './demoAccounts';
@@ -31,6 +31,8 @@ export type IdentityProvider = {
   publicJwks: JSONWebKeySet;
   /** Gives how many grants were revoked. */
   revokeGrantsOfAccount(accountId: string): number;
+  /** Whether an access token (by its `jti`) was revoked at the revocation endpoint. */
+  isAccessTokenRevoked(jti: string): boolean;
 };
 
 const generateKeyPairAsync = promisify(generateKeyPair);
@@ -44,6 +46,15 @@ async function createSigningKeys(): Promise<{ privateJwk: JWK; publicJwk: JWK }>
     privateJwk: { ...(privateKey.export({ format: 'jwk' }) as JWK), ...meta },
     publicJwk: { ...(publicKey.export({ format: 'jwk' }) as JWK), ...meta },
   };
+}
+
+function isJwt(token: string): boolean {
+  try {
+    decodeProtectedHeader(token);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 function languageOf(ctx: KoaContextWithOIDC): 'en' | 'hu' {
@@ -155,9 +166,40 @@ export async function createIdentityProvider(options: IdentityProviderOptions): 
     },
   });
 
+  // JWT access tokens are refused by the provider's revocation endpoint as a "structured" token type. The app
+  // revokes its access token at every sign-out and treats a refusal as a failed sign-out, so such a token is
+  // revoked here instead: remembered until it expires, and refused by the back end from then on. Tokens that are
+  // not this provider's get the answer RFC 7009 gives for invalid tokens: success.
+  const revokedAccessTokens = new Map<string, number>();
+  const publicKeys = createLocalJWKSet({ keys: [publicJwk] });
+  provider.use(async (ctx, next) => {
+    await next();
+    const { oidc } = ctx as Partial<KoaContextWithOIDC>;
+    if (oidc?.route !== 'revocation' || ctx.status !== 400 || !oidc.client) return;
+    const body = ctx.body as { error?: string } | undefined;
+    if (body && typeof body === 'object' && body.error !== 'unsupported_token_type') return;
+    const token = oidc.params?.token;
+    if (typeof token !== 'string' || !isJwt(token)) return;
+    try {
+      const { payload } = await jwtVerify(token, publicKeys, { issuer: options.issuer, typ: 'at+jwt' });
+      if (payload.client_id === oidc.client.clientId && payload.jti && payload.exp) {
+        revokedAccessTokens.set(payload.jti, payload.exp * 1000);
+      }
+    } catch {
+      // Not a valid token of this provider: nothing to revoke.
+    }
+    ctx.status = 200;
+    ctx.body = '';
+  });
+
   return {
     provider,
     publicJwks: { keys: [publicJwk] },
     revokeGrantsOfAccount: store.revokeGrantsOfAccount,
+    isAccessTokenRevoked(jti) {
+      const now = Date.now();
+      for (const [id, expiresAt] of revokedAccessTokens) if (expiresAt <= now) revokedAccessTokens.delete(id);
+      return revokedAccessTokens.has(jti);
+    },
   };
 }

@@ -10,6 +10,8 @@ export function createVerifyAccessToken(options: {
   audience: string;
   /** The provider's public signing keys. */
   jwks: JSONWebKeySet;
+  /** Access tokens revoked before they expire, by `jti`. */
+  isRevoked?: (jti: string) => boolean;
 }): VerifyAccessToken {
   const keys = createLocalJWKSet(options.jwks);
   return async (token) => {
@@ -19,6 +21,7 @@ export function createVerifyAccessToken(options: {
       // An ID token has the same issuer and audience; only an access token may authorise a call.
       typ: 'at+jwt',
     });
+    if (payload.jti && options.isRevoked?.(payload.jti)) throw new Error('Access token has been revoked');
     const { sub, email, partner_info: partnerInfo } = payload;
     if (typeof sub !== 'string' || typeof email !== 'string' || typeof partnerInfo !== 'string') {
       throw new Error('Access token lacks the sub, email or partner_info claim');
