@@ -1,15 +1,12 @@
-import type { ParseKeys } from 'i18next';
+import type { TranslationKey } from '@/i18n/translationKey';
 
 type PrefixOf<Key, Suffix extends string> = Key extends `${infer Prefix}${Suffix}` ? Prefix : never;
 
-// Until the tables are typed every key is a plain string, and so is every prefix.
-type KeyPrefix<Suffix extends string> = string extends ParseKeys ? string : PrefixOf<ParseKeys, Suffix>;
-
 /** A prefix whose table entries hold all four loading texts (`<prefix>.loading.title` and the rest). */
-export type LoadingKeyPrefix = KeyPrefix<'.loading.title'>;
+export type LoadingKeyPrefix = PrefixOf<TranslationKey, '.loading.title'>;
 
 /** A prefix whose table entries hold at least the two loading-failed texts. */
-export type LoadingFailedKeyPrefix = KeyPrefix<'.loading_failed.title'>;
+export type LoadingFailedKeyPrefix = PrefixOf<TranslationKey, '.loading_failed.title'>;
 
 /** Props that name the texts of a loader: the spinner-only form needs no loading texts. */
 export type LoaderTextProps =
