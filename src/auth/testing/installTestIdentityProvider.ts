@@ -1,0 +1,30 @@
+import { settings } from '@/config/settings';
+import { fakeBrowserSession } from '@/platform/browserSession/fake';
+import { fakeCredentialStore } from '@/platform/credentialStore/fake';
+import { fakeCrashReporter } from '@/platform/crashReporter/fake';
+import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
+
+import { startTestIdentityProvider, type TestIdentityProvider } from './startTestIdentityProvider';
+
+/**
+ * Gives each test of the file a fresh identity provider on 127.0.0.1 and points the app's settings at it, with the
+ * platform doubles emptied. Needs Node's own fetch (`useNodeFetch`).
+ */
+export function installTestIdentityProvider(): { readonly current: TestIdentityProvider } {
+  const holder = {} as { current: TestIdentityProvider };
+  const saved = { authority: settings.authority, clientId: settings.clientId };
+  beforeEach(async () => {
+    fakeBrowserSession.reset();
+    fakeCredentialStore.reset();
+    fakeKeyValueStore.reset();
+    fakeCrashReporter.reset();
+    holder.current = await startTestIdentityProvider();
+    settings.authority = holder.current.authority;
+    settings.clientId = holder.current.clientId;
+  });
+  afterEach(async () => {
+    await holder.current.close();
+    Object.assign(settings, saved);
+  });
+  return holder;
+}
