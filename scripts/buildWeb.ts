@@ -1,6 +1,7 @@
 /**
  * Builds the web app for the address it will be served on: the sandbox serves the app and the back end on one
  * origin, so the back-end host is that origin unless EXPO_PUBLIC_BACKEND_HOST says otherwise.
+ * Settings are baked into the bundle, so the cache is cleared: a cached build would keep the previous ones.
  * Usage: tsx scripts/buildWeb.ts [outputDir]
  */
 import { spawnSync } from 'node:child_process';
@@ -15,7 +16,7 @@ const env = {
   EXPO_PUBLIC_BACKEND_HOST: process.env.EXPO_PUBLIC_BACKEND_HOST ?? `http://${host}:${port}`,
 };
 
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
   env,
   stdio: 'inherit',
 });
