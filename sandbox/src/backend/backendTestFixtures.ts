@@ -1,0 +1,56 @@
+// Seeded partners and shops the back-end tests work with, and a valid voucher request to vary.
+import { randomUUID } from 'node:crypto';
+
+export const PARTNER_1 = '10000001';
+export const PARTNER_2 = '10000002';
+// Seeded shops: 0101 of partner 1 issues vouchers, 0104 of partner 1 may not, 0201 is partner 2's.
+export const SHOP = '0101';
+export const BLOCKED_SHOP = '0104';
+export const OTHER_PARTNERS_SHOP = '0201';
+
+export type Voucher = {
+  createdAt: string;
+  voucherId: string;
+  sumPrice: number;
+  sumQuantity: number;
+  printCount: number;
+  rpoId: string;
+  pocId: string;
+  products: { id: string; voucherId: string; ean: string; materialType: string; amount: number }[];
+};
+export type Stock = {
+  currentStockQuantity: number;
+  currentSumPrice: number;
+  productSummaries: { materialType: string; sumQuantity: number; sumPrice: number }[];
+};
+
+export const line = (materialType = 'PET', ean = '5991000000013') => ({
+  ean,
+  materialType,
+  productName: 'Bükki Forrás szénsavmentes',
+  volume: 1500,
+  amount: 50,
+});
+
+export function voucherRequest(overrides: Record<string, unknown> = {}) {
+  const products = [line(), line(), line('Metal', '5991000000020')];
+  return {
+    userId: 'user-of-10000001',
+    partnerId: PARTNER_1,
+    pocId: SHOP,
+    sumQuantity: products.length,
+    sumPrice: 150,
+    products,
+    voucherId: randomUUID(),
+    printCount: 0,
+    ...overrides,
+  };
+}
+
+/** Query of a paged list: the first page of ten of the default shop. */
+export const page = (extra: Record<string, string> = {}) => ({
+  PageSize: '10',
+  pocId: SHOP,
+  Page: '0',
+  ...extra,
+});

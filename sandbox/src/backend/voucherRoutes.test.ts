@@ -1,0 +1,360 @@
+import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import {
+  BLOCKED_SHOP,
+  line,
+  OTHER_PARTNERS_SHOP,
+  page,
+  PARTNER_1,
+  PARTNER_2,
+  SHOP,
+  type Stock,
+  type Voucher,
+  voucherRequest,
+} from './backendTestFixtures';
+import { startTestBackend, type TestBackend } from './startTestBackend';
+
+let backend: TestBackend;
+let token1: string;
+let token2: string;
+
+before(async () => {
+  backend = await startTestBackend();
+  token1 = await backend.tokenFor(PARTNER_1);
+  token2 = await backend.tokenFor(PARTNER_2);
+});
+after(() => backend.close());
+beforeEach(() => backend.setNow(undefined));
+
+describe('Voucher/CreateVoucher', () => {
+  const stockOf = async (pocId = SHOP) =>
+    (
+      await backend.call('GET', 'Voucher/GetProductsInStock', { token: token1, query: { pocId } })
+    ).json() as Stock;
+
+  test('issues the voucher with server line ids and raises the stock and the totals', async () => {
+    // After the seeded stock reset, so that the voucher counts into the stock.
+    const issuedAt = new Date();
+    backend.setNow(issuedAt);
+    const stockBefore = await stockOf();
+    const totalsBefore = (
+      await backend.call('GET', 'Voucher/GetAllTimeVoucherTotals', { token: token1, query: { pocId: SHOP } })
+    ).json() as { sumQuantity: number; sumPrice: number };
+    const request = voucherRequest();
+
+    const response = await backend.call('POST', 'Voucher/CreateVoucher', { token: token1, body: request });
+
+    assert.equal(response.status, 200, response.text);
+    const voucher = response.json() as Voucher;
+    assert.equal(voucher.voucherId, request.voucherId);
+    assert.equal(voucher.createdAt, issuedAt.toISOString());
+    assert.equal(voucher.sumPrice, 150);
+    assert.equal(voucher.sumQuantity, 3);
+    assert.equal(voucher.printCount, 0);
+    assert.deepEqual([voucher.rpoId, voucher.pocId], ['21001', SHOP]);
+    assert.equal(new Set(voucher.products.map((product) => product.id)).size, 3);
+    assert.ok(voucher.products.every((product) => product.voucherId === request.voucherId));
+    assert.deepEqual(
+      voucher.products.map((product) => product.materialType),
+      ['PET', 'PET', 'Metal'],
+    );
+
+    const stockAfter = await stockOf();
+    assert.equal(stockAfter.currentStockQuantity, stockBefore.currentStockQuantity + 3);
+    assert.equal(stockAfter.currentSumPrice, stockBefore.currentSumPrice + 150);
+    const totalsAfter = (
+      await backend.call('GET', 'Voucher/GetAllTimeVoucherTotals', { token: token1, query: { pocId: SHOP } })
+    ).json() as { sumQuantity: number; sumPrice: number };
+    assert.deepEqual(totalsAfter, {
+      sumQuantity: totalsBefore.sumQuantity + 3,
+      sumPrice: totalsBefore.sumPrice + 150,
+    });
+  });
+
+  test('a resend with the same voucherId answers the first voucher and creates nothing', async () => {
+    backend.setNow(new Date('2024-05-02T08:00:00.000Z'));
+    const request = voucherRequest();
+    const first = (
+      await backend.call('POST', 'Voucher/CreateVoucher', { token: token1, body: request })
+    ).json();
+    const stock = await stockOf();
+
+    backend.setNow(new Date('2024-05-03T08:00:00.000Z'));
+    // The app's send-again body carries the stored lines with their ids and a raised print count.
+    const resend = { ...request, products: (first as Voucher).products, printCount: 2 };
+    const second = await backend.call('POST', 'Voucher/CreateVoucher', { token: token1, body: resend });
+
+    assert.equal(second.status, 200);
+    assert.deepEqual(second.json(), first);
+    assert.deepEqual(await stockOf(), stock);
+    const count = backend.db
+      .prepare('SELECT COUNT(*) AS count FROM vouchers WHERE voucher_id = ?')
+      .get(request.voucherId) as { count: number };
+    assert.equal(count.count, 1);
+  });
+
+  test('a send-again of a voucher kept on the device keeps its print count', async () => {
+    const request = voucherRequest({ printCount: 2 });
+    const voucher = (
+      await backend.call('POST', 'Voucher/CreateVoucher', { token: token1, body: request })
+    ).json() as Voucher;
+    assert.equal(voucher.printCount, 2);
+  });
+
+  test("another partner's voucherId is refused with 400", async () => {
+    const request = voucherRequest();
+    await backend.call('POST', 'Voucher/CreateVoucher', { token: token1, body: request });
+    const response = await backend.call('POST', 'Voucher/CreateVoucher', {
+      token: token2,
+      body: { ...request, partnerId: PARTNER_2, pocId: OTHER_PARTNERS_SHOP },
+    });
+    assert.equal(response.status, 400);
+    assert.match(response.text, /already in use/);
+  });
+
+  const hundredAndOne = Array.from({ length: 101 }, () => line());
+  const refusals: [string, Record<string, unknown>, RegExp][] = [
+    ['no products', { products: [], sumQuantity: 0, sumPrice: 0 }, /at least one/],
+    ['products missing', { products: undefined }, /at least one/],
+    ['sumQuantity not the number of lines', { sumQuantity: 4 }, /sumQuantity/],
+    ['sumPrice not the sum of the amounts', { sumPrice: 100 }, /sumPrice/],
+    [
+      'more containers than the limit',
+      { products: hundredAndOne, sumQuantity: 101, sumPrice: 5050 },
+      /at most 100/,
+    ],
+    ["another partner's shop", { pocId: OTHER_PARTNERS_SHOP }, /not one of your shops/],
+    ['a shop that may not issue vouchers', { pocId: BLOCKED_SHOP }, /may not issue/],
+    ['a malformed voucherId', { voucherId: 'voucher-1' }, /voucherId/],
+    ['an upper-case voucherId', { voucherId: randomUUID().toUpperCase() }, /voucherId/],
+    ['another partner in the body', { partnerId: PARTNER_2 }, /partnerId/],
+    [
+      'a line of another voucher',
+      { products: [{ ...line(), voucherId: randomUUID() }], sumQuantity: 1, sumPrice: 50 },
+      /voucherId/,
+    ],
+    [
+      'a line without an EAN',
+      { products: [{ ...line(), ean: '12ab' }], sumQuantity: 1, sumPrice: 50 },
+      /ean/,
+    ],
+    [
+      'a negative amount',
+      { products: [{ ...line(), amount: -50 }], sumQuantity: 1, sumPrice: -50 },
+      /amount/,
+    ],
+  ];
+  for (const [name, overrides, message] of refusals) {
+    test(`refuses ${name} with 400 and creates nothing`, async () => {
+      const request = voucherRequest(overrides);
+      const response = await backend.call('POST', 'Voucher/CreateVoucher', { token: token1, body: request });
+      assert.equal(response.status, 400);
+      assert.match(response.text, message);
+      const stored = backend.db
+        .prepare('SELECT COUNT(*) AS count FROM vouchers WHERE voucher_id = ?')
+        .get(String(request.voucherId)) as { count: number };
+      assert.equal(stored.count, 0);
+    });
+  }
+
+  test('refuses a body that is not JSON with 400', async () => {
+    const response = await backend.call('POST', 'Voucher/CreateVoucher', {
+      token: token1,
+      rawBody: '{"voucherId":',
+    });
+    assert.equal(response.status, 400);
+    assert.match(response.text, /JSON/);
+  });
+
+  test('a shop that shares its pocId with another operator issues under the first operator', async () => {
+    const voucher = (
+      await backend.call('POST', 'Voucher/CreateVoucher', {
+        token: token1,
+        body: voucherRequest({ pocId: '0102' }),
+      })
+    ).json() as Voucher;
+    assert.deepEqual([voucher.rpoId, voucher.pocId], ['21001', '0102']);
+  });
+});
+
+describe('voucher reads', () => {
+  async function createVoucher(at: string, overrides: Record<string, unknown> = {}): Promise<Voucher> {
+    backend.setNow(new Date(at));
+    const response = await backend.call('POST', 'Voucher/CreateVoucher', {
+      token: token1,
+      body: voucherRequest({ pocId: '0102', ...overrides }),
+    });
+    assert.equal(response.status, 200, response.text);
+    return response.json() as Voucher;
+  }
+
+  test('Budapest days: a voucher just before local midnight belongs to the day before', async () => {
+    // 31 March 2024 is the day Budapest moves to summer time; it begins at 23:00 UTC the day before.
+    const lateOn30th = await createVoucher('2024-03-30T22:59:59.999Z');
+    const earlyOn31st = await createVoucher('2024-03-30T23:00:00.000Z');
+    const summerDay = await createVoucher('2024-03-31T22:30:00.000Z');
+
+    const onDay = async (day: string) =>
+      (
+        (
+          await backend.call('GET', 'Voucher/ListVouchersOnDay', {
+            token: token1,
+            query: page({ pocId: '0102', day }),
+          })
+        ).json() as { items: Voucher[] }
+      ).items.map((voucher) => voucher.voucherId);
+    assert.deepEqual(await onDay('2024-03-30'), [lateOn30th.voucherId]);
+    assert.deepEqual(await onDay('2024-03-31'), [earlyOn31st.voucherId]);
+    assert.deepEqual(await onDay('2024-04-01'), [summerDay.voucherId]);
+
+    const allDays = (
+      await backend.call('GET', 'Voucher/ListDailyVoucherSummary', {
+        token: token1,
+        query: page({ pocId: '0102', PageSize: '1000' }),
+      })
+    ).json() as { items: { day: string; sumQuantity: number; sumPrice: number }[] };
+    const byDay = new Map(allDays.items.map((item) => [item.day, item]));
+    assert.deepEqual(byDay.get('2024-03-30T00:00:00+01:00'), {
+      day: '2024-03-30T00:00:00+01:00',
+      sumQuantity: 3,
+      sumPrice: 150,
+    });
+    assert.ok(byDay.has('2024-03-31T00:00:00+01:00'));
+    assert.ok(byDay.has('2024-04-01T00:00:00+02:00'));
+  });
+
+  test('daily summaries page through every day once, newest first', async () => {
+    const read = async (pageNumber: number) =>
+      (
+        await backend.call('GET', 'Voucher/ListDailyVoucherSummary', {
+          token: token1,
+          query: page({ PageSize: '7', Page: String(pageNumber) }),
+        })
+      ).json() as { items: { day: string }[]; totalItems: number; totalPages: number };
+    const first = await read(0);
+    assert.ok(first.totalItems > 30, 'the seed holds months of history');
+    assert.equal(first.totalPages, Math.ceil(first.totalItems / 7));
+    const days: string[] = [];
+    for (let index = 0; index < first.totalPages; index += 1) {
+      const current = await read(index);
+      assert.ok(current.items.length <= 7);
+      days.push(...current.items.map((item) => item.day));
+    }
+    assert.equal(days.length, first.totalItems);
+    assert.equal(new Set(days).size, days.length);
+    assert.deepEqual(
+      days,
+      [...days].sort((a, b) => Date.parse(b) - Date.parse(a)),
+    );
+    assert.deepEqual((await read(first.totalPages)).items, []);
+  });
+
+  test('vouchers on a day page by PageSize, newest first', async () => {
+    const day = '2024-06-10';
+    const created = [];
+    for (const hour of ['06', '07', '08', '09', '10'])
+      created.push(await createVoucher(`${day}T${hour}:00:00.000Z`));
+    const read = async (pageNumber: number) =>
+      (
+        await backend.call('GET', 'Voucher/ListVouchersOnDay', {
+          token: token1,
+          query: page({ pocId: '0102', day, PageSize: '2', Page: String(pageNumber) }),
+        })
+      ).json() as { items: Voucher[]; totalItems: number; totalPages: number };
+    const pages = [await read(0), await read(1), await read(2)];
+    assert.deepEqual(
+      pages.map((current) => [current.totalItems, current.totalPages, current.items.length]),
+      [
+        [5, 3, 2],
+        [5, 3, 2],
+        [5, 3, 1],
+      ],
+    );
+    assert.deepEqual(
+      pages.flatMap((current) => current.items.map((voucher) => voucher.voucherId)),
+      created.map((voucher) => voucher.voucherId).reverse(),
+    );
+    assert.equal(pages[0].items[0].products.length, 3);
+  });
+
+  test('GetVoucherDetails answers the partner its own voucher only', async () => {
+    const voucher = await createVoucher('2024-06-11T10:00:00.000Z');
+    const own = await backend.call('GET', 'Voucher/GetVoucherDetails', {
+      token: token1,
+      query: { voucherId: voucher.voucherId },
+    });
+    assert.deepEqual(own.json(), voucher);
+    const foreign = await backend.call('GET', 'Voucher/GetVoucherDetails', {
+      token: token2,
+      query: { voucherId: voucher.voucherId },
+    });
+    assert.equal(foreign.status, 403);
+    const unknown = await backend.call('GET', 'Voucher/GetVoucherDetails', {
+      token: token1,
+      query: { voucherId: randomUUID() },
+    });
+    assert.equal(unknown.status, 404);
+  });
+
+  test('IncrementVoucherPrintCount adds to the count', async () => {
+    const voucher = await createVoucher('2024-06-12T10:00:00.000Z');
+    const increment = (incrementCount: unknown, token = token1, voucherId = voucher.voucherId) =>
+      backend.call('POST', 'Voucher/IncrementVoucherPrintCount', {
+        token,
+        body: { voucherId, incrementCount },
+      });
+
+    const first = await increment(1);
+    assert.equal(first.status, 200);
+    assert.equal((first.json() as { voucherId: string }).voucherId, voucher.voucherId);
+    assert.equal((await increment(0)).status, 200);
+    assert.equal((await increment(2)).status, 200);
+    const details = (
+      await backend.call('GET', 'Voucher/GetVoucherDetails', {
+        token: token1,
+        query: { voucherId: voucher.voucherId },
+      })
+    ).json() as Voucher;
+    assert.equal(details.printCount, 3);
+
+    assert.equal((await increment(-1)).status, 400);
+    assert.equal((await increment('1')).status, 400);
+    assert.equal((await increment(1, token2)).status, 403);
+    assert.equal((await increment(1, token1, randomUUID())).status, 404);
+  });
+
+  test('ResetCurrentStockToZero empties the stock, keeps the totals, and later vouchers count again', async () => {
+    const query = { pocId: '0301' };
+    const token3 = await backend.tokenFor('10000003');
+    const read = async (endpoint: string) =>
+      (await backend.call('GET', endpoint, { token: token3, query })).json();
+    const totals = await read('Voucher/GetAllTimeVoucherTotals');
+    assert.ok(((await read('Voucher/GetProductsInStock')) as Stock).currentStockQuantity > 0);
+
+    backend.setNow(new Date());
+    const reset = await backend.call('POST', 'Voucher/ResetCurrentStockToZero', { token: token3, query });
+    assert.equal(reset.status, 200);
+    assert.deepEqual(await read('Voucher/GetProductsInStock'), {
+      currentStockQuantity: 0,
+      currentSumPrice: 0,
+      productSummaries: [],
+    });
+    assert.deepEqual(await read('Voucher/GetAllTimeVoucherTotals'), totals);
+
+    backend.setNow(new Date(Date.now() + 1000));
+    await backend.call('POST', 'Voucher/CreateVoucher', {
+      token: token3,
+      body: voucherRequest({ partnerId: '10000003', pocId: '0301' }),
+    });
+    assert.deepEqual(await read('Voucher/GetProductsInStock'), {
+      currentStockQuantity: 3,
+      currentSumPrice: 150,
+      productSummaries: [
+        { materialType: 'PET', sumQuantity: 2, sumPrice: 100 },
+        { materialType: 'Metal', sumQuantity: 1, sumPrice: 50 },
+      ],
+    });
+  });
+});
