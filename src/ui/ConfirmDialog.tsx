@@ -13,6 +13,7 @@ import {
 import { Button } from './Button';
 import { Text } from './Text';
 import { theme } from './theme';
+import { ToastLayer } from './ToastHost';
 
 export interface ConfirmDialogProps {
   open: boolean;
@@ -78,6 +79,7 @@ export function ConfirmDialog({
           </View>
         </View>
       </View>
+      <ToastLayer />
     </Modal>
   );
 }

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 
 import { Card } from './Card';
 import { theme } from './theme';
+import { ToastLayer } from './ToastHost';
 
 export interface ModalWrapperProps {
   visible: boolean;
@@ -37,6 +38,7 @@ export function ModalWrapper({
           {children}
         </Card>
       </View>
+      <ToastLayer />
     </Modal>
   );
 }

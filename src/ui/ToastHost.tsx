@@ -29,18 +29,28 @@ const toastConfig: ToastConfig = {
   warning: pill('warning'),
 };
 
-/** Places the toast layer above its children, five spacing units below the top of the safe area. */
-export function ToastHost({ children }: { children?: ReactNode }) {
+/**
+ * The layer toasts appear on, five spacing units below the top of the safe area. A modal view covers the root
+ * layer, so dialogs and sheets place one of their own; the latest one mounted shows the toasts.
+ */
+export function ToastLayer() {
   const insets = useSafeAreaInsets();
+  return (
+    <Toast
+      config={toastConfig}
+      position="top"
+      topOffset={insets.top + theme.space(5)}
+      visibilityTime={TOAST_VISIBILITY_MS}
+    />
+  );
+}
+
+/** Places the toast layer above its children, the whole application. */
+export function ToastHost({ children }: { children?: ReactNode }) {
   return (
     <>
       {children}
-      <Toast
-        config={toastConfig}
-        position="top"
-        topOffset={insets.top + theme.space(5)}
-        visibilityTime={TOAST_VISIBILITY_MS}
-      />
+      <ToastLayer />
     </>
   );
 }

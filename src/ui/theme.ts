@@ -72,6 +72,11 @@ export const theme = {
   radius: { button: 8, menuItem: 12, card: 24 },
   /** The create-voucher card's diagonal gradient, lower left to upper right. */
   gradients: { voucherCard: ['#D4C1A9', '#606060', '#434343'] },
+  /** The national colours of the language flags. */
+  flags: {
+    hungary: { red: '#CD2A3E', white: '#FFFFFF', green: '#436F4D' },
+    unitedKingdom: { blue: '#012169', red: '#C8102E', white: '#FFFFFF' },
+  },
   /** Gap between blocks of FAQ answers. */
   faqBlockGap: 24,
 } as const;
