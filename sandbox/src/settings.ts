@@ -40,11 +40,13 @@ export const POLICY = 'b2c_1a_b2b_login_mobile';
 const SANDBOX_ROOT = path.resolve(__dirname, '..');
 const REPO_ROOT = path.resolve(SANDBOX_ROOT, '..');
 
+export type Environment = Readonly<Record<string, string | undefined>>;
+
 const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const TENANT = /^[A-Za-z0-9.-]+$/;
 
 function readInteger(
-  env: NodeJS.ProcessEnv,
+  env: Environment,
   name: string,
   fallback: number,
   min: number,
@@ -59,12 +61,12 @@ function readInteger(
   return value;
 }
 
-function readText(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+function readText(env: Environment, name: string, fallback: string): string {
   const raw = env[name];
   return raw === undefined || raw === '' ? fallback : raw;
 }
 
-export function readSandboxSettings(env: NodeJS.ProcessEnv = process.env): SandboxSettings {
+export function readSandboxSettings(env: Environment = process.env): SandboxSettings {
   const clientId = readText(env, 'SANDBOX_CLIENT_ID', DEFAULT_CLIENT_ID);
   if (!GUID.test(clientId)) throw new Error(`SANDBOX_CLIENT_ID must be a lower-case GUID, got "${clientId}"`);
   const tenant = readText(env, 'SANDBOX_TENANT', DEFAULT_TENANT);

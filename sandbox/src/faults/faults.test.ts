@@ -1,0 +1,171 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, test } from 'node:test';
+import { startSandbox, type RunningSandbox } from '../startSandbox';
+
+const LIMITS = '/api/b2b-transaction/api/v1/Configuration/GetVoucherLimits';
+const MESSAGES = '/api/b2b-transaction/api/v1/SystemMessage/GetCurrentSystemMessages';
+
+describe('faults', () => {
+  let sandbox: RunningSandbox;
+  const setFault = async (fault: Record<string, unknown>) => {
+    const response = await fetch(`${sandbox.url}/__admin/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(fault),
+    });
+    assert.equal(response.status, 201, await response.clone().text());
+    return response.json();
+  };
+  const clearFaults = (endpoint?: string) =>
+    fetch(`${sandbox.url}/__admin/faults${endpoint ? `?endpoint=${encodeURIComponent(endpoint)}` : ''}`, {
+      method: 'DELETE',
+    });
+  const get = (path: string) => fetch(`${sandbox.url}${path}`);
+
+  before(async () => {
+    sandbox = await startSandbox({ port: 0, dbFile: ':memory:' });
+  });
+  afterEach(() => clearFaults());
+  after(() => sandbox.close());
+
+  test('without faults the endpoint answers normally', async () => {
+    const response = await get(LIMITS);
+    assert.equal(response.status, 200);
+    await response.json();
+  });
+
+  const answers: {
+    name: string;
+    fault: Record<string, unknown>;
+    check(response: Response): Promise<void>;
+  }[] = [
+    {
+      name: 'a status with a text body',
+      fault: { kind: 'status', status: 503, body: 'Service down for maintenance' },
+      async check(response) {
+        assert.equal(response.status, 503);
+        assert.equal(await response.text(), 'Service down for maintenance');
+      },
+    },
+    {
+      name: 'a status with a JSON body',
+      fault: { kind: 'status', status: 400, body: { message: 'Bad' } },
+      async check(response) {
+        assert.equal(response.status, 400);
+        assert.deepEqual(await response.json(), { message: 'Bad' });
+      },
+    },
+    {
+      name: 'a status without a body',
+      fault: { kind: 'status', status: 500 },
+      async check(response) {
+        assert.equal(response.status, 500);
+        assert.equal(await response.text(), '');
+      },
+    },
+    {
+      name: 'a malformed JSON body',
+      fault: { kind: 'malformed' },
+      async check(response) {
+        assert.equal(response.status, 200);
+        assert.match(String(response.headers.get('content-type')), /application\/json/);
+        await assert.rejects(response.json(), SyntaxError);
+      },
+    },
+    {
+      name: 'an empty 204',
+      fault: { kind: 'empty' },
+      async check(response) {
+        assert.equal(response.status, 204);
+        assert.equal(await response.text(), '');
+      },
+    },
+  ];
+  for (const { name, fault, check } of answers) {
+    test(`answers ${name}, then serves normally once cleared`, async () => {
+      await setFault({ endpoint: 'Configuration/GetVoucherLimits', ...fault });
+      await check(await get(LIMITS));
+      await check(await get(LIMITS));
+      await clearFaults('Configuration/GetVoucherLimits');
+      assert.equal((await get(LIMITS)).status, 200);
+    });
+  }
+
+  test('drops the connection', async () => {
+    await setFault({ endpoint: 'Configuration/GetVoucherLimits', kind: 'drop', count: 1 });
+    await assert.rejects(get(LIMITS), TypeError);
+    assert.equal((await get(LIMITS)).status, 200);
+  });
+
+  test('delays the answer and then serves it normally', async () => {
+    await setFault({ endpoint: 'Configuration/GetVoucherLimits', kind: 'delay', ms: 300 });
+    const started = Date.now();
+    const response = await get(LIMITS);
+    assert.ok(Date.now() - started >= 290, 'the answer waited');
+    assert.equal(response.status, 200);
+    await response.json();
+  });
+
+  test('holds for the next N requests only', async () => {
+    await setFault({ endpoint: 'Configuration/GetVoucherLimits', kind: 'status', status: 502, count: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) statuses.push((await get(LIMITS)).status);
+    assert.deepEqual(statuses, [502, 502, 200]);
+    assert.deepEqual(await (await fetch(`${sandbox.url}/__admin/faults`)).json(), []);
+  });
+
+  test('touches only its own endpoint, matched without regard to case or slashes', async () => {
+    await setFault({ endpoint: '/configuration/getvoucherlimits/', kind: 'status', status: 418 });
+    assert.equal((await get(LIMITS)).status, 418);
+    assert.equal((await get(MESSAGES)).status, 200);
+    assert.equal((await get('//whitelists/items/market')).status, 200);
+  });
+
+  test('applies "whitelist" to the whitelist on both of its paths', async () => {
+    await setFault({ endpoint: 'whitelist', kind: 'status', status: 500, body: 'down' });
+    assert.equal((await get('//whitelists/items/market')).status, 500);
+    assert.equal((await get('/whitelists/items/market')).status, 500);
+    assert.equal((await get(LIMITS)).status, 200);
+  });
+
+  test('faults authenticated endpoints before their token check', async () => {
+    await setFault({ endpoint: 'Voucher/CreateVoucher', kind: 'empty' });
+    const response = await fetch(`${sandbox.url}/api/b2b-transaction/api/v1/Voucher/CreateVoucher`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
+    assert.equal(response.status, 204);
+  });
+
+  test('a new fault for an endpoint replaces the old one; clearing all restores every endpoint', async () => {
+    await setFault({ endpoint: 'Configuration/GetVoucherLimits', kind: 'status', status: 500 });
+    await setFault({ endpoint: 'Configuration/GetVoucherLimits', kind: 'status', status: 503 });
+    await setFault({ endpoint: 'whitelist', kind: 'empty' });
+    assert.equal((await get(LIMITS)).status, 503);
+    const listed = (await (await fetch(`${sandbox.url}/__admin/faults`)).json()) as { endpoint: string }[];
+    assert.deepEqual(listed.map((f) => f.endpoint).sort(), ['Configuration/GetVoucherLimits', 'whitelist']);
+    await clearFaults();
+    assert.equal((await get(LIMITS)).status, 200);
+    assert.equal((await get('//whitelists/items/market')).status, 200);
+  });
+
+  const invalid: [string, Record<string, unknown>][] = [
+    ['no endpoint', { kind: 'empty' }],
+    ['an unknown kind', { endpoint: 'whitelist', kind: 'explode' }],
+    ['a status out of range', { endpoint: 'whitelist', kind: 'status', status: 99 }],
+    ['a negative delay', { endpoint: 'whitelist', kind: 'delay', ms: -1 }],
+    ['a count of zero', { endpoint: 'whitelist', kind: 'empty', count: 0 }],
+  ];
+  for (const [name, body] of invalid) {
+    test(`refuses a fault with ${name}`, async () => {
+      const response = await fetch(`${sandbox.url}/__admin/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      assert.equal(response.status, 400);
+      assert.ok(((await response.json()) as { message: string }).message);
+    });
+  }
+});
