@@ -1,6 +1,11 @@
 /** `npm start` / `npm run serve`: runs the sandbox from the environment's settings until interrupted. */
-import { readSandboxSettings } from './settings';
+import { DEFAULT_DEMO_PASSWORD, readSandboxSettings } from './settings';
 import { startSandbox } from './startSandbox';
+
+/** Only the documented development password is printed; one chosen through the environment stays unprinted. */
+function shownPassword(password: string): string {
+  return password === DEFAULT_DEMO_PASSWORD ? `"${password}"` : '(set in the environment)';
+}
 
 async function main(): Promise<void> {
   const settings = readSandboxSettings();
@@ -16,7 +21,7 @@ async function main(): Promise<void> {
     '  demo accounts (development only):',
     ...sandbox.accounts.map(
       (a) =>
-        `    ${a.username.padEnd(8)} password "${a.password}"  partner ${a.partner.id} ${a.partner.name}`,
+        `    ${a.username.padEnd(8)} password ${shownPassword(a.password)}  partner ${a.partner.id} ${a.partner.name}`,
     ),
     'Press Ctrl+C to stop.',
   ];
