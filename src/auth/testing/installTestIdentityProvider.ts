@@ -7,12 +7,16 @@ import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { startTestIdentityProvider, type TestIdentityProvider } from './startTestIdentityProvider';
 
 /**
- * Gives each test of the file a fresh identity provider on 127.0.0.1 and points the app's settings at it, with the
- * platform doubles emptied. Needs Node's own fetch (`useNodeFetch`).
+ * Gives each test of the file a fresh identity provider on 127.0.0.1 and points the app's settings (authority, client
+ * id, and the back-end host for the whitelist) at it, with the platform doubles emptied. Needs `installNodeFetch`.
  */
 export function installTestIdentityProvider(): { readonly current: TestIdentityProvider } {
   const holder = {} as { current: TestIdentityProvider };
-  const saved = { authority: settings.authority, clientId: settings.clientId };
+  const saved = {
+    authority: settings.authority,
+    clientId: settings.clientId,
+    backendHost: settings.backendHost,
+  };
   beforeEach(async () => {
     fakeBrowserSession.reset();
     fakeCredentialStore.reset();
@@ -21,6 +25,7 @@ export function installTestIdentityProvider(): { readonly current: TestIdentityP
     holder.current = await startTestIdentityProvider();
     settings.authority = holder.current.authority;
     settings.clientId = holder.current.clientId;
+    settings.backendHost = holder.current.origin;
   });
   afterEach(async () => {
     await holder.current.close();

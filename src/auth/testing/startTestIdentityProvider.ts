@@ -6,13 +6,14 @@ import type { AddressInfo } from 'node:net';
  * A small OpenID Connect provider on 127.0.0.1 for tests of the sign-in client: discovery under an issuer path with
  * the double slash, an authorization endpoint that signs in at once (redirecting with code and state), the code and
  * refresh grants with PKCE S256 checked and refresh tokens rotated, revocation and end session. Every request is
- * recorded, and each endpoint can be told how to fail.
+ * recorded, and each endpoint can be told how to fail. Like the back-end host, it also serves the product whitelist
+ * at "//whitelists/items/market".
  */
 
 export const TEST_CLIENT_ID = '0b6c1f5e-2a3d-4e8f-9a1b-7c2d3e4f5a6b';
 const TENANT_PATH = '/test-tenant.onmicrosoft.com/b2c_1a_b2b_login_mobile/';
 
-export type Endpoint = 'discovery' | 'authorize' | 'token' | 'revoke' | 'endSession';
+export type Endpoint = 'discovery' | 'authorize' | 'token' | 'revoke' | 'endSession' | 'whitelist';
 
 export interface RecordedIdpRequest {
   endpoint: Endpoint | 'unknown';
@@ -21,6 +22,7 @@ export interface RecordedIdpRequest {
   url: string;
   /** Form members of a POST. */
   form: Record<string, string>;
+  headers: http.IncomingHttpHeaders;
 }
 
 /** A canned answer that replaces the endpoint's own for one request. */
@@ -39,6 +41,26 @@ export const DEMO_CLAIMS: Claims = {
   partner_info: JSON.stringify({ id: 'partner-1', name: 'Partner One Kft.' }),
 };
 
+export const TEST_WHITELIST = [
+  {
+    ean: '5999884034384',
+    isRefillable: false,
+    amount: 50,
+    shortName: 'Ásványvíz 1.5l',
+    volume: 1500,
+    packType: 'PET',
+  },
+  {
+    ean: '5998817311192',
+    isRefillable: true,
+    amount: 50,
+    shortName: 'Sör 0.5l visszaváltható',
+    volume: 500,
+    packType: 'Glass',
+  },
+  { ean: '40000017', amount: 50, shortName: 'Kóla 0.33l', volume: 330, packType: 'Metal' },
+];
+
 export interface TestIdentityProvider {
   origin: string;
   /** Ends with a slash, as the app's setting. */
@@ -55,6 +77,8 @@ export interface TestIdentityProvider {
   offersEndSession: boolean;
   /** How end session answers: a page, or a redirect to the post-logout URI. */
   endSessionRedirects: boolean;
+  /** The whitelist's response body. */
+  whitelistBody: string;
   /** Makes the next `times` requests to `endpoint` fail as given. */
   fail(endpoint: Endpoint, fault: IdpFault, times?: number): void;
   /** Refuses every refresh grant from now on (as after the user's grants were revoked). */
@@ -88,7 +112,8 @@ export async function startTestIdentityProvider(): Promise<TestIdentityProvider>
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
-      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      // Joined as text: a path that starts with two slashes would otherwise be read as a host.
+      const url = new URL(`http://127.0.0.1${req.url ?? '/'}`);
       const endpoint = endpointOf(url.pathname);
       const form = Object.fromEntries(new URLSearchParams(Buffer.concat(chunks).toString('utf8')));
       idp.requests.push({
@@ -96,6 +121,7 @@ export async function startTestIdentityProvider(): Promise<TestIdentityProvider>
         method: req.method ?? '',
         url: req.url ?? '',
         form,
+        headers: req.headers,
       });
       if (!endpoint) return reply(res, 404, { error: 'not_found' });
       const faultIndex = faults.findIndex((f) => f.endpoint === endpoint);
@@ -168,6 +194,9 @@ export async function startTestIdentityProvider(): Promise<TestIdentityProvider>
     revoke(_url, _form, res) {
       res.writeHead(200).end();
     },
+    whitelist(_url, _form, res) {
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end(idp.whitelistBody);
+    },
     endSession(url, _form, res) {
       const target = url.searchParams.get('post_logout_redirect_uri');
       if (idp.endSessionRedirects && target) return redirect(res, target);
@@ -193,6 +222,7 @@ export async function startTestIdentityProvider(): Promise<TestIdentityProvider>
   }
 
   function endpointOf(pathname: string): Endpoint | undefined {
+    if (pathname === '//whitelists/items/market') return 'whitelist';
     const issuerPath = `${TENANT_PATH}/v2.0`;
     const table: Record<string, Endpoint> = {
       [`${issuerPath}/.well-known/openid-configuration`]: 'discovery',
@@ -218,6 +248,7 @@ export async function startTestIdentityProvider(): Promise<TestIdentityProvider>
     offersRevocation: true,
     offersEndSession: true,
     endSessionRedirects: false,
+    whitelistBody: JSON.stringify(TEST_WHITELIST),
     fail(endpoint, fault, times = 1) {
       faults.push({ endpoint, fault, times });
     },

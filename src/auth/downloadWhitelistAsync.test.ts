@@ -1,0 +1,78 @@
+import { flushErrorReportingAsync } from '@/logging/withCrashReporter';
+import { fakeCrashReporter } from '@/platform/crashReporter/fake';
+
+import { downloadWhitelistAsync } from './downloadWhitelistAsync';
+import { installNodeFetch } from './testing/installNodeFetch';
+import { installTestIdentityProvider } from './testing/installTestIdentityProvider';
+import type { IdpFault } from './testing/startTestIdentityProvider';
+
+installNodeFetch();
+const peer = installTestIdentityProvider();
+
+beforeEach(() => {
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const item = (ean: string, more: Record<string, unknown> = {}) => ({
+  ean,
+  amount: 50,
+  shortName: `Product ${ean}`,
+  volume: 500,
+  packType: 'PET',
+  ...more,
+});
+
+test('fetches the list from the root of the back-end host, plainly, and keeps the deposit-bearing items in order', async () => {
+  const first = item('5999884034384', { isRefillable: false, barcodeType: 'EAN13' });
+  const duplicate = item('5999884034384', { shortName: 'Second of the same code' });
+  const noFlag = item('40000017');
+  peer.current.whitelistBody = JSON.stringify([
+    first,
+    item('5998817311192', { isRefillable: true }),
+    noFlag,
+    duplicate,
+  ]);
+
+  // Members the app does not read are kept too: the cart copies the item whole.
+  await expect(downloadWhitelistAsync()).resolves.toEqual([first, noFlag, duplicate]);
+
+  const [request] = peer.current.requestsTo('whitelist');
+  expect(request).toMatchObject({ method: 'GET', url: '//whitelists/items/market' });
+  expect(request.headers.authorization).toBeUndefined();
+  await flushErrorReportingAsync();
+  expect(fakeCrashReporter.breadcrumbs).toEqual([
+    'Downloading whitelist from ZIZ',
+    'Downloaded whitelist, number of items: 3',
+  ]);
+});
+
+test('a list of refillable containers only is an empty whitelist', async () => {
+  peer.current.whitelistBody = JSON.stringify([item('1', { isRefillable: true })]);
+  await expect(downloadWhitelistAsync()).resolves.toEqual([]);
+});
+
+test.each<[string, IdpFault, RegExp]>([
+  ['an error status', { status: 503, body: '[]' }, /^Whitelist could not be retrieved$/],
+  ['a body that is not JSON', { status: 200, body: '<html>' }, /JSON/],
+  [
+    'a JSON object instead of a list',
+    { status: 200, body: '{"items":[]}' },
+    /^Whitelist response is not a JSON array$/,
+  ],
+  [
+    'a list with a non-object in it',
+    { status: 200, body: '[{"ean":"1"},null]' },
+    /^Whitelist item 1 is not an object$/,
+  ],
+  ['a dropped connection', { drop: true }, /fetch failed/],
+])('fails on %s, and reports it', async (_name, fault, message) => {
+  peer.current.fail('whitelist', fault);
+  await expect(downloadWhitelistAsync()).rejects.toThrow(message);
+  // Node's fetch throws errors of its own realm, which the reporter does not take for error objects: the console
+  // line is what every failure leaves.
+  expect(jest.mocked(console.error).mock.calls.map(([first]) => first)).toEqual([
+    expect.stringMatching(/^downloadWhitelistAsync:/),
+  ]);
+});
