@@ -45,10 +45,7 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-function renderRead(
-  useHooks: () => ReturnType<typeof useAuthenticatedQuery<unknown>>,
-  initialTab: 'Reads' | 'Other' = 'Reads',
-) {
+function renderRead<T>(useHooks: () => T, initialTab: 'Reads' | 'Other' = 'Reads') {
   const rendered = renderWithBackend(useHooks, { queryClient, initialTab });
   cleanups.push(rendered.unmount);
   return rendered;

@@ -1,0 +1,103 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, waitFor } from '@testing-library/react-native';
+
+import { createQueryClient } from '@/backend/createQueryClient';
+import { renderWithBackend, seedToken } from '@/backend/testing/renderWithBackend';
+import {
+  apiRequests,
+  installNodeFetch,
+  pointBackendAt,
+  startTestBackend,
+  type TestBackend,
+} from '@/backend/testing/testBackend';
+import { useAuthenticatedQuery } from '@/backend/useAuthenticatedQuery';
+import { useClearAllQueries } from '@/backend/useClearAllQueries';
+import { useInvalidateAllQueries } from '@/backend/useInvalidateAllQueries';
+import { fakeAppState } from '@/platform/appState/fake';
+import { fakeCredentialStore } from '@/platform/credentialStore/fake';
+
+installNodeFetch();
+
+const STOCK = 'Voucher/GetProductsInStock';
+
+let backend: TestBackend;
+let queryClient: QueryClient;
+let unmount: (() => void) | undefined;
+
+beforeEach(async () => {
+  backend = await startTestBackend();
+  pointBackendAt(backend);
+  backend.route(STOCK, (_, index) => ({ delayMs: index === 0 ? 0 : 100, body: `{"n":${index}}` }));
+  queryClient = createQueryClient();
+  fakeCredentialStore.reset();
+  fakeAppState.reset();
+  seedToken();
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  unmount?.();
+  queryClient.clear();
+  await backend.close();
+  jest.restoreAllMocks();
+});
+
+async function renderLoaded() {
+  const rendered = renderWithBackend(
+    () => ({
+      stock: useAuthenticatedQuery(STOCK, { pocId: 'p' }),
+      invalidateAll: useInvalidateAllQueries(),
+      clearAll: useClearAllQueries(),
+    }),
+    { queryClient },
+  );
+  unmount = rendered.unmount;
+  await waitFor(() => expect(rendered.result.current.stock.data).toEqual({ n: 0 }));
+  return rendered;
+}
+
+describe('invalidate all', () => {
+  test('a shown read is read again at once, keeping its old result meanwhile', async () => {
+    const { result } = await renderLoaded();
+    // Read before, as a screen does: the hook re-renders only for what was read.
+    expect(result.current.stock.isFetching).toBe(false);
+    act(() => {
+      void result.current.invalidateAll();
+    });
+    await waitFor(() => expect(result.current.stock.isFetching).toBe(true));
+    expect(result.current.stock.data).toEqual({ n: 0 });
+    await waitFor(() => expect(result.current.stock.data).toEqual({ n: 1 }));
+  });
+
+  test('a read that is not shown is read again only when shown', async () => {
+    const { result, showTab } = await renderLoaded();
+    showTab('Other');
+    await act(() => result.current.invalidateAll());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(apiRequests(backend)).toHaveLength(1);
+    showTab('Reads');
+    await waitFor(() => expect(result.current.stock.data).toEqual({ n: 1 }));
+  });
+});
+
+describe('clear all', () => {
+  test('a shown read starts again without a result', async () => {
+    const { result } = await renderLoaded();
+    act(() => {
+      void result.current.clearAll();
+    });
+    await waitFor(() => expect(result.current.stock.isPending).toBe(true));
+    expect(result.current.stock.data).toBeUndefined();
+    await waitFor(() => expect(result.current.stock.data).toEqual({ n: 1 }));
+  });
+
+  test('a read that is not shown loses its result and reads again when shown', async () => {
+    const { result, showTab } = await renderLoaded();
+    showTab('Other');
+    await act(() => result.current.clearAll());
+    expect(queryClient.getQueryData(['Voucher/GetProductsInStock', { pocId: 'p' }])).toBeUndefined();
+    expect(apiRequests(backend)).toHaveLength(1);
+    showTab('Reads');
+    await waitFor(() => expect(result.current.stock.data).toEqual({ n: 1 }));
+  });
+});
