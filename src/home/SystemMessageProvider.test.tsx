@@ -5,7 +5,7 @@ import { NetworkErrorProvider } from '@/backend/NetworkErrorProvider';
 import {
   pointBackendAt,
   startTestBackend,
-  useNodeFetch as installNodeFetch,
+  installNodeFetch,
   type TestBackend,
 } from '@/backend/testing/testBackend';
 import { CLOSED_SYSTEMMESSAGES_STORAGE_KEY } from '@/home/closedSystemMessagesStore';
@@ -16,7 +16,6 @@ import { fakeLaunchScreen } from '@/platform/launchScreen/fake';
 
 const ENDPOINT = 'SystemMessage/GetCurrentSystemMessages';
 
-// Not a React hook, despite its name.
 installNodeFetch();
 let backend: TestBackend;
 

@@ -1,0 +1,17 @@
+import { untranslated } from '@/i18n/untranslated';
+import { ProfileIcon } from '@/ui/icons';
+import { NavigationIconButton } from '@/ui/NavigationIconButton';
+import { theme } from '@/ui/theme';
+
+/** Opens the profile: the full one while working for a shop, the public one otherwise. */
+export function ProfileButton() {
+  return (
+    <NavigationIconButton
+      target="Profile"
+      accessibilityLabel={untranslated('Profile')}
+      testID="profile-button"
+    >
+      <ProfileIcon size={28} color={theme.colors.gray900} />
+    </NavigationIconButton>
+  );
+}

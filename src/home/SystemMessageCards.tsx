@@ -1,0 +1,62 @@
+import { useContext } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { getSystemMessageText } from '@/home/SystemMessage';
+import { SystemMessageCardsText } from '@/home/SystemMessageCardsText';
+import { SystemMessageContext } from '@/home/SystemMessageContext';
+import { useActiveLanguage } from '@/i18n/useActiveLanguage';
+import { untranslated } from '@/i18n/untranslated';
+import { IconButton } from '@/ui/IconButton';
+import { CloseIcon, WarningIcon } from '@/ui/icons';
+import { theme } from '@/ui/theme';
+
+// The notices' own pale amber, lighter than the warning colour of their sign.
+const MESSAGE_BACKGROUND = '#fceac2';
+
+/** A stable text form of a message id, whatever JSON value it is. */
+export const systemMessageKey = (id: unknown) => (typeof id === 'string' ? id : JSON.stringify(id));
+
+/** One card per system message that was not closed; takes no room when there are none. */
+export function SystemMessageCards() {
+  const { messages, closeMessage } = useContext(SystemMessageContext);
+  const language = useActiveLanguage();
+  if (messages.length === 0) return null;
+
+  return (
+    <View style={styles.column}>
+      {messages.map((message) => {
+        const key = systemMessageKey(message.id);
+        return (
+          <View key={key} style={styles.card} testID={`system-message-${key}`}>
+            <WarningIcon size={32} color={theme.colors.warning} />
+            <SystemMessageCardsText text={getSystemMessageText(message, language)} />
+            <IconButton
+              onPress={() => void closeMessage(message.id)}
+              accessibilityLabel={untranslated('Close')}
+              testID={`system-message-close-${key}`}
+            >
+              <CloseIcon size={20} color={theme.colors.gray900} />
+            </IconButton>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: theme.space(2) },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: theme.space(1),
+    padding: theme.space(2),
+    borderRadius: theme.radius.menuItem,
+    backgroundColor: MESSAGE_BACKGROUND,
+    shadowColor: theme.colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+});

@@ -1,0 +1,44 @@
+import { StyleSheet } from 'react-native';
+
+import { useNavigate } from '@/app/navigation/useNavigate';
+import { getAddressFromPoc } from '@/poc/getAddressFromPoc';
+import { getPocDisplayName } from '@/poc/getPocDisplayName';
+import { usePoc } from '@/poc/usePoc';
+import { Card } from '@/ui/Card';
+import { PocIcon } from '@/ui/icons';
+import { Text } from '@/ui/Text';
+import { theme } from '@/ui/theme';
+
+/** The selected shop's name and address; pressing it leads to the shop selection. */
+export function AddressCard() {
+  const poc = usePoc();
+  const navigate = useNavigate();
+  return (
+    <Card style={styles.card} onPress={() => navigate('ChangeEntity')} testID="address-card">
+      <PocIcon size={20} color={theme.colors.gray300} />
+      <Text
+        variant="heading3"
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        style={styles.centred}
+        testID="address-card-name"
+      >
+        {getPocDisplayName(poc)}
+      </Text>
+      <Text
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        color="gray300"
+        style={styles.centred}
+        testID="address-card-address"
+      >
+        {getAddressFromPoc(poc)}
+      </Text>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignItems: 'center', gap: theme.space(1) },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,288 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Text } from 'react-native';
+
+import type { RootStackParamList } from '@/app/navigationTypes';
+import { AuthenticationContext, type AuthenticationState } from '@/auth/AuthenticationContext';
+import type { B2BUser } from '@/auth/B2BUser';
+import { POC_STORAGE_KEY } from '@/auth/persistedPoc';
+import { createQueryClient } from '@/backend/createQueryClient';
+import { NetworkErrorProvider } from '@/backend/NetworkErrorProvider';
+import { seedToken } from '@/backend/testing/renderWithBackend';
+import {
+  apiRequests,
+  installNodeFetch,
+  pointBackendAt,
+  startTestBackend,
+  type TestBackend,
+} from '@/backend/testing/testBackend';
+import { initI18n } from '@/i18n/initI18n';
+import { fakeCredentialStore } from '@/platform/credentialStore/fake';
+import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { ChangeEntityScreen, SEARCH_DEBOUNCE_MS } from '@/poc/ChangeEntityScreen';
+import type { Poc } from '@/poc/Poc';
+import { SEARCH_POCS_ENDPOINT } from '@/poc/useSearchPocsQuery';
+import { SyncVouchersScreen } from '@/poc/SyncVouchersScreen';
+import { testPoc } from '@/poc/testPoc';
+import { theme } from '@/ui/theme';
+
+installNodeFetch();
+
+const RAKTAR = testPoc({ rpoId: 'R2', pocId: 'P1', pocName: 'Raktár_R', shopName: 'Raktár' });
+const UJBUDA = testPoc({ rpoId: 'R1', pocId: 'P1', pocName: 'Újbuda_U', shopName: 'Újbuda' });
+const CSEPEL = testPoc({
+  rpoId: 'R1',
+  pocId: 'P3',
+  pocName: 'Csepel_C',
+  shopName: undefined,
+  city: 'Budapest',
+});
+const ALL = [UJBUDA, RAKTAR, CSEPEL];
+const USER: B2BUser = {
+  id: 'u1',
+  email: 'u1@example.hu',
+  partner: { id: '10000001', name: 'Zöldkupak Kft.' },
+};
+
+let backend: TestBackend;
+let queryClient: QueryClient;
+
+beforeAll(() => initI18n());
+beforeEach(async () => {
+  backend = await startTestBackend();
+  pointBackendAt(backend);
+  queryClient = createQueryClient();
+  fakeCredentialStore.reset();
+  fakeKeyValueStore.reset();
+  seedToken();
+  // The sandbox's rule: a shop matches when its name or address contains the text.
+  backend.route(SEARCH_POCS_ENDPOINT, (request) => {
+    const search = new URL(request.url, 'http://x').searchParams.get('search') ?? '';
+    const matching = ALL.filter((poc) => JSON.stringify(poc).toLowerCase().includes(search.toLowerCase()));
+    return { body: JSON.stringify(matching), headers: { 'Content-Type': 'application/json' } };
+  });
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(async () => {
+  queryClient.clear();
+  await backend.close();
+  jest.restoreAllMocks();
+});
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function TabsStandIn() {
+  return <Text testID="tabs">tabs</Text>;
+}
+
+/** The session holder and the screen map's two signed-in route sets, as the app wires them. */
+function renderSelection({
+  poc = null,
+  from = 'SyncVouchers',
+}: {
+  poc?: Poc | null;
+  from?: 'SyncVouchers' | 'Home';
+}) {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const sessionRef = { current: undefined as unknown as AuthenticationState };
+
+  function App() {
+    const [selected, setPoc] = useState<Poc | null>(poc);
+    const value = useMemo<AuthenticationState>(
+      () => ({ user: USER, poc: selected, login: () => {}, logout: () => setPoc(null), setPoc }),
+      [selected],
+    );
+    useEffect(() => {
+      sessionRef.current = value;
+    });
+    return (
+      <NetworkErrorProvider>
+        <AuthenticationContext.Provider value={value}>
+          <QueryClientProvider client={queryClient}>
+            <NavigationContainer ref={navigation}>
+              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                {selected ? (
+                  <>
+                    <Stack.Screen name="BottomNavigation" component={TabsStandIn} />
+                    <Stack.Screen name="ChangeEntity" component={ChangeEntityScreen} />
+                  </>
+                ) : (
+                  <>
+                    <Stack.Screen name="SyncVouchers" component={SyncVouchersScreen} />
+                    <Stack.Screen name="ChangeEntity" component={ChangeEntityScreen} />
+                  </>
+                )}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </QueryClientProvider>
+        </AuthenticationContext.Provider>
+      </NetworkErrorProvider>
+    );
+  }
+
+  const view = render(<App />);
+  if (from === 'Home') act(() => navigation.navigate('ChangeEntity'));
+  return { ...view, navigation, session: sessionRef };
+}
+
+const searches = () =>
+  apiRequests(backend)
+    .filter((request) => request.url.includes(SEARCH_POCS_ENDPOINT))
+    .map((request) => new URL(request.url, 'http://x').searchParams.get('search'));
+
+const card = (poc: Poc) => screen.getByTestId(`entity-${poc.rpoId}-${poc.pocId}`);
+const continueButton = () => screen.getByTestId('change-entity-continue');
+
+/** Lets the debounce delay pass; the search text's render lands when it is over. */
+async function pauseTyping() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, SEARCH_DEBOUNCE_MS + 50)));
+}
+
+async function listShown() {
+  await screen.findByTestId('entity-list');
+}
+
+describe('ChangeEntityScreen', () => {
+  test('lists the partner’s shops for an empty search, with the bearer token', async () => {
+    renderSelection({});
+    expect(screen.getByText('Loading Zelvans')).toBeOnTheScreen();
+    await listShown();
+    expect(searches()).toEqual(['']);
+    expect(apiRequests(backend)[0].url).toContain(`${SEARCH_POCS_ENDPOINT}?search=`);
+    expect(apiRequests(backend)[0].headers.authorization).toMatch(/^Bearer /);
+    expect(within(card(CSEPEL)).getByText('Budapest, Kossuth utca 12, 6720')).toBeOnTheScreen();
+    expect(continueButton()).toBeDisabled();
+  });
+
+  test('the search follows the text only once typing pauses, and each text is cached', async () => {
+    renderSelection({});
+    await listShown();
+    const field = screen.getByTestId('entity-search');
+    fireEvent.changeText(field, 'R');
+    fireEvent.changeText(field, 'Ra');
+    fireEvent.changeText(field, 'Raktár');
+    await pauseTyping();
+    await waitFor(() => expect(card(RAKTAR)).toBeOnTheScreen());
+    expect(screen.queryByTestId(`entity-${UJBUDA.rpoId}-${UJBUDA.pocId}`)).toBeNull();
+    expect(searches()).toEqual(['', 'Raktár']);
+
+    // A text seen before shows its result at once, refreshed behind it; a new text loads again.
+    fireEvent.changeText(field, '');
+    await pauseTyping();
+    expect(card(UJBUDA)).toBeOnTheScreen();
+    expect(screen.queryByText('Loading Zelvans')).toBeNull();
+    fireEvent.changeText(field, 'Csepel');
+    await pauseTyping();
+    expect(screen.getByText('Loading Zelvans')).toBeOnTheScreen();
+    await waitFor(() => expect(card(CSEPEL)).toBeOnTheScreen());
+    expect(screen.queryByTestId(`entity-${RAKTAR.rpoId}-${RAKTAR.pocId}`)).toBeNull();
+  });
+
+  test('shops sharing a pocId under different rpoIds are chosen apart', async () => {
+    renderSelection({});
+    await listShown();
+    fireEvent.press(card(RAKTAR));
+    expect(card(RAKTAR)).toHaveStyle({ borderColor: theme.colors.gray900 });
+    expect(card(UJBUDA)).not.toHaveStyle({ borderColor: theme.colors.gray900 });
+    fireEvent.press(card(UJBUDA));
+    expect(card(UJBUDA)).toHaveStyle({ borderColor: theme.colors.gray900 });
+    expect(card(RAKTAR)).not.toHaveStyle({ borderColor: theme.colors.gray900 });
+    expect(continueButton()).toBeEnabled();
+  });
+
+  test('confirming stores the shop, sets it in the session and replaces the selection by the tabs', async () => {
+    const { navigation, session } = renderSelection({});
+    await listShown();
+    fireEvent.press(card(RAKTAR));
+    fireEvent.press(continueButton());
+    const dialog = await screen.findByTestId('change-entity-confirm');
+    expect(within(dialog).getByText('Confirm Zelvan to continue')).toBeOnTheScreen();
+    expect(within(dialog).getByText('Raktár_R')).toBeOnTheScreen();
+    fireEvent.press(within(dialog).getByText('Confirmation'));
+
+    await screen.findByTestId('tabs');
+    expect(JSON.parse(fakeKeyValueStore.contents()[POC_STORAGE_KEY])).toEqual(RAKTAR);
+    expect(session.current.poc).toEqual(RAKTAR);
+    expect(navigation.getCurrentRoute()?.name).toBe('BottomNavigation');
+    expect(navigation.canGoBack()).toBe(false);
+  });
+
+  test('after the synchronisation’s Continue, confirming leaves no way back to the selection', async () => {
+    const { navigation } = renderSelection({});
+    act(() => navigation.dispatch({ type: 'REPLACE', payload: { name: 'ChangeEntity' } }));
+    await listShown();
+    fireEvent.press(card(UJBUDA));
+    fireEvent.press(continueButton());
+    fireEvent.press(within(await screen.findByTestId('change-entity-confirm')).getByText('Confirmation'));
+    await screen.findByTestId('tabs');
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['BottomNavigation']);
+  });
+
+  test('changing the shop from the home screen starts at the current one and ends on the tabs', async () => {
+    const { navigation, session } = renderSelection({ poc: UJBUDA, from: 'Home' });
+    await listShown();
+    expect(card(UJBUDA)).toHaveStyle({ borderColor: theme.colors.gray900 });
+    expect(continueButton()).toBeEnabled();
+
+    fireEvent.press(card(CSEPEL));
+    fireEvent.press(continueButton());
+    fireEvent.press(within(await screen.findByTestId('change-entity-confirm')).getByText('Confirmation'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('BottomNavigation'));
+    expect(session.current.poc).toEqual(CSEPEL);
+  });
+
+  test('confirming the shop already selected still leads to the tabs', async () => {
+    const { navigation } = renderSelection({ poc: UJBUDA, from: 'Home' });
+    await listShown();
+    fireEvent.press(continueButton());
+    fireEvent.press(within(await screen.findByTestId('change-entity-confirm')).getByText('Confirmation'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('BottomNavigation'));
+  });
+
+  test('cancelling the dialog changes nothing', async () => {
+    const { session } = renderSelection({});
+    await listShown();
+    fireEvent.press(card(RAKTAR));
+    fireEvent.press(continueButton());
+    fireEvent.press(within(await screen.findByTestId('change-entity-confirm')).getByText('Cancel'));
+    await waitFor(() => expect(screen.queryByTestId('change-entity-confirm')).toBeNull());
+    expect(session.current.poc).toBeNull();
+    expect(fakeKeyValueStore.contents()[POC_STORAGE_KEY]).toBeUndefined();
+  });
+
+  test('a failed write of the shop sets nothing and stays on the selection', async () => {
+    const { session, navigation } = renderSelection({});
+    await listShown();
+    fakeKeyValueStore.failNext('setItem');
+    fireEvent.press(card(RAKTAR));
+    fireEvent.press(continueButton());
+    fireEvent.press(within(await screen.findByTestId('change-entity-confirm')).getByText('Confirmation'));
+    await waitFor(() => expect(screen.queryByTestId('change-entity-confirm')).toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(session.current.poc).toBeNull();
+    expect(navigation.getCurrentRoute()?.name).toBe('SyncVouchers');
+  });
+
+  test('a failed search shows the failure view and its retry, without the list or Continue', async () => {
+    backend.route(SEARCH_POCS_ENDPOINT, (_, index) =>
+      index === 0 ? { status: 500, body: 'down' } : { body: '[]' },
+    );
+    renderSelection({});
+    await screen.findByText('Failed to load Zelvans');
+    expect(screen.getByText('Something went wrong while loading Zelvans')).toBeOnTheScreen();
+    expect(screen.queryByTestId('change-entity-continue')).toBeNull();
+    fireEvent.press(screen.getByText('Try again'));
+    await listShown();
+    expect(continueButton()).toBeDisabled();
+  });
+
+  test('the close button is inert where there is nothing to go back to', async () => {
+    renderSelection({});
+    await listShown();
+    expect(screen.getByTestId('change-entity-close')).toBeDisabled();
+  });
+});

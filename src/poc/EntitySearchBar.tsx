@@ -1,0 +1,43 @@
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { SearchIcon } from '@/ui/icons';
+import { TextInput } from '@/ui/TextInput';
+import { theme } from '@/ui/theme';
+
+export interface EntitySearchBarProps {
+  value: string;
+  onChangeText: (text: string) => void;
+}
+
+export function EntitySearchBar({ value, onChangeText }: EntitySearchBarProps) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.bar}>
+      <SearchIcon size={24} color={theme.colors.gray300} />
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={t('general.search')}
+        spellCheck={false}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        style={styles.input}
+        testID="entity-search"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: theme.space(1),
+    paddingHorizontal: theme.space(2),
+    borderRadius: theme.radius.menuItem,
+    backgroundColor: theme.colors.white,
+  },
+  input: { flex: 1, paddingVertical: theme.space(1.5) },
+});

@@ -1,0 +1,37 @@
+import { parsePocList } from '@/poc/parsePocList';
+import { testPoc } from '@/poc/testPoc';
+
+describe('parsePocList', () => {
+  test('keeps records whole and in order, members it does not read included', () => {
+    const first = { ...testPoc(), region: 'South' };
+    const second = testPoc({ rpoId: 'R2', shopName: undefined });
+    expect(parsePocList([first, second])).toEqual([first, second]);
+  });
+
+  test.each([
+    ['an absent address part is taken as empty', { city: undefined }, { city: '' }],
+    ['a null address part is taken as empty', { street: null, postCode: null }, { street: '', postCode: '' }],
+    ['a null shop name is taken as absent', { shopName: null }, { shopName: undefined }],
+    [
+      'an absent voucher right is taken as no',
+      { canCreateVouchers: undefined },
+      { canCreateVouchers: false },
+    ],
+  ])('%s', (_, sent, read) => {
+    const [poc] = parsePocList([{ ...testPoc(), ...sent }]);
+    expect(poc).toEqual(JSON.parse(JSON.stringify({ ...testPoc(), ...read })));
+  });
+
+  test.each([
+    ['no rpoId', { rpoId: undefined }],
+    ['a numeric pocId', { pocId: 7 }],
+    ['no registered name', { pocName: undefined }],
+  ])('a record with %s is left out, the others stay', (_, broken) => {
+    const good = testPoc({ pocId: 'P9' });
+    expect(parsePocList([{ ...testPoc(), ...broken }, 'text', null, good])).toEqual([good]);
+  });
+
+  test.each([[{}], ['[]'], [null]])('an answer that is not a list (%j) fails', (body) => {
+    expect(() => parsePocList(body)).toThrow('The shop search answer is not a list');
+  });
+});

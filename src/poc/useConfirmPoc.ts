@@ -1,0 +1,44 @@
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+
+import { useNavigateHome } from '@/app/navigation/useNavigateHome';
+import { AuthenticationContext } from '@/auth/AuthenticationContext';
+import { setPersistedPocAsync } from '@/auth/persistedPoc';
+import { isSamePoc } from '@/poc/isSamePoc';
+import type { Poc } from '@/poc/Poc';
+
+/**
+ * Makes a point the one the user works for: stored on the device first, then set in the session, then the
+ * selection replaced by the tabs. A failed write changes nothing (the store has reported it).
+ */
+export function useConfirmPoc(): (poc: Poc) => Promise<void> {
+  const { poc: sessionPoc, setPoc } = useContext(AuthenticationContext);
+  const navigateHome = useNavigateHome();
+  const awaitingSession = useRef<Poc | undefined>(undefined);
+  // Forces the render after a confirmation, also when the session already held this very record.
+  const [confirmations, setConfirmations] = useState(0);
+
+  // The tabs may exist only once the session holds the point (the screen map changes its routes then), so the
+  // replace waits for the render that carries it. When that render drops this screen's route instead, the
+  // stack starts over at the tabs by itself.
+  useEffect(() => {
+    const confirmed = awaitingSession.current;
+    if (confirmed && isSamePoc(sessionPoc, confirmed)) {
+      awaitingSession.current = undefined;
+      navigateHome();
+    }
+  }, [confirmations, sessionPoc, navigateHome]);
+
+  return useCallback(
+    async (poc: Poc) => {
+      try {
+        await setPersistedPocAsync(poc);
+      } catch {
+        return;
+      }
+      awaitingSession.current = poc;
+      setPoc(poc);
+      setConfirmations((count) => count + 1);
+    },
+    [setPoc],
+  );
+}
