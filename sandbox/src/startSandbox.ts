@@ -13,6 +13,7 @@ import { createFaultMiddleware, FaultBook } from './faults/FaultBook';
 import { createDemoAccounts, type DemoAccount } from './identity/demoAccounts';
 import { createIdentityProvider } from './identity/createIdentityProvider';
 import { createInteractionRouter } from './identity/createInteractionRouter';
+import { grantOfflineAccessOnLogin } from './identity/grantOfflineAccessOnLogin';
 import { createVerifyAccessToken, type VerifyAccessToken } from './identity/verifyAccessToken';
 import { isLoopbackHost } from './isLoopbackAddress';
 import { VirtualPrinters } from './printers/VirtualPrinters';
@@ -124,6 +125,7 @@ export async function startSandbox(options: Partial<SandboxOptions> = {}): Promi
       interactionPath,
       createInteractionRouter({ provider: identity.provider, accounts, basePath: interactionPath }),
     );
+    app.use(grantOfflineAccessOnLogin(`${issuerPath}/auth`));
     app.use(issuerPath, identity.provider.callback());
     app.use(
       '/__admin',

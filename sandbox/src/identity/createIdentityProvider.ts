@@ -100,26 +100,6 @@ export async function createIdentityProvider(options: IdentityProviderOptions): 
       const account = accountsBySub.get(token.accountId);
       return account ? claimsOf(account) : undefined;
     },
-    // The app always asks for offline_access together with prompt=login; without prompt=consent the provider drops
-    // that scope, so its own public client gets refresh tokens explicitly, kept apart from the browser session.
-    issueRefreshToken: async (_ctx, client) => client.grantTypeAllowed('refresh_token'),
-    expiresWithSession: async () => false,
-    // The app is the provider's own client: it asks for no consent, so the grant is made on the first sign-in.
-    async loadExistingGrant(ctx) {
-      const { client, session } = ctx.oidc;
-      const accountId = session?.accountId;
-      if (!client || !session || !accountId) return undefined;
-      const grantId = ctx.oidc.result?.consent?.grantId || session.grantIdFor(client.clientId);
-      if (grantId) {
-        const existing = await ctx.oidc.provider.Grant.find(grantId);
-        if (existing && existing.accountId === accountId) return existing;
-      }
-      const grant = new ctx.oidc.provider.Grant({ clientId: client.clientId, accountId });
-      grant.addOIDCScope('openid offline_access');
-      grant.addResourceScope(options.resource, options.clientId);
-      await grant.save();
-      return grant;
-    },
     interactions: { url: (_ctx, interaction) => `${options.interactionPath}/${interaction.uid}` },
     features: {
       devInteractions: { enabled: false },

@@ -199,6 +199,51 @@ describe('identity provider', () => {
       await oidc.refreshTokenGrant(config, renewed.refresh_token!);
     });
 
+    test('the code exchange and the renewal accept the scopes the app repeats in them', async () => {
+      const config = await discover(sandbox);
+      const jar = new CookieJar();
+      const start = await startAuthorization(config, sandbox);
+      const { action } = await openLoginPage(jar, start, sandbox);
+      const callback = await submitLogin(jar, action, sandbox, 'demo1', sandbox.accounts[0].password);
+      assert.ok(callback instanceof URL);
+      const appParameters = {
+        scope: `offline_access openid ${sandbox.clientId}`,
+        client_id: sandbox.clientId,
+      };
+      const tokens = await oidc.authorizationCodeGrant(
+        config,
+        callback,
+        { pkceCodeVerifier: start.codeVerifier, expectedState: start.state },
+        appParameters,
+      );
+      const renewed = await oidc.refreshTokenGrant(config, tokens.refresh_token!, appParameters);
+      assert.equal(decodeJwt(renewed.access_token).sub, sandbox.accounts[0].sub);
+    });
+
+    test('without offline_access no refresh token is issued', async () => {
+      const config = await discover(sandbox);
+      const jar = new CookieJar();
+      const codeVerifier = oidc.randomPKCECodeVerifier();
+      const url = oidc.buildAuthorizationUrl(config, {
+        redirect_uri: `${sandbox.url}/oauthredirect`,
+        scope: `openid ${sandbox.clientId}`,
+        prompt: 'login',
+        code_challenge: await oidc.calculatePKCECodeChallenge(codeVerifier),
+        code_challenge_method: 'S256',
+        state: 's1',
+      });
+      const start = { url, codeVerifier, state: 's1', redirectUri: `${sandbox.url}/oauthredirect` };
+      const { action } = await openLoginPage(jar, start, sandbox);
+      const callback = await submitLogin(jar, action, sandbox, 'demo1', sandbox.accounts[0].password);
+      assert.ok(callback instanceof URL);
+      const tokens = await oidc.authorizationCodeGrant(config, callback, {
+        pkceCodeVerifier: codeVerifier,
+        expectedState: 's1',
+      });
+      assert.ok(tokens.access_token);
+      assert.equal(tokens.refresh_token, undefined);
+    });
+
     test('a revoked refresh token is refused', async () => {
       const { config, tokens } = await signIn(sandbox, 'demo1');
       await oidc.tokenRevocation(config, tokens.refresh_token!, { token_type_hint: 'refresh_token' });
