@@ -1,0 +1,156 @@
+import { act, render, waitFor } from '@testing-library/react-native';
+import { useContext } from 'react';
+
+import {
+  BackendConfigurationContext,
+  type BackendConfiguration,
+} from '@/backend/BackendConfigurationContext';
+import { BackendConfigurationProvider } from '@/backend/BackendConfigurationProvider';
+import type { NetworkErrorState } from '@/backend/NetworkErrorContext';
+import { NetworkErrorProvider } from '@/backend/NetworkErrorProvider';
+import {
+  apiRequests,
+  installNodeFetch,
+  pointBackendAt,
+  settleNetworkAsync,
+  startTestBackend,
+  timeOutAttemptsAsync,
+  type TestBackend,
+} from '@/backend/testing/testBackend';
+import { useNetworkError } from '@/backend/useNetworkError';
+import { useVoucherLimits } from '@/backend/useVoucherLimits';
+import { flushErrorReportingAsync } from '@/logging/withCrashReporter';
+import { fakeCrashReporter } from '@/platform/crashReporter/fake';
+
+installNodeFetch();
+
+const LIMITS = 'Configuration/GetVoucherLimits';
+
+let backend: TestBackend;
+let info: jest.SpyInstance;
+let errorLog: jest.SpyInstance;
+let unmount: (() => void) | undefined;
+
+beforeEach(async () => {
+  backend = await startTestBackend();
+  pointBackendAt(backend);
+  fakeCrashReporter.reset();
+  info = jest.spyOn(console, 'info').mockImplementation(() => {});
+  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  unmount?.();
+  unmount = undefined;
+  jest.useRealTimers();
+  await backend.close();
+  jest.restoreAllMocks();
+});
+
+function renderHolders() {
+  const seen = {
+    config: undefined as unknown as BackendConfiguration,
+    banner: undefined as unknown as NetworkErrorState,
+    limits: undefined as ReturnType<typeof useVoucherLimits>,
+  };
+  function Probe() {
+    seen.config = useContext(BackendConfigurationContext);
+    seen.banner = useNetworkError();
+    seen.limits = useVoucherLimits();
+    return null;
+  }
+  const rendered = render(
+    <NetworkErrorProvider>
+      <BackendConfigurationProvider>
+        <Probe />
+      </BackendConfigurationProvider>
+    </NetworkErrorProvider>,
+  );
+  unmount = rendered.unmount;
+  return {
+    seen,
+    rerender: () =>
+      rendered.rerender(
+        <NetworkErrorProvider>
+          <BackendConfigurationProvider>
+            <Probe />
+          </BackendConfigurationProvider>
+        </NetworkErrorProvider>,
+      ),
+  };
+}
+
+describe('BackendConfigurationProvider', () => {
+  test('loads the limits once at start, without sign-in, and logs what it got', async () => {
+    backend.route(LIMITS, { body: '{"quantity":10,"other":"x"}' });
+    const { seen, rerender } = renderHolders();
+    await waitFor(() => expect(seen.limits).toEqual({ quantity: 10, other: 'x' }));
+    expect(seen.config.voucherLimits).toBe(seen.limits);
+    rerender();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const requests = apiRequests(backend);
+    expect(requests.map((r) => r.url)).toEqual([`/api/b2b-transaction/api/v1/${LIMITS}`]);
+    expect(requests[0].headers.authorization).toBeUndefined();
+    expect(info.mock.calls).toEqual([
+      ['Querying backend configs...'],
+      ['Loaded backend configs: {"quantity":10,"other":"x"}'],
+    ]);
+  });
+
+  test('absent until the answer arrives', async () => {
+    backend.route(LIMITS, { delayMs: 200, body: '{"quantity":5}' });
+    const { seen } = renderHolders();
+    expect(seen.limits).toBeUndefined();
+    await waitFor(() => expect(seen.limits).toEqual({ quantity: 5 }));
+  });
+
+  test('three time-outs: the banner is raised, the failure reported, the limits stay absent', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    backend.route(LIMITS, { delayMs: 600_000 });
+    const { seen } = renderHolders();
+    await act(() => timeOutAttemptsAsync(backend));
+    await act(() => settleNetworkAsync());
+    expect(seen.banner.showErrorMessage).toBe(true);
+    expect(seen.limits).toBeUndefined();
+    await flushErrorReportingAsync();
+    expect(fakeCrashReporter.errors.map((e) => e.attributes.methodName)).toContain('fetchWithRetry');
+  });
+
+  test.each([
+    ['no connection', { drop: true as const }],
+    ['an error status', { status: 500, body: 'down' }],
+    ['a body that is not JSON', { body: 'quantity=10' }],
+    ['a record without a quantity', { body: '{"max":10}' }],
+    ['a quantity that is not a whole number', { body: '{"quantity":"10"}' }],
+  ])('%s: nothing shown, the limits stay absent and are not asked again', async (_, reply) => {
+    backend.route(LIMITS, reply);
+    const { seen } = renderHolders();
+    await waitFor(() => expect(apiRequests(backend)).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(seen.limits).toBeUndefined();
+    expect(seen.banner.showErrorMessage).toBe(false);
+    expect(apiRequests(backend)).toHaveLength(1);
+    // Logged under the loader's name (Node's fetch errors come from another realm, so the console is checked).
+    expect(errorLog.mock.calls.some(([line]) => String(line).startsWith('refreshConfigs:'))).toBe(true);
+  });
+
+  test('refreshConfigs loads the limits again when called', async () => {
+    backend.route(LIMITS, (_, index) => (index === 0 ? { drop: true } : { body: '{"quantity":7}' }));
+    const { seen } = renderHolders();
+    await waitFor(() => expect(apiRequests(backend)).toHaveLength(1));
+    await act(() => seen.config.refreshConfigs());
+    expect(seen.limits).toEqual({ quantity: 7 });
+  });
+
+  test('outside the holder: no limits, and refreshing does nothing', async () => {
+    let config: BackendConfiguration | undefined;
+    function Probe() {
+      config = useContext(BackendConfigurationContext);
+      return null;
+    }
+    unmount = render(<Probe />).unmount;
+    expect(config?.voucherLimits).toBeUndefined();
+    await config?.refreshConfigs();
+    expect(backend.requests).toHaveLength(0);
+  });
+});
