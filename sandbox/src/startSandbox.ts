@@ -72,7 +72,8 @@ function redirectUrisFor(origin: string, extra: readonly string[]): string[] {
 }
 
 export async function startSandbox(options: Partial<SandboxOptions> = {}): Promise<RunningSandbox> {
-  const settings: SandboxSettings = { ...readSandboxSettings(), ...options };
+  const given = Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined));
+  const settings: SandboxSettings = { ...readSandboxSettings(), ...given };
   if (!isLoopbackHost(settings.host) && !settings.allowNonLoopback) {
     throw new Error(
       `Refusing to listen on ${settings.host}, which other machines can reach; set SANDBOX_ALLOW_NON_LOOPBACK=true to allow it`,

@@ -31,7 +31,7 @@ export function createInteractionRouter(options: {
         );
         return;
       }
-      // The only other prompt is consent, which the app's own client never has to give.
+      // The other prompt is consent: the app is this provider's own client, so it is given at once, for what was asked.
       const grant = details.grantId
         ? await provider.Grant.find(details.grantId)
         : new provider.Grant({
