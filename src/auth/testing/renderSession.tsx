@@ -1,0 +1,55 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { render } from '@testing-library/react-native';
+import { useContext } from 'react';
+
+import { createQueryClient } from '@/backend/createQueryClient';
+import { Text } from '@/ui/Text';
+
+import { AuthenticationContext, type AuthenticationState } from '../AuthenticationContext';
+import { AuthenticationInProgressProvider } from '../AuthenticationInProgressProvider';
+import { AuthenticationProvider } from '../AuthenticationProvider';
+import { LoginPrompt } from '../LoginPrompt';
+import { useLogin } from '../useLogin';
+import { useLogout } from '../useLogout';
+import { useWhitelist } from '../useWhitelist';
+import type { WhitelistItem } from '../WhitelistItem';
+import { WhitelistProvider } from '../WhitelistProvider';
+
+export interface SessionProbe {
+  session: AuthenticationState;
+  whitelist: readonly WhitelistItem[];
+  login: () => Promise<void>;
+  logout: () => Promise<void>;
+}
+
+/**
+ * The session holders in the app's order (whitelist, session, … sign-in switch), with a screen that shows the
+ * login prompt and exposes what the screens can reach. The query client is the test's to clear afterwards.
+ */
+export function renderSession(queryClient: QueryClient = createQueryClient()) {
+  const probe = {} as SessionProbe;
+  function Screen() {
+    probe.session = useContext(AuthenticationContext);
+    probe.whitelist = useWhitelist();
+    probe.login = useLogin().login;
+    probe.logout = useLogout().logout;
+    return (
+      <>
+        <Text testID="screen">
+          {probe.session.user ? `signed in: ${probe.session.user.id}` : 'signed out'}
+        </Text>
+        <LoginPrompt />
+      </>
+    );
+  }
+  const view = render(
+    <WhitelistProvider>
+      <AuthenticationProvider queryClient={queryClient}>
+        <AuthenticationInProgressProvider>
+          <Screen />
+        </AuthenticationInProgressProvider>
+      </AuthenticationProvider>
+    </WhitelistProvider>,
+  );
+  return { view, probe, queryClient };
+}
