@@ -1,25 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 import { startSandbox, type RunningSandbox } from '../startSandbox';
+import { createSandboxAdmin, type FaultSpec } from '../testing/createSandboxAdmin';
 
 const LIMITS = '/api/b2b-transaction/api/v1/Configuration/GetVoucherLimits';
 const MESSAGES = '/api/b2b-transaction/api/v1/SystemMessage/GetCurrentSystemMessages';
 
 describe('faults', () => {
   let sandbox: RunningSandbox;
-  const setFault = async (fault: Record<string, unknown>) => {
-    const response = await fetch(`${sandbox.url}/__admin/faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(fault),
-    });
-    assert.equal(response.status, 201, await response.clone().text());
-    return response.json();
-  };
-  const clearFaults = (endpoint?: string) =>
-    fetch(`${sandbox.url}/__admin/faults${endpoint ? `?endpoint=${encodeURIComponent(endpoint)}` : ''}`, {
-      method: 'DELETE',
-    });
+  const setFault = ({ endpoint, count, ...fault }: { endpoint: string; count?: number } & FaultSpec) =>
+    createSandboxAdmin(sandbox.url).setFault(endpoint, fault as FaultSpec, count);
+  const clearFaults = (endpoint?: string) => createSandboxAdmin(sandbox.url).clearFaults(endpoint);
   const get = (path: string) => fetch(`${sandbox.url}${path}`);
 
   before(async () => {
@@ -36,7 +27,7 @@ describe('faults', () => {
 
   const answers: {
     name: string;
-    fault: Record<string, unknown>;
+    fault: FaultSpec;
     check(response: Response): Promise<void>;
   }[] = [
     {

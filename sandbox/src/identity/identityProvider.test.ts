@@ -15,6 +15,7 @@ import {
   startAuthorization,
   submitLogin,
 } from '../testing/signIn';
+import { createSandboxAdmin } from '../testing/createSandboxAdmin';
 import { createVerifyAccessToken } from './verifyAccessToken';
 
 const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -270,9 +271,7 @@ describe('identity provider', () => {
       const first = await signIn(sandbox, 'demo3');
       const second = await signIn(sandbox, 'demo3');
       const other = await signIn(sandbox, 'demo2');
-      const response = await adminPost(sandbox, '/users/demo3/revoke-grants');
-      assert.equal(response.status, 200);
-      assert.ok(((await response.json()) as { revokedGrants: number }).revokedGrants >= 2);
+      assert.ok((await createSandboxAdmin(sandbox.url).revokeGrants('demo3')) >= 2);
       await assertRefreshRefused(first.config, first.tokens.refresh_token!);
       await assertRefreshRefused(second.config, second.tokens.refresh_token!);
       await oidc.refreshTokenGrant(other.config, other.tokens.refresh_token!);

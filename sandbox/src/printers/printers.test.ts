@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 import { startSandbox, type RunningSandbox } from '../startSandbox';
-
-type Paper = { base64: string; text: string; jobs: { base64: string; text: string }[] };
+import { createSandboxAdmin, type Paper } from '../testing/createSandboxAdmin';
 
 describe('virtual printers', () => {
   let sandbox: RunningSandbox;
@@ -17,18 +16,13 @@ describe('virtual printers', () => {
     assert.equal(response.status, 200, path);
     return (await response.json()) as T;
   };
-  const paper = (id: string) => getJson<Paper>(`/__admin/printers/${encodeURIComponent(id)}/paper`);
-  const power = async (id: string, on: boolean) => {
-    const response = await post(`/__admin/printers/${encodeURIComponent(id)}/power`, { on });
-    assert.equal(response.status, 204);
-  };
+  const paper = (id: string): Promise<Paper> => createSandboxAdmin(sandbox.url).paper(id);
+  const power = (id: string, on: boolean) => createSandboxAdmin(sandbox.url).setPrinterPower(id, on);
 
   before(async () => {
     sandbox = await startSandbox({ port: 0, dbFile: ':memory:' });
   });
-  afterEach(async () => {
-    assert.equal((await post('/__admin/printers/reset')).status, 204);
-  });
+  afterEach(() => createSandboxAdmin(sandbox.url).resetPrinters());
   after(() => sandbox.close());
 
   describe('Bluetooth bridge', () => {
@@ -268,6 +262,19 @@ describe('virtual printers', () => {
       });
       assert.equal(cleared.status, 204);
       assert.equal((await paper(printer.inner_mac_address)).base64, '');
+    });
+
+    test('a full reset restores every printer and clears every fault', async () => {
+      const admin = createSandboxAdmin(sandbox.url);
+      const limits = `${sandbox.url}/api/b2b-transaction/api/v1/Configuration/GetVoucherLimits`;
+      await admin.setFault('Configuration/GetVoucherLimits', { kind: 'status', status: 500 });
+      await power('5B0C1D2E-0001-4A7B-9C3D-5E6F7A8B9C01', false);
+      await admin.reset();
+      assert.equal((await fetch(limits)).status, 200);
+      assert.equal(
+        (await post('/printers/ble/devices/5B0C1D2E-0001-4A7B-9C3D-5E6F7A8B9C01/connect')).status,
+        200,
+      );
     });
 
     test('refuses an unknown printer and a power body without a boolean', async () => {
