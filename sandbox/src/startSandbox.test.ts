@@ -4,7 +4,9 @@ import { networkInterfaces, tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { loopbackOnly } from './admin/createAdminRouter';
+import * as oidc from 'openid-client';
 import { startSandbox, type RunningSandbox } from './startSandbox';
+import { signIn } from './testing/signIn';
 
 const INDEX = '<!DOCTYPE html><html><body><div id="root">app</div></body></html>';
 
@@ -81,6 +83,17 @@ describe('sandbox server', () => {
     assert.equal(open.status, 200);
     const closed = await fetch(`${sandbox.url}/api/b2b-transaction/api/v1/Poc/SearchPocsByPartnerId?search=`);
     assert.equal(closed.status, 401);
+  });
+
+  test("the back end accepts the provider's access tokens and refuses them once revoked", async () => {
+    const { config, tokens } = await signIn(sandbox, 'demo1');
+    const search = () =>
+      fetch(`${sandbox.url}/api/b2b-transaction/api/v1/Poc/SearchPocsByPartnerId?search=`, {
+        headers: { authorization: `Bearer ${tokens.access_token}` },
+      });
+    assert.equal((await search()).status, 200);
+    await oidc.tokenRevocation(config, tokens.access_token, { token_type_hint: 'access_token' });
+    assert.equal((await search()).status, 401);
   });
 
   test('close() can be called twice', async () => {
