@@ -1,0 +1,34 @@
+import { StyleSheet } from 'react-native';
+
+import { CurrentStockCard } from '@/home/CurrentStockCard';
+import { homeTopBar } from '@/home/homeTopBar';
+import { HowItWorksCard } from '@/home/HowItWorksCard';
+import { SystemMessageCards } from '@/home/SystemMessageCards';
+import { useRefreshSystemMessagesOnFocus } from '@/home/useRefreshSystemMessagesOnFocus';
+import { VoucherCard } from '@/home/VoucherCard';
+import { AddressCard } from '@/poc/AddressCard';
+import { usePoc } from '@/poc/usePoc';
+import { useNavigateToScanner } from '@/scanner/useNavigateToScanner';
+import { Screen } from '@/ui/Screen';
+import { theme } from '@/ui/theme';
+
+/** The first tab while working for a shop. The launch screen stays until the notices have loaded. */
+export function HomeScreen() {
+  const poc = usePoc();
+  const navigateToScanner = useNavigateToScanner();
+  useRefreshSystemMessagesOnFocus();
+
+  return (
+    <Screen {...homeTopBar} scrollable keepSplashOpen bodyStyle={styles.body} testID="home-screen">
+      <SystemMessageCards />
+      <AddressCard />
+      <VoucherCard enabled={poc.canCreateVouchers === true} onPress={() => navigateToScanner()} />
+      <CurrentStockCard pocId={poc.pocId} />
+      <HowItWorksCard />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: theme.space(2), paddingBottom: theme.space(2) },
+});

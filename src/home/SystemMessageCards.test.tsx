@@ -1,0 +1,94 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { useContext, useEffect } from 'react';
+
+import { NetworkErrorProvider } from '@/backend/NetworkErrorProvider';
+import {
+  installNodeFetch,
+  pointBackendAt,
+  startTestBackend,
+  type TestBackend,
+} from '@/backend/testing/testBackend';
+import { SystemMessageCards } from '@/home/SystemMessageCards';
+import { SystemMessageContext } from '@/home/SystemMessageContext';
+import { SystemMessageProvider } from '@/home/SystemMessageProvider';
+import { changeLanguageAsync } from '@/i18n/changeLanguageAsync';
+import { initI18n } from '@/i18n/initI18n';
+import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { fakeLinks } from '@/platform/links/fake';
+
+installNodeFetch();
+
+let backend: TestBackend;
+
+beforeAll(() => initI18n());
+beforeEach(async () => {
+  fakeKeyValueStore.reset();
+  fakeLinks.reset();
+  backend = await startTestBackend();
+  pointBackendAt(backend);
+  backend.route('SystemMessage/GetCurrentSystemMessages', {
+    body: JSON.stringify([
+      {
+        id: 7,
+        messageHu: 'Bővebben [[oldalunkon|bolt/info]] ma',
+        messageEn: 'Read more [[our page|bolt/info]] today',
+      },
+      { id: 'x', messageHu: 'Nézze meg: [[űrlap|https://example.hu/f]] [12]' },
+    ]),
+  });
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+});
+afterEach(async () => {
+  await act(() => changeLanguageAsync('en'));
+  await backend.close();
+  jest.restoreAllMocks();
+});
+
+function Loaded() {
+  const { refreshMessages } = useContext(SystemMessageContext);
+  useEffect(() => {
+    void refreshMessages();
+  }, [refreshMessages]);
+  return <SystemMessageCards />;
+}
+
+async function renderCards() {
+  render(
+    <NetworkErrorProvider>
+      <SystemMessageProvider>
+        <Loaded />
+      </SystemMessageProvider>
+    </NetworkErrorProvider>,
+  );
+  await screen.findByTestId('system-message-7');
+}
+
+describe('SystemMessageCards', () => {
+  test('shows each text in the interface language, falling back to the other one', async () => {
+    await renderCards();
+    expect(within(screen.getByTestId('system-message-7')).getByText(/Read more/)).toBeOnTheScreen();
+    expect(within(screen.getByTestId('system-message-x')).getByText(/Nézze meg/)).toBeOnTheScreen();
+
+    await act(() => changeLanguageAsync('hu'));
+    expect(within(screen.getByTestId('system-message-7')).getByText(/Bővebben/)).toBeOnTheScreen();
+  });
+
+  test('a link opens over https; plain text around it is kept', async () => {
+    await renderCards();
+    const card = screen.getByTestId('system-message-7');
+    expect(within(card).getByText('Read more our page today')).toBeOnTheScreen();
+    fireEvent.press(within(card).getByText('our page'));
+    fireEvent.press(within(screen.getByTestId('system-message-x')).getByText('űrlap'));
+    await waitFor(() => expect(fakeLinks.openedUrls).toEqual(['https://bolt/info', 'https://example.hu/f']));
+    expect(
+      within(screen.getByTestId('system-message-x')).getByText('Nézze meg: űrlap [12]'),
+    ).toBeOnTheScreen();
+  });
+
+  test('the close cross hides its card at once', async () => {
+    await renderCards();
+    fireEvent.press(screen.getByTestId('system-message-close-7'));
+    expect(screen.queryByTestId('system-message-7')).toBeNull();
+    expect(screen.getByTestId('system-message-x')).toBeOnTheScreen();
+  });
+});
