@@ -6,7 +6,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import express from 'express';
 import { createAdminRouter } from './admin/createAdminRouter';
-import { createBackendRouter } from './backend/createBackendRouter';
+import { BACKEND_MAX_HEADER_SIZE, createBackendRouter } from './backend/createBackendRouter';
 import { createWhitelistHandler } from './backend/createWhitelistHandler';
 import { openDatabase } from './backend/openDatabase';
 import { createFaultMiddleware, FaultBook } from './faults/FaultBook';
@@ -81,7 +81,7 @@ export async function startSandbox(options: Partial<SandboxOptions> = {}): Promi
   }
 
   const db = openDatabase(settings.dbFile);
-  const server = createServer();
+  const server = createServer({ maxHeaderSize: BACKEND_MAX_HEADER_SIZE });
   let address: AddressInfo;
   try {
     address = await listen(server, settings.port, settings.host);
