@@ -16,6 +16,11 @@ export interface AuthenticatedReadContext<T> {
 
 export type AuthenticatedReader<T> = (context: AuthenticatedReadContext<T>) => Promise<T>;
 
+/** A custom reader of one page of a paged query; its `defaultRead` already carries `Page`. */
+export type AuthenticatedPageReader<TPage> = (
+  context: AuthenticatedReadContext<TPage> & { pageNumber: number },
+) => Promise<TPage>;
+
 export interface ReadOptions {
   logout: () => Promise<void>;
   onTimeout: TimeoutCallback;

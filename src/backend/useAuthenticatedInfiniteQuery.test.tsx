@@ -166,6 +166,22 @@ describe('useAuthenticatedInfiniteQuery', () => {
     expect(pagesRead()).toEqual(['1', '2']);
   });
 
+  test('a custom page reader is given the page number and a default read that carries Page', async () => {
+    totalPages = 2;
+    const { result } = renderPages({
+      reader: async ({ defaultRead, pageNumber, signal }) => ({
+        ...(await defaultRead()),
+        local: pageNumber * 10,
+        cancelled: signal.aborted,
+      }),
+    });
+    await loadAllPages(result);
+    expect(result.current.data?.pages).toEqual([
+      { totalPages: 2, page: 0, local: 0, cancelled: false },
+      { totalPages: 2, page: 1, local: 10, cancelled: false },
+    ]);
+  });
+
   test('every 5 seconds the loaded pages are read again, in order; not in the background', async () => {
     const { result } = renderPages();
     await loadAllPages(result);

@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useInfiniteQuery, type InfiniteData, type UseInfiniteQueryResult } from '@tanstack/react-query';
 
 import { useLogout } from '@/auth/useLogout';
-import { authenticatedRead, type AuthenticatedReader } from '@/backend/authenticatedRead';
+import { authenticatedRead, type AuthenticatedPageReader } from '@/backend/authenticatedRead';
 import { getNextPageNumber, type PagedResult } from '@/backend/getNextPageNumber';
 import type { QueryParams } from '@/backend/requestTypes';
 import { useNetworkError } from '@/backend/useNetworkError';
@@ -13,8 +13,8 @@ export const PAGED_REFRESH_INTERVAL_MS = 5000;
 export interface AuthenticatedInfiniteQueryOptions<TPage> {
   /** Number of the first page; 0 unless given. */
   firstPage?: number;
-  /** Replaces the plain GET of a page; its `defaultRead` already carries `Page`. Receives the page number. */
-  reader?: (pageNumber: number) => AuthenticatedReader<TPage>;
+  /** Replaces the plain GET of a page (and must then be used for every paged read of this endpoint). */
+  reader?: AuthenticatedPageReader<TPage>;
   /** Neither read nor refreshed while set (a folded-away section). */
   disableRefresh?: boolean;
   /** Per-attempt time-out in seconds; the client's 10 unless a test shortens it. */
@@ -47,12 +47,17 @@ export function useAuthenticatedInfiniteQuery<TPage extends PagedResult>(
     queryKey: authenticatedInfiniteQueryKey(endpoint, params),
     initialPageParam: firstPage,
     queryFn: ({ pageParam, signal }) =>
-      authenticatedRead<TPage>(endpoint, { ...params, Page: String(pageParam) }, reader?.(pageParam), {
-        logout,
-        onTimeout: onError,
-        signal,
-        timeoutSeconds,
-      }),
+      authenticatedRead<TPage>(
+        endpoint,
+        { ...params, Page: String(pageParam) },
+        reader && ((context) => reader({ ...context, pageNumber: pageParam })),
+        {
+          logout,
+          onTimeout: onError,
+          signal,
+          timeoutSeconds,
+        },
+      ),
     getNextPageParam: (lastPage, _pages, lastPageNumber) =>
       getNextPageNumber(lastPage.totalPages, lastPageNumber, firstPage),
     enabled: isFocused && !disableRefresh,

@@ -101,7 +101,7 @@ export async function startTestBackend(): Promise<TestBackend> {
  * back-end host pointed at a test server) are restored after the file.
  */
 export function installNodeFetch(): void {
-  const g = globalThis as { fetch: typeof fetch; originalfetch?: typeof fetch };
+  const g = globalThis as { fetch: typeof fetch; originalfetch?: typeof fetch; originalFetch?: typeof fetch };
   let stub: typeof fetch;
   const saved = { ...settings };
   beforeAll(() => {
