@@ -9,7 +9,7 @@ describe('pressable kit views', () => {
   test.each([
     ['an enabled card', false, 1],
     ['a disabled card', true, 0],
-  ])('%s with an action: one press runs it %i time(s)', async (_, disabled, presses) => {
+  ])('%s (disabled=%s): one press runs its action %i time(s)', async (_, disabled, presses) => {
     const onPress = jest.fn();
     render(
       <Card onPress={onPress} disabled={disabled}>

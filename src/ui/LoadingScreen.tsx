@@ -17,16 +17,24 @@ export function LoadingScreen({ style, topBarStyle }: LoadingScreenProps) {
   const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    const animation = Animated.loop(
+    let running = true;
+    // Each turn restarts the next one itself: `Animated.loop` stops after one turn where there is no native driver.
+    const turnOnce = () => {
+      turn.setValue(0);
       Animated.timing(turn, {
         toValue: 1,
         duration: LOGO_TURN_MS,
         easing: Easing.linear,
         useNativeDriver: true,
-      }),
-    );
-    animation.start();
-    return () => animation.stop();
+      }).start(({ finished }) => {
+        if (finished && running) turnOnce();
+      });
+    };
+    turnOnce();
+    return () => {
+      running = false;
+      turn.stopAnimation();
+    };
   }, [turn]);
 
   const rotate = useMemo(

@@ -35,9 +35,6 @@ const fonts = {
   display: 'Ubuntu_700Bold',
 } as const;
 
-/** The five font faces the start-up loads before the first view. */
-export const FONT_FACES = Object.values(fonts);
-
 const SPACING_UNIT = 8;
 
 const text = {
