@@ -1,0 +1,176 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { changeLanguageAsync } from '@/i18n/changeLanguageAsync';
+import { flushErrorReportingAsync } from '@/logging/withCrashReporter';
+import { fakeBrowserSession, followRedirectsToApp } from '@/platform/browserSession/fake';
+import type { BrowserSessionResult } from '@/platform/browserSession/types';
+import { fakeCredentialStore } from '@/platform/credentialStore/fake';
+import { fakeCrashReporter } from '@/platform/crashReporter/fake';
+import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
+
+import { POC_STORAGE_KEY } from './persistedPoc';
+import { installNodeFetch } from './testing/installNodeFetch';
+import { installTestIdentityProvider } from './testing/installTestIdentityProvider';
+import { renderSession } from './testing/renderSession';
+import { signInAtTestProviderAsync } from './testing/signInAtTestProviderAsync';
+import { TEST_WHITELIST } from './testing/startTestIdentityProvider';
+
+installNodeFetch();
+const idp = installTestIdentityProvider();
+
+beforeAll(() => changeLanguageAsync('hu'));
+
+let cleanUp: () => void = () => {};
+beforeEach(() => {
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanUp();
+  jest.restoreAllMocks();
+});
+
+async function startAsync() {
+  const rendered = renderSession();
+  cleanUp = () => rendered.queryClient.clear();
+  await screen.findByTestId('screen');
+  await flushErrorReportingAsync();
+  fakeCrashReporter.reset();
+  idp.current.requests.length = 0;
+  return rendered;
+}
+
+async function reportedAsync() {
+  await flushErrorReportingAsync();
+  return fakeCrashReporter.errors.map((e) => e.attributes.methodName);
+}
+
+/** A browser whose user takes their time: the session ends when the test says so. */
+function holdBrowser() {
+  let finish!: () => void;
+  const finished = new Promise<void>((resolve) => (finish = resolve));
+  fakeBrowserSession.respondWith(async (url, redirectUri): Promise<BrowserSessionResult> => {
+    await finished;
+    return followRedirectsToApp(url, redirectUri);
+  });
+  return finish;
+}
+
+test('the login prompt signs in through the browser, behind the loading view, and starts without a point', async () => {
+  const { probe, queryClient } = await startAsync();
+  fakeKeyValueStore.seed({ [POC_STORAGE_KEY]: '{"pocId":"left over"}' });
+  queryClient.setQueryData(['Poc/SearchPocsByPartnerId', 'earlier account'], ['cached']);
+  const finish = holdBrowser();
+
+  fireEvent.press(screen.getByTestId('login-prompt-login'));
+  await screen.findByTestId('loading-screen-logo');
+  expect(screen.queryByTestId('screen')).toBeNull();
+
+  await act(async () => finish());
+  expect(await screen.findByTestId('screen')).toHaveTextContent('signed in: user-1');
+  expect(screen.queryByTestId('loading-screen-logo')).toBeNull();
+
+  expect(probe.session.user).toMatchObject({ id: 'user-1', partner: { id: 'partner-1' } });
+  expect(probe.session.poc).toBeNull();
+  expect(fakeKeyValueStore.contents()[POC_STORAGE_KEY]).toBeUndefined();
+  expect(queryClient.getQueryCache().getAll()).toEqual([]);
+  expect(new URL(fakeBrowserSession.opened[0].url).searchParams.get('ui_locales')).toBe('hu');
+  // Once before the user is set and once after.
+  expect(idp.current.requestsTo('whitelist')).toHaveLength(2);
+  expect(probe.whitelist).toEqual(TEST_WHITELIST.filter((item) => !item.isRefillable));
+  await flushErrorReportingAsync();
+  expect(fakeCrashReporter.breadcrumbs).toEqual([
+    'Logging in',
+    'Clearing cached POC',
+    'Loading cached user',
+    'No cached user',
+    'Starting auth flow',
+    'Auth flow completed',
+    'Access token loaded',
+    'User logged in: user-1 (partner-1)',
+    'Downloading whitelist from ZIZ',
+    'Downloaded whitelist, number of items: 2',
+    'Downloading whitelist from ZIZ',
+    'Downloaded whitelist, number of items: 2',
+  ]);
+  expect(fakeCrashReporter.errors).toEqual([]);
+});
+
+test.each<[string, () => void]>([
+  ['is cancelled', () => fakeBrowserSession.respondWith(() => ({ type: 'cancel' }))],
+  [
+    'comes back with a forged state',
+    () =>
+      fakeBrowserSession.respondWith(() => ({
+        type: 'success',
+        url: 'com.vomra.zelvanb2b://oauthredirect?code=stolen&state=forged',
+      })),
+  ],
+])('a sign-in that %s shows nothing, reports the failure and stays signed out', async (_name, arrange) => {
+  const { probe } = await startAsync();
+  arrange();
+  await act(async () => {
+    await expect(probe.login()).rejects.toThrow(/^authenticationApi\.promptToSignIn: /);
+  });
+  expect(screen.getByTestId('screen')).toHaveTextContent('signed out');
+  expect(probe.session.user).toBeNull();
+  expect(idp.current.requestsTo('token')).toEqual([]);
+  expect(await reportedAsync()).toEqual(['authenticateAsync', 'useLogin']);
+});
+
+test('a pressed login prompt whose sign-in fails leaves the prompt usable', async () => {
+  await startAsync();
+  fireEvent.press(screen.getByTestId('login-prompt-login'));
+  expect(await screen.findByTestId('login-prompt-login')).toBeEnabled();
+  expect(screen.getByTestId('screen')).toHaveTextContent('signed out');
+});
+
+test('a token whose partner_info is not JSON fails the sign-in; the exchanged record stays stored', async () => {
+  const { probe } = await startAsync();
+  idp.current.claims = { ...idp.current.claims, partner_info: 'Partner One' };
+  fakeBrowserSession.respondWith(followRedirectsToApp);
+  await act(async () => {
+    await expect(probe.login()).rejects.toThrow(/partner_info is not JSON/);
+  });
+  expect(probe.session.user).toBeNull();
+  expect(JSON.parse(fakeCredentialStore.contents().AUTH_TOKEN).accessToken).toBe(
+    idp.current.issuedAccessTokens[0],
+  );
+  expect(await reportedAsync()).toEqual(['getUserInfoFromTokenAsync', 'authenticateAsync', 'useLogin']);
+});
+
+test('with a valid token still stored, the sign-in needs no browser', async () => {
+  const { probe } = await startAsync();
+  // As after a sign-out that could not reach the provider.
+  await signInAtTestProviderAsync();
+  await act(() => probe.login());
+  expect(probe.session.user?.id).toBe('user-1');
+  expect(probe.session.poc).toBeNull();
+  expect(fakeBrowserSession.opened).toEqual([]);
+});
+
+test('a sign-in while a user is set does nothing', async () => {
+  await signInAtTestProviderAsync();
+  const { probe } = await startAsync();
+  expect(probe.session.user?.id).toBe('user-1');
+  await act(() => probe.login());
+  await flushErrorReportingAsync();
+  expect(fakeCrashReporter.breadcrumbs).toEqual([]);
+  expect(idp.current.requests).toEqual([]);
+});
+
+test('a whitelist that fails to download at sign-in keeps the list the holder had', async () => {
+  const { probe } = await startAsync();
+  const before = probe.whitelist;
+  fakeBrowserSession.respondWith(followRedirectsToApp);
+  idp.current.fail('whitelist', { status: 200, body: '{"not":"a list"}' }, 2);
+  await act(() => probe.login());
+  expect(probe.session.user?.id).toBe('user-1');
+  expect(probe.whitelist).toBe(before);
+  expect(await reportedAsync()).toEqual([
+    'downloadWhitelistAsync',
+    'useLogin',
+    'downloadWhitelistAsync',
+    'useLogin',
+  ]);
+});
