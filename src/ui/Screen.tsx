@@ -52,7 +52,11 @@ export function Screen({
       <NetworkErrorBanner />
       <TopBar left={left} center={center} right={right} style={topBarStyle} />
       {scrollable ? (
-        <ScrollView style={styles.scroll} contentContainerStyle={[styles.body, styles.grow, bodyStyle]}>
+        <ScrollView
+          style={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.body, styles.grow, bodyStyle]}
+        >
           {children}
         </ScrollView>
       ) : (
