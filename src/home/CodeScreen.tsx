@@ -19,7 +19,7 @@ export function CodeScreen() {
   useScreenMaxBrightness();
 
   return (
-    <Screen center={t('code.title')} scrollable bodyStyle={styles.body} testID="code-screen">
+    <Screen center={t('code.title')} scrollable bodyStyle={styles.body} testID="code">
       <Card style={styles.card}>
         <View testID="code-qr" style={styles.code}>
           <QRCode value={getPocCodePayload(poc)} size={QR_CODE_SIZE} />

@@ -8,7 +8,7 @@ import { theme } from '@/ui/theme';
 export function CodeScreenPublic() {
   const { t } = useTranslation();
   return (
-    <Screen center={t('code.title')} bodyStyle={styles.body} testID="code-screen-public">
+    <Screen center={t('code.title')} bodyStyle={styles.body} testID="code-public">
       <LoginPrompt />
     </Screen>
   );

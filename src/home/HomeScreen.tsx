@@ -19,7 +19,7 @@ export function HomeScreen() {
   useRefreshSystemMessagesOnFocus();
 
   return (
-    <Screen {...homeTopBar} scrollable keepSplashOpen bodyStyle={styles.body} testID="home-screen">
+    <Screen {...homeTopBar} scrollable keepSplashOpen bodyStyle={styles.body} testID="home">
       <SystemMessageCards />
       <AddressCard />
       <VoucherCard enabled={poc.canCreateVouchers === true} onPress={() => navigateToScanner()} />

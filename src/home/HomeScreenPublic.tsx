@@ -12,7 +12,7 @@ import { theme } from '@/ui/theme';
 export function HomeScreenPublic() {
   useRefreshSystemMessagesOnFocus();
   return (
-    <Screen {...homeTopBar} scrollable keepSplashOpen bodyStyle={styles.body} testID="home-screen-public">
+    <Screen {...homeTopBar} scrollable keepSplashOpen bodyStyle={styles.body} testID="home-public">
       <SystemMessageCards />
       <LoginPrompt />
       <HowItWorksCard />
