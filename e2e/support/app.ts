@@ -16,7 +16,10 @@ export async function newAppContext(browser: Browser, { locale = 'en-GB' }: { lo
 }
 
 /** Opens the app in a fresh page of the context, with the given store contents in place before the first script. */
-export async function openApp(context: BrowserContext, { storage = {}, path = '/' }: OpenAppOptions = {}): Promise<Page> {
+export async function openApp(
+  context: BrowserContext,
+  { storage = {}, path = '/' }: OpenAppOptions = {},
+): Promise<Page> {
   await context.addInitScript((entries) => {
     // Only on the first load of this context, so that a reload keeps what the app itself wrote.
     if (sessionStorage.getItem('__e2e_seeded')) return;

@@ -1,4 +1,7 @@
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 
 import { BottomNavigation } from '@/app/BottomNavigation';
 import type { RootStackParamList } from '@/app/navigationTypes';
@@ -22,7 +25,11 @@ export function AppNavigation({ skipWelcome }: { skipWelcome: boolean }) {
 
   return (
     <Stack.Navigator
-      screenOptions={{ headerShown: false, navigationBarColor: 'transparent', navigationBarTranslucent: true }}
+      screenOptions={{
+        headerShown: false,
+        navigationBarColor: 'transparent',
+        navigationBarTranslucent: true,
+      }}
     >
       {routeSet === 'choosingShop' ? (
         <>

@@ -28,7 +28,10 @@ import { CodeScreenPublic } from '@/home/CodeScreenPublic';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-type IconPair = { solid: ComponentType<{ color: string; size: number }>; outline: ComponentType<{ color: string; size: number }> };
+type IconPair = {
+  solid: ComponentType<{ color: string; size: number }>;
+  outline: ComponentType<{ color: string; size: number }>;
+};
 
 const TAB_ICONS: Partial<Record<TabRouteName, IconPair>> = {
   Home: { solid: NavigationHomeSolid, outline: NavigationHomeOutline },
@@ -72,7 +75,7 @@ export function BottomNavigation() {
         headerShown: false,
         tabBarActiveTintColor: theme.colors.gray900,
         tabBarInactiveTintColor: theme.colors.gray300,
-        tabBarLabelStyle: { fontFamily: 'Karla_500Medium', fontSize: 12 },
+        tabBarLabelStyle: theme.text.tabLabel,
         tabBarStyle: { backgroundColor: 'transparent', borderTopWidth: 0, elevation: 0, shadowOpacity: 0 },
         tabBarAllowFontScaling: false,
       }}
@@ -86,7 +89,11 @@ export function BottomNavigation() {
         name="Vouchers"
         component={PlaceholderScreen}
         initialParams={TAB_INITIAL_PARAMS.Vouchers}
-        options={{ tabBarLabel: label('Vouchers'), tabBarIcon: icon('Vouchers'), tabBarButtonTestID: 'tab-Vouchers' }}
+        options={{
+          tabBarLabel: label('Vouchers'),
+          tabBarIcon: icon('Vouchers'),
+          tabBarButtonTestID: 'tab-Vouchers',
+        }}
       />
       <Tab.Screen
         name="Dummy"
@@ -109,7 +116,11 @@ export function BottomNavigation() {
       <Tab.Screen
         name="Payments"
         component={PlaceholderScreen}
-        options={{ tabBarLabel: label('Payments'), tabBarIcon: icon('Payments'), tabBarButtonTestID: 'tab-Payments' }}
+        options={{
+          tabBarLabel: label('Payments'),
+          tabBarIcon: icon('Payments'),
+          tabBarButtonTestID: 'tab-Payments',
+        }}
       />
     </Tab.Navigator>
   );

@@ -45,7 +45,6 @@ export type RootRouteName = keyof RootStackParamList;
 export type TabRouteName = keyof TabParamList;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}

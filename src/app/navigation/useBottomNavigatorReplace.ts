@@ -12,7 +12,11 @@ export function useBottomNavigatorReplace() {
       const initial = TAB_INITIAL_PARAMS[tab];
       const merged = initial || params ? { ...initial, ...params } : undefined;
       navigation.dispatch(
-        CommonActions.navigate({ name: 'BottomNavigation', params: { screen: tab, params: merged }, merge: true }),
+        CommonActions.navigate({
+          name: 'BottomNavigation',
+          params: { screen: tab, params: merged },
+          merge: true,
+        }),
       );
     },
     [navigation],

@@ -16,7 +16,13 @@ export function useNavigate() {
   return useCallback(
     <R extends RootRouteName>(...[route, params]: NavigateArgs<R>) => {
       // `pop: true` restores the go-back-to-existing behaviour that plain navigate dropped.
-      navigation.navigate({ name: route, params, pop: true } as never);
+      (navigation.navigate as (name: string, params: unknown, options: { pop: boolean }) => void)(
+        route,
+        params,
+        {
+          pop: true,
+        },
+      );
     },
     [navigation],
   );
