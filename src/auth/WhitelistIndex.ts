@@ -6,10 +6,8 @@ export type WhitelistIndex = ReadonlyMap<string, WhitelistItem>;
 /** Codes listed twice resolve to the first item in list order. */
 export function createWhitelistIndex(items: readonly WhitelistItem[]): WhitelistIndex {
   const index = new Map<string, WhitelistItem>();
-  for (let i = 0; i < items.length; i++) {
-    const item = items[i];
-    if (!index.has(item.ean)) index.set(item.ean, item);
-  }
+  // Backwards, so that an earlier item's write is the last one: one map operation per item instead of two.
+  for (let i = items.length - 1; i >= 0; i--) index.set(items[i].ean, items[i]);
   return index;
 }
 

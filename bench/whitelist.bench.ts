@@ -1,0 +1,152 @@
+/**
+ * The product whitelist of 100,000 items as the app meets it: download-to-ready (parse, filter, index) against a
+ * bare JSON.parse of the same bytes (target ≤ 1.5×), one scan lookup against a bare Map.get side by side (≤ 2×), and
+ * the memory the ready list holds against the size of its JSON (≤ 2×). Run with `npx tsx --expose-gc`.
+ */
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
+import { generateWhitelist } from '../sandbox/src/backend/generateWhitelist';
+import { createRandom } from '../sandbox/src/backend/createRandom';
+import { fetchWhitelistAsync } from '../src/auth/fetchWhitelistAsync';
+import { parseWhitelist } from '../src/auth/parseWhitelist';
+import { createWhitelistIndex, findWhitelistItemByEan } from '../src/auth/WhitelistIndex';
+
+const SIZE = 100_000;
+const RUNS = 9;
+const LOOKUPS = 1_000_000;
+
+setFlagsFromString('--expose-gc');
+const gc = (globalThis.gc ?? runInNewContext('gc')) as () => void;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function time(action: () => void): number {
+  const started = performance.now();
+  action();
+  return performance.now() - started;
+}
+
+async function timeAsync(action: () => Promise<unknown>): Promise<number> {
+  const started = performance.now();
+  await action();
+  return performance.now() - started;
+}
+
+function verdict(ratio: number, target: number): string {
+  return `${ratio.toFixed(2)}× (target ≤ ${target}×: ${ratio <= target ? 'met' : 'MISSED'})`;
+}
+
+async function main(): Promise<void> {
+  const json = JSON.stringify(generateWhitelist(createRandom(42), SIZE));
+  const bytes = Buffer.byteLength(json);
+  const body = Buffer.from(json);
+  const server = createServer((_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': bytes }).end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}//whitelists/items/market`;
+  let met = true;
+
+  try {
+    console.log(`whitelist of ${SIZE.toLocaleString('en')} items, ${(bytes / 1e6).toFixed(1)} MB of JSON`);
+
+    // Warm-up, then the two measured side by side in alternation.
+    for (let i = 0; i < 3; i++) createWhitelistIndex(parseWhitelist(JSON.parse(json)));
+    const bare: number[] = [];
+    const ready: number[] = [];
+    const downloadBare: number[] = [];
+    const downloadReady: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      gc();
+      bare.push(time(() => JSON.parse(json)));
+      gc();
+      ready.push(time(() => createWhitelistIndex(parseWhitelist(JSON.parse(json)))));
+      gc();
+      downloadBare.push(await timeAsync(async () => JSON.parse(await (await fetch(url)).text())));
+      gc();
+      downloadReady.push(await timeAsync(async () => createWhitelistIndex(await fetchWhitelistAsync(url))));
+    }
+    const parseRatio = median(ready) / median(bare);
+    met = parseRatio <= 1.5 && met;
+    console.log(`JSON.parse of the bytes                   ${median(bare).toFixed(1).padStart(7)} ms`);
+    console.log(
+      `parse, filter and index the same bytes    ${median(ready).toFixed(1).padStart(7)} ms  ${verdict(parseRatio, 1.5)}`,
+    );
+    console.log(
+      `download over loopback and JSON.parse     ${median(downloadBare).toFixed(1).padStart(7)} ms`,
+    );
+    const downloadRatio = median(downloadReady) / median(downloadBare);
+    console.log(
+      `download to ready (fetch, parse, filter, index) ${median(downloadReady).toFixed(1).padStart(7)} ms  ${downloadRatio.toFixed(2)}× the download with a bare parse`,
+    );
+
+    // Lookups: every scan is one code, hits and misses mixed as at the counter.
+    const items = await fetchWhitelistAsync(url);
+    const index = createWhitelistIndex(items);
+    const bareMap = new Map<string, unknown>();
+    for (const item of items) if (!bareMap.has(item.ean)) bareMap.set(item.ean, item);
+    const codes = Array.from({ length: 4096 }, (_, i) =>
+      i % 4 === 3 ? `599${String(i).padStart(10, '0')}` : items[(i * 7919) % items.length].ean,
+    );
+    let sink = 0;
+    const lookupRuns = { bare: [] as number[], scan: [] as number[] };
+    const bareLookups = () =>
+      time(() => {
+        for (let i = 0; i < LOOKUPS; i++) if (bareMap.get(codes[i & 4095]) !== undefined) sink++;
+      });
+    const scanLookups = () =>
+      time(() => {
+        for (let i = 0; i < LOOKUPS; i++)
+          if (findWhitelistItemByEan(index, codes[i & 4095]) !== undefined) sink++;
+      });
+    // Side by side, taking turns at going first.
+    for (let run = 0; run < RUNS; run++) {
+      if (run % 2 === 0) {
+        lookupRuns.bare.push(bareLookups());
+        lookupRuns.scan.push(scanLookups());
+      } else {
+        lookupRuns.scan.push(scanLookups());
+        lookupRuns.bare.push(bareLookups());
+      }
+    }
+    const perLookup = (ms: number) => ((ms * 1e6) / LOOKUPS).toFixed(1);
+    const lookupRatio = median(lookupRuns.scan) / median(lookupRuns.bare);
+    met = lookupRatio <= 2 && met;
+    console.log(
+      `bare Map.get                              ${perLookup(median(lookupRuns.bare)).padStart(7)} ns`,
+    );
+    console.log(
+      `scan lookup                               ${perLookup(median(lookupRuns.scan)).padStart(7)} ns  ${verdict(lookupRatio, 2)}`,
+    );
+    if (sink < 0) console.log(sink);
+
+    // Memory: what the ready list and its index keep once the response is gone.
+    gc();
+    const before = process.memoryUsage().heapUsed;
+    let held: unknown = null;
+    held = await (async () => {
+      const list = await fetchWhitelistAsync(url);
+      return { list, index: createWhitelistIndex(list) };
+    })();
+    gc();
+    const after = process.memoryUsage().heapUsed;
+    const memoryRatio = (after - before) / bytes;
+    met = memoryRatio <= 2 && met;
+    console.log(
+      `memory held by list and index             ${((after - before) / 1e6).toFixed(1).padStart(7)} MB  ${verdict(memoryRatio, 2)} of the JSON`,
+    );
+    if (held === undefined) console.log(held);
+  } finally {
+    server.close();
+  }
+  if (!met) process.exitCode = 1;
+}
+
+void main();
