@@ -17,7 +17,7 @@ export function AddressCard() {
     <Card style={styles.card} onPress={() => navigate('ChangeEntity')} testID="address-card">
       <PocIcon size={20} color={theme.colors.gray300} />
       <Text
-        variant="heading3"
+        variant="heading4"
         numberOfLines={1}
         adjustsFontSizeToFit
         style={styles.centred}
@@ -26,6 +26,7 @@ export function AddressCard() {
         {getPocDisplayName(poc)}
       </Text>
       <Text
+        variant="smallBody"
         numberOfLines={1}
         adjustsFontSizeToFit
         color="gray300"
