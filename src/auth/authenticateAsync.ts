@@ -10,7 +10,11 @@ import { getUserInfoFromTokenAsync } from './getUserInfoFromTokenAsync';
 /** Signs in: from the stored token when it still serves, otherwise through the provider's page in the browser. */
 export async function authenticateAsync(config: AuthenticationConfig): Promise<B2BUser> {
   try {
-    const cached = await authenticateCachedAsync();
+    const cached = await authenticateCachedAsync().catch(() => {
+      // Already reported. A stored record that cannot serve (unreadable, or claims that are not a user) must not
+      // block the sign-in for good: the browser sign-in below replaces it.
+      return null;
+    });
     if (cached) return cached;
     log('Starting auth flow');
     const request = await authenticationApi.getAuthRequest(config);

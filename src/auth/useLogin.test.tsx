@@ -174,3 +174,32 @@ test('a whitelist that fails to download at sign-in keeps the list the holder ha
     'useLogin',
   ]);
 });
+
+test.each<[string, () => Promise<void>]>([
+  [
+    'unreadable',
+    async () => {
+      fakeCredentialStore.seed({ AUTH_TOKEN: '{"accessToken":' });
+    },
+  ],
+  [
+    'a token whose claims are not a user',
+    async () => {
+      idp.current.claims = { ...idp.current.claims, email: 'not an address' };
+      await signInAtTestProviderAsync();
+      idp.current.claims = { ...idp.current.claims, email: 'demo1@partner.test' };
+    },
+  ],
+])(
+  'a stored record that is %s does not block the sign-in: the browser one replaces it',
+  async (_name, arrange) => {
+    const { probe } = await startAsync();
+    await arrange();
+    fakeBrowserSession.respondWith(followRedirectsToApp);
+    await act(() => probe.login());
+    expect(probe.session.user?.id).toBe('user-1');
+    expect(fakeBrowserSession.opened).toHaveLength(1);
+    const { accessToken } = JSON.parse(fakeCredentialStore.contents().AUTH_TOKEN);
+    expect(accessToken).toBe(idp.current.issuedAccessTokens.at(-1));
+  },
+);
