@@ -9,8 +9,6 @@ import {
   type AuthenticationInProgressState,
 } from './AuthenticationInProgressContext';
 
-export { AuthenticationInProgressContext } from './AuthenticationInProgressContext';
-
 /**
  * While a sign-in runs, the loading view replaces everything below, so the screen map is taken down and built anew
  * from its first screen, for the session as it then is.

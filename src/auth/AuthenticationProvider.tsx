@@ -12,13 +12,6 @@ import { downloadWhitelistAsync } from './downloadWhitelistAsync';
 import { getPersistedPocAsync } from './persistedPoc';
 import { WhitelistContext } from './WhitelistContext';
 
-export { AuthenticationContext } from './AuthenticationContext';
-export { AuthenticationInProgressProvider } from './AuthenticationInProgressProvider';
-export { LoginPrompt } from './LoginPrompt';
-export { useIsLoggedIn } from './useIsLoggedIn';
-export { useLogin } from './useLogin';
-export { useUser } from './useUser';
-
 export interface AuthenticationProviderProps {
   /**
    * The app's query cache. This holder sits outside the cache's own holder, so it is handed in; it is emptied at

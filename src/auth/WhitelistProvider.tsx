@@ -4,9 +4,6 @@ import { WhitelistContext, type WhitelistState } from './WhitelistContext';
 import { createWhitelistIndex, type WhitelistIndex } from './WhitelistIndex';
 import type { WhitelistItem } from './WhitelistItem';
 
-export { WhitelistContext } from './WhitelistContext';
-export { useWhitelist } from './useWhitelist';
-
 interface Held {
   whitelist: readonly WhitelistItem[];
   whitelistIndex: WhitelistIndex;
