@@ -32,3 +32,32 @@ export async function openApp(
 }
 
 export const SKIP_WELCOME = { 'zelvan-b2b-skip-welcome-screen': 'true' };
+
+export const DEMO_PASSWORD = 'sandbox-demo';
+
+/** Signs in through the public home's login prompt and the sandbox's login page in the popup it opens. */
+export async function signIn(page: Page, user: string, { password = DEMO_PASSWORD } = {}) {
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByTestId('login-prompt-login').first().click();
+  const popup = await popupOpened;
+  await popup.getByLabel(/Username|Felhasználónév/).fill(user);
+  await popup.getByLabel(/Password|Jelszó/).fill(password);
+  await popup.getByRole('button', { name: /Sign in|Bejelentkezés/ }).click();
+  await popup.waitForEvent('close');
+}
+
+/** Records the app's requests whose address matches, for checks of what was fetched and how often. */
+export function recordRequests(page: Page, pattern: RegExp): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (pattern.test(request.url())) seen.push(request.url());
+  });
+  return seen;
+}
+
+/** The messages the app wrote to the browser console. */
+export function recordConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}

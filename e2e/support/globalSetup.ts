@@ -5,9 +5,17 @@ import { startSandbox } from '../../sandbox/src/startSandbox';
 export const E2E_PORT = 8765;
 export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 
+/** Short enough that a test sees renewals, long enough that a flow is not renewing at every step. */
+export const E2E_ACCESS_TOKEN_TTL_SECONDS = 20;
+
 /** One sandbox with a fresh in-memory database serves the web build for the whole run. */
 export default async function globalSetup(_config: FullConfig) {
-  const sandbox = await startSandbox({ port: E2E_PORT, dbFile: ':memory:', staticDir: 'dist-e2e' });
+  const sandbox = await startSandbox({
+    port: E2E_PORT,
+    dbFile: ':memory:',
+    staticDir: 'dist-e2e',
+    accessTokenTtl: E2E_ACCESS_TOKEN_TTL_SECONDS,
+  });
   return async () => {
     await sandbox.close();
   };

@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigation } from '@/app/AppNavigation';
-import { linking } from '@/app/linking';
+import { createLinking } from '@/app/linking';
 import { shouldSkipWelcomeScreen } from '@/app/shouldSkipWelcomeScreen';
 import { AuthenticationInProgressProvider } from '@/auth/AuthenticationInProgressProvider';
 import { AuthenticationProvider } from '@/auth/AuthenticationProvider';
@@ -47,6 +47,8 @@ export function App() {
   useEffect(() => {
     shouldSkipWelcomeScreen().then(setSkipWelcome);
   }, []);
+
+  const linking = useMemo(() => createLinking(skipWelcome ?? false), [skipWelcome]);
 
   if (!fontsReady || skipWelcome === undefined || !languageReady) return null;
 

@@ -2,33 +2,44 @@ import type { LinkingOptions } from '@react-navigation/native';
 
 import type { RootStackParamList } from '@/app/navigationTypes';
 
-/** Lets the browser's address and Back button follow the stack on the web, and deep links open screens. */
-export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: ['com.vomra.zelvanb2b://'],
-  config: {
-    screens: {
-      SyncVouchers: 'sync',
-      ChangeEntity: 'shop',
-      Welcome: 'welcome',
-      BottomNavigation: {
-        path: '',
-        screens: { Home: '', Vouchers: 'vouchers', Dummy: 'main', Code: 'code', Payments: 'payments' },
+/**
+ * Lets the browser's address and Back button follow the stack on the web, and deep links open screens. While the
+ * welcome screen has not been finished the bare address opens it, as a first start on a phone does.
+ */
+export function createLinking(skipWelcome: boolean): LinkingOptions<RootStackParamList> {
+  return {
+    prefixes: ['com.vomra.zelvanb2b://'],
+    config: {
+      screens: {
+        SyncVouchers: 'sync',
+        ChangeEntity: 'shop',
+        Welcome: skipWelcome ? 'welcome' : '',
+        BottomNavigation: {
+          path: '',
+          screens: {
+            Home: skipWelcome ? '' : 'home',
+            Vouchers: 'vouchers',
+            Dummy: 'main',
+            Code: 'code',
+            Payments: 'payments',
+          },
+        },
+        HowItWorks: 'how-it-works',
+        Scanner: 'scanner',
+        Help: 'help',
+        Contact: 'contact',
+        Faq: 'faq',
+        FaqAnswer: 'faq/:questionGroupIndex/:questionIndex',
+        AboutApplication: 'about',
+        VoucherResult: 'voucher-result',
+        VoucherProblem: 'voucher-problem',
+        Profile: 'profile',
+        VoucherDetails: 'vouchers/:voucherId',
+        PaymentDetails: 'payments/:paymentId',
+        ReportPayment: 'payments/:paymentId/report',
+        ScannedVoucherSummary: 'summary',
+        PrinterConfiguration: 'printer',
       },
-      HowItWorks: 'how-it-works',
-      Scanner: 'scanner',
-      Help: 'help',
-      Contact: 'contact',
-      Faq: 'faq',
-      FaqAnswer: 'faq/:questionGroupIndex/:questionIndex',
-      AboutApplication: 'about',
-      VoucherResult: 'voucher-result',
-      VoucherProblem: 'voucher-problem',
-      Profile: 'profile',
-      VoucherDetails: 'vouchers/:voucherId',
-      PaymentDetails: 'payments/:paymentId',
-      ReportPayment: 'payments/:paymentId/report',
-      ScannedVoucherSummary: 'summary',
-      PrinterConfiguration: 'printer',
     },
-  },
-};
+  };
+}
