@@ -1,4 +1,4 @@
-import type { ErrorEvent, EventHint } from '@sentry/react-native';
+import type { ErrorEvent } from '@sentry/react-native';
 
 import { createSentryLoader, type SentrySdk } from './createSentryLoader';
 
@@ -60,7 +60,7 @@ test('a report filed on the sign-in redirect page does not carry its code', asyn
   const { sdk, load } = fakeSdk();
   await createSentryLoader(DSN, load)();
   const { beforeSend } = sdk.init.mock.calls[0][0] as {
-    beforeSend: (event: ErrorEvent, hint: EventHint) => ErrorEvent | null;
+    beforeSend: (event: ErrorEvent, hint: object) => ErrorEvent | null;
   };
 
   const event = beforeSend(
