@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createEnumTranslationKey } from '@/i18n/createEnumTranslationKey';
 import type { TabParamList, TabRouteName } from '@/app/navigationTypes';
@@ -27,6 +28,9 @@ import { CodeScreen } from '@/home/CodeScreen';
 import { CodeScreenPublic } from '@/home/CodeScreenPublic';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+const TAB_BAR_HEIGHT = 60;
+const TAB_BAR_BOTTOM_PADDING = 8;
 
 type IconPair = {
   solid: ComponentType<{ color: string; size: number }>;
@@ -57,6 +61,7 @@ export function BottomNavigation() {
   const routeSet = useRouteSet();
   const working = routeSet.name === 'working';
   const navigateToScanner = useNavigateToScanner();
+  const insets = useSafeAreaInsets();
 
   const icon = (tab: TabRouteName) =>
     function TabIcon({ focused, size }: { focused: boolean; size: number }) {
@@ -76,7 +81,15 @@ export function BottomNavigation() {
         tabBarActiveTintColor: theme.colors.gray900,
         tabBarInactiveTintColor: theme.colors.gray300,
         tabBarLabelStyle: theme.text.tabLabel,
-        tabBarStyle: { backgroundColor: 'transparent', borderTopWidth: 0, elevation: 0, shadowOpacity: 0 },
+        // Room for the label's descenders under the icons; the bar draws no background, border or shadow.
+        tabBarStyle: {
+          backgroundColor: 'transparent',
+          borderTopWidth: 0,
+          elevation: 0,
+          shadowOpacity: 0,
+          height: TAB_BAR_HEIGHT + insets.bottom,
+          paddingBottom: TAB_BAR_BOTTOM_PADDING + insets.bottom,
+        },
         tabBarAllowFontScaling: false,
       }}
     >
