@@ -11,5 +11,6 @@ module.exports = {
     '^@/platform/([^/]+)$': '<rootDir>/src/platform/$1/fake.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
+  setupFiles: ['react-native-gesture-handler/jestSetup'],
   testEnvironmentOptions: { globalsCleanup: 'on' },
 };

@@ -2,8 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appQueryClient as queryClient } from '@/app/appQueryClient';
 import { AppNavigation } from '@/app/AppNavigation';
 import { createLinking } from '@/app/linking';
 import { shouldSkipWelcomeScreen } from '@/app/shouldSkipWelcomeScreen';
@@ -11,7 +12,6 @@ import { AuthenticationInProgressProvider } from '@/auth/AuthenticationInProgres
 import { AuthenticationProvider } from '@/auth/AuthenticationProvider';
 import { WhitelistProvider } from '@/auth/WhitelistProvider';
 import { BackendConfigurationProvider } from '@/backend/BackendConfigurationProvider';
-import { createQueryClient } from '@/backend/createQueryClient';
 import { HostSslPinning } from '@/backend/HostSslPinning';
 import { JailBreakDetector } from '@/backend/JailBreakDetector';
 import { NetworkErrorProvider } from '@/backend/NetworkErrorProvider';
@@ -30,7 +30,6 @@ import { ToastHost } from '@/ui/ToastHost';
 // Before the first view: the splash stays until a screen frame hides it, and the language is being detected.
 launchScreen.preventAutoHide().catch((error) => logError('preventAutoHide', error));
 initI18n().catch((error) => logError('initI18n', error));
-const queryClient = createQueryClient();
 
 export function App() {
   const [fontsReady, setFontsReady] = useState(false);
@@ -53,7 +52,7 @@ export function App() {
   if (!fontsReady || skipWelcome === undefined || !languageReady) return null;
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ThemeProvider>
         <JailBreakDetector>
           <NavigationContainer linking={linking}>

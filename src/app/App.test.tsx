@@ -1,0 +1,77 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { App } from '@/app/App';
+import { appQueryClient } from '@/app/appQueryClient';
+import { WELCOME_STORAGE_KEY } from '@/app/shouldSkipWelcomeScreen';
+import {
+  installNodeFetch,
+  pointBackendAt,
+  startTestBackend,
+  type TestBackend,
+} from '@/backend/testing/testBackend';
+import { fakeFonts } from '@/platform/fonts/fake';
+import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { fakeLaunchScreen } from '@/platform/launchScreen/fake';
+
+// The device's insets come from a native module; the library's own stand-in gives them in tests.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+installNodeFetch();
+
+let backend: TestBackend;
+
+beforeAll(async () => {
+  // A back end that answers nothing useful: start-up must not depend on it.
+  backend = await startTestBackend();
+  pointBackendAt(backend);
+});
+afterAll(() => backend.close());
+
+beforeEach(() => {
+  fakeFonts.reset();
+  fakeKeyValueStore.reset();
+});
+afterEach(() => appQueryClient.clear());
+
+describe('start-up', () => {
+  test('shows nothing but the launch screen until the fonts are loaded, even when the flag is known', async () => {
+    fakeKeyValueStore.seed({ [WELCOME_STORAGE_KEY]: 'true' });
+    fakeFonts.hold();
+    render(<App />);
+    // Long enough for the flag, the language and the session restore to settle.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.toJSON()).toBeNull();
+    expect(fakeLaunchScreen.autoHidePrevented).toBe(true);
+    expect(fakeLaunchScreen.visible).toBe(true);
+
+    await act(async () => fakeFonts.release());
+    expect(await screen.findByTestId('home-public')).toBeTruthy();
+  });
+
+  test.each([
+    ['no stored flag', undefined, 'Welcome'],
+    ['a flag that is not JSON', '{not json', 'Welcome'],
+    ['a stored "false"', 'false', 'Welcome'],
+  ])('with %s the first screen is the welcome screen', async (_label, stored, route) => {
+    if (stored !== undefined) fakeKeyValueStore.seed({ [WELCOME_STORAGE_KEY]: stored });
+    render(<App />);
+    expect(await screen.findByTestId('placeholder-route')).toHaveTextContent(route);
+  });
+
+  test('a store that cannot be read leaves the launch screen all the same', async () => {
+    fakeKeyValueStore.failNext('getItem');
+    render(<App />);
+    await waitFor(() => expect(screen.toJSON()).not.toBeNull());
+  });
+
+  test('with the flag stored the tabs show, signed out, on the public home', async () => {
+    fakeKeyValueStore.seed({ [WELCOME_STORAGE_KEY]: 'true' });
+    render(<App />);
+    expect(await screen.findByTestId('home-public')).toBeTruthy();
+    for (const label of ['Main page', 'Voucher', 'Code', 'Payments'])
+      expect(screen.getByText(label)).toBeTruthy();
+  });
+});

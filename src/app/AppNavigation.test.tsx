@@ -1,0 +1,84 @@
+import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, render } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { AppNavigation } from '@/app/AppNavigation';
+import type { RootRouteName, RootStackParamList } from '@/app/navigationTypes';
+import { AuthenticationContext, type AuthenticationState } from '@/auth/AuthenticationContext';
+import type { B2BUser } from '@/auth/B2BUser';
+import { testPoc } from '@/poc/testPoc';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+const USER: B2BUser = { id: 'u1', email: 'shop@example.com', partner: { id: 'p1', name: 'Partner' } };
+type Session = Pick<AuthenticationState, 'user' | 'poc'>;
+const SIGNED_OUT: Session = { user: null, poc: null };
+const CHOOSING: Session = { user: USER, poc: null };
+const WORKING: Session = { user: USER, poc: testPoc() };
+
+const navigation = createNavigationContainerRef<RootStackParamList>();
+let setSession: (session: Session) => void = () => {};
+let queryClient: QueryClient;
+
+function Harness({ initial }: { initial: Session }) {
+  const [session, set] = useState(initial);
+  setSession = set;
+  const value: AuthenticationState = { ...session, login: () => {}, logout: () => {}, setPoc: () => {} };
+  return (
+    <QueryClientProvider client={queryClient}>
+      <AuthenticationContext.Provider value={value}>
+        <NavigationContainer ref={navigation}>
+          <AppNavigation skipWelcome />
+        </NavigationContainer>
+      </AuthenticationContext.Provider>
+    </QueryClientProvider>
+  );
+}
+
+const stack = () => navigation.getRootState()?.routes.map((route) => route.name);
+
+async function start(initial: Session, routes: RootRouteName[]) {
+  render(<Harness initial={initial} />);
+  for (const route of routes) await act(async () => navigation.dispatch(StackActions.push(route)));
+}
+
+async function change(session: Session) {
+  await act(async () => setSession(session));
+}
+
+beforeEach(() => {
+  queryClient = new QueryClient({
+    defaultOptions: { queries: { retry: false }, mutations: { retry: false } },
+  });
+});
+afterEach(() => queryClient.clear());
+
+describe('a change of route set keeps the routes that exist in the new set', () => {
+  test('signing in with a shop keeps the public routes in their order', async () => {
+    await start(SIGNED_OUT, ['Help', 'Profile']);
+    await change(WORKING);
+    expect(stack()).toEqual(['BottomNavigation', 'Help', 'Profile']);
+  });
+
+  test('signing out drops the working-only routes and keeps the rest', async () => {
+    await start(WORKING, ['Help', 'VoucherDetails', 'Profile', 'PrinterConfiguration']);
+    await change(SIGNED_OUT);
+    expect(stack()).toEqual(['BottomNavigation', 'Help', 'Profile']);
+  });
+
+  test('with no route left the stack starts again at the first route of the new set', async () => {
+    await start(SIGNED_OUT, ['Help']);
+    await change(CHOOSING);
+    expect(stack()).toEqual(['SyncVouchers']);
+  });
+
+  test('choosing a shop keeps the selection screen, which then replaces itself', async () => {
+    await start(CHOOSING, ['ChangeEntity']);
+    await change(WORKING);
+    expect(stack()).toEqual(['ChangeEntity']);
+  });
+});
