@@ -16,7 +16,7 @@ import { fakeLaunchScreen } from '@/platform/launchScreen/fake';
 // The device's insets come from a native module; the library's own stand-in gives them in tests.
 jest.mock(
   'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 installNodeFetch();

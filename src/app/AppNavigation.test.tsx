@@ -1,17 +1,17 @@
 import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { AppNavigation } from '@/app/AppNavigation';
-import type { RootRouteName, RootStackParamList } from '@/app/navigationTypes';
+import type { RootRouteName, RootStackParamList } from '@/navigation/navigationTypes';
 import { AuthenticationContext, type AuthenticationState } from '@/auth/AuthenticationContext';
 import type { B2BUser } from '@/auth/B2BUser';
 import { testPoc } from '@/poc/testPoc';
 
 jest.mock(
   'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 const USER: B2BUser = { id: 'u1', email: 'shop@example.com', partner: { id: 'p1', name: 'Partner' } };
@@ -21,12 +21,14 @@ const CHOOSING: Session = { user: USER, poc: null };
 const WORKING: Session = { user: USER, poc: testPoc() };
 
 const navigation = createNavigationContainerRef<RootStackParamList>();
-let setSession: (session: Session) => void = () => {};
+const sessionSetterRef: { current: (session: Session) => void } = { current: () => {} };
 let queryClient: QueryClient;
 
 function Harness({ initial }: { initial: Session }) {
   const [session, set] = useState(initial);
-  setSession = set;
+  useEffect(() => {
+    sessionSetterRef.current = set;
+  }, []);
   const value: AuthenticationState = { ...session, login: () => {}, logout: () => {}, setPoc: () => {} };
   return (
     <QueryClientProvider client={queryClient}>
@@ -47,7 +49,7 @@ async function start(initial: Session, routes: RootRouteName[]) {
 }
 
 async function change(session: Session) {
-  await act(async () => setSession(session));
+  await act(async () => sessionSetterRef.current(session));
 }
 
 beforeEach(() => {

@@ -4,7 +4,7 @@ import {
 } from '@react-navigation/native-stack';
 
 import { BottomNavigation } from '@/app/BottomNavigation';
-import type { RootStackParamList } from '@/app/navigationTypes';
+import type { RootStackParamList } from '@/navigation/navigationTypes';
 import { PlaceholderScreen } from '@/app/PlaceholderScreen';
 import { useRouteSet } from '@/app/useRouteSet';
 import { ChangeEntityScreen } from '@/poc/ChangeEntityScreen';

@@ -5,9 +5,9 @@ import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createEnumTranslationKey } from '@/i18n/createEnumTranslationKey';
-import type { TabParamList, TabRouteName } from '@/app/navigationTypes';
+import type { TabParamList, TabRouteName } from '@/navigation/navigationTypes';
 import { useRouteSet } from '@/app/useRouteSet';
-import { TAB_INITIAL_PARAMS } from '@/app/tabInitialParams';
+import { TAB_INITIAL_PARAMS } from '@/navigation/tabInitialParams';
 import { PlaceholderScreen } from '@/app/PlaceholderScreen';
 import { useNavigateToScanner } from '@/scanner/useNavigateToScanner';
 import {

@@ -6,10 +6,10 @@ import { fakeBrowserSession } from '@/platform/browserSession/fake';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import type { Poc } from '@/poc/Poc';
+import type { Poc } from '@/auth/Poc';
 
 import { POC_STORAGE_KEY } from './persistedPoc';
-import { installNodeFetch } from './testing/installNodeFetch';
+import { installNodeFetch } from '@/backend/testing/testBackend';
 import { installTestIdentityProvider } from './testing/installTestIdentityProvider';
 import { renderSession } from './testing/renderSession';
 import { signInAtTestProviderAsync, storeAsDue } from './testing/signInAtTestProviderAsync';

@@ -3,7 +3,7 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState, type Rea
 
 import { log } from '@/logging/log';
 import { setErrorReportingAttributes } from '@/logging/setErrorReportingAttributes';
-import type { Poc } from '@/poc/Poc';
+import type { Poc } from '@/auth/Poc';
 
 import { authenticateCachedAsync } from './authenticateCachedAsync';
 import { AuthenticationContext, type AuthenticationState } from './AuthenticationContext';

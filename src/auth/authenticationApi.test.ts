@@ -4,7 +4,7 @@ import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 
 import { authenticationApi } from './authenticationApi';
 import { getAuthenticationConfig } from './getAuthenticationConfig';
-import { installNodeFetch } from './testing/installNodeFetch';
+import { installNodeFetch } from '@/backend/testing/testBackend';
 import { makeJwt, type IdpFault } from './testing/startTestIdentityProvider';
 import { installTestIdentityProvider } from './testing/installTestIdentityProvider';
 import type { TokenRecord } from './TokenRecord';

@@ -2,7 +2,7 @@ import { flushErrorReportingAsync } from '@/logging/withCrashReporter';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 
 import { downloadWhitelistAsync } from './downloadWhitelistAsync';
-import { installNodeFetch } from './testing/installNodeFetch';
+import { installNodeFetch } from '@/backend/testing/testBackend';
 import { installTestIdentityProvider } from './testing/installTestIdentityProvider';
 import type { IdpFault } from './testing/startTestIdentityProvider';
 

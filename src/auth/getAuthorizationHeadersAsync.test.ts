@@ -5,7 +5,7 @@ import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { authenticationApi } from './authenticationApi';
 import { getAuthorizationHeadersAsync } from './getAuthorizationHeadersAsync';
 import { refreshAuthToken } from './refreshAuthToken';
-import { installNodeFetch } from './testing/installNodeFetch';
+import { installNodeFetch } from '@/backend/testing/testBackend';
 import { installTestIdentityProvider } from './testing/installTestIdentityProvider';
 import { signInAtTestProviderAsync, storeAsDue } from './testing/signInAtTestProviderAsync';
 

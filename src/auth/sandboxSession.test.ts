@@ -7,7 +7,7 @@ import { authenticationApi } from './authenticationApi';
 import { downloadWhitelistAsync } from './downloadWhitelistAsync';
 import { getAuthenticationConfig } from './getAuthenticationConfig';
 import { getAuthorizationHeadersAsync } from './getAuthorizationHeadersAsync';
-import { installNodeFetch } from './testing/installNodeFetch';
+import { installNodeFetch } from '@/backend/testing/testBackend';
 import { signInThroughLoginForm } from './testing/signInThroughLoginForm';
 import { startSandboxProcess, type SandboxProcess } from './testing/startSandboxProcess';
 import { storeAsDue } from './testing/signInAtTestProviderAsync';

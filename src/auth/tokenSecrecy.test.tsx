@@ -9,7 +9,7 @@ import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 
 import { authenticateCachedAsync } from './authenticateCachedAsync';
 import { getAuthorizationHeadersAsync } from './getAuthorizationHeadersAsync';
-import { installNodeFetch } from './testing/installNodeFetch';
+import { installNodeFetch } from '@/backend/testing/testBackend';
 import { installTestIdentityProvider } from './testing/installTestIdentityProvider';
 import { renderSession } from './testing/renderSession';
 import type { TokenRecord } from './TokenRecord';

@@ -9,7 +9,7 @@ import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 
 import { POC_STORAGE_KEY } from './persistedPoc';
-import { installNodeFetch } from './testing/installNodeFetch';
+import { installNodeFetch } from '@/backend/testing/testBackend';
 import { installTestIdentityProvider } from './testing/installTestIdentityProvider';
 import { renderSession } from './testing/renderSession';
 import { signInAtTestProviderAsync } from './testing/signInAtTestProviderAsync';

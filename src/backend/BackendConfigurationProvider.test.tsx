@@ -6,7 +6,7 @@ import {
   type BackendConfiguration,
 } from '@/backend/BackendConfigurationContext';
 import { BackendConfigurationProvider } from '@/backend/BackendConfigurationProvider';
-import type { NetworkErrorState } from '@/backend/NetworkErrorContext';
+import type { NetworkErrorState } from '@/ui/NetworkErrorContext';
 import { NetworkErrorProvider } from '@/backend/NetworkErrorProvider';
 import {
   apiRequests,
@@ -17,7 +17,7 @@ import {
   timeOutAttemptsAsync,
   type TestBackend,
 } from '@/backend/testing/testBackend';
-import { useNetworkError } from '@/backend/useNetworkError';
+import { useNetworkError } from '@/ui/useNetworkError';
 import { useVoucherLimits } from '@/backend/useVoucherLimits';
 import { flushErrorReportingAsync } from '@/logging/withCrashReporter';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 
 import { BackendConfigurationContext } from '@/backend/BackendConfigurationContext';
 import { httpGet } from '@/backend/httpGet';
-import { useNetworkError } from '@/backend/useNetworkError';
+import { useNetworkError } from '@/ui/useNetworkError';
 import { parseVoucherLimits, type VoucherLimits } from '@/backend/VoucherLimits';
 import { log } from '@/logging/log';
 import { logError } from '@/logging/logError';

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { NetworkErrorProvider } from '@/backend/NetworkErrorProvider';
-import { useNetworkError } from '@/backend/useNetworkError';
+import { useNetworkError } from '@/ui/useNetworkError';
 
 const renderFlag = () => renderHook(() => useNetworkError(), { wrapper: NetworkErrorProvider });
 

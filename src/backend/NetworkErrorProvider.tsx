@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { NetworkErrorContext } from '@/backend/NetworkErrorContext';
+import { NetworkErrorContext } from '@/ui/NetworkErrorContext';
 
 export function NetworkErrorProvider({ children }: { children: ReactNode }) {
   const [showErrorMessage, setShowErrorMessage] = useState(false);

@@ -5,7 +5,7 @@ import { useLogout } from '@/auth/useLogout';
 import { authenticatedRead, type AuthenticatedPageReader } from '@/backend/authenticatedRead';
 import { getNextPageNumber, type PagedResult } from '@/backend/getNextPageNumber';
 import type { QueryParams } from '@/backend/requestTypes';
-import { useNetworkError } from '@/backend/useNetworkError';
+import { useNetworkError } from '@/ui/useNetworkError';
 
 /** How often a shown paged list is read again (every loaded page, in order). */
 export const PAGED_REFRESH_INTERVAL_MS = 5000;

@@ -4,7 +4,7 @@ import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { useLogout } from '@/auth/useLogout';
 import { authenticatedRead, type AuthenticatedReader } from '@/backend/authenticatedRead';
 import type { QueryParams } from '@/backend/requestTypes';
-import { useNetworkError } from '@/backend/useNetworkError';
+import { useNetworkError } from '@/ui/useNetworkError';
 
 export interface AuthenticatedQueryOptions {
   /** Per-attempt time-out in seconds; the client's 10 unless a test shortens it. */

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { useBottomNavigatorReplace } from '@/app/navigation/useBottomNavigatorReplace';
+import { useBottomNavigatorReplace } from '@/navigation/useBottomNavigatorReplace';
 import { useAuthenticatedQuery } from '@/backend/useAuthenticatedQuery';
 import { formatNumber } from '@/i18n/formatNumber';
 import { Card } from '@/ui/Card';

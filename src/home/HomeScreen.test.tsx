@@ -10,7 +10,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList, TabParamList } from '@/app/navigationTypes';
+import type { RootStackParamList, TabParamList } from '@/navigation/navigationTypes';
 import { AuthenticationContext, type AuthenticationState } from '@/auth/AuthenticationContext';
 import { createQueryClient } from '@/backend/createQueryClient';
 import { NetworkErrorProvider } from '@/backend/NetworkErrorProvider';
@@ -29,7 +29,7 @@ import { initI18n } from '@/i18n/initI18n';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeLaunchScreen } from '@/platform/launchScreen/fake';
-import type { Poc } from '@/poc/Poc';
+import type { Poc } from '@/auth/Poc';
 import { testPoc } from '@/poc/testPoc';
 
 installNodeFetch();

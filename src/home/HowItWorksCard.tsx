@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { useNavigate } from '@/app/navigation/useNavigate';
+import { useNavigate } from '@/navigation/useNavigate';
 import { Card } from '@/ui/Card';
 import { InformationOutlineIcon } from '@/ui/icons';
 import { Text } from '@/ui/Text';

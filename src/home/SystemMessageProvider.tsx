@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { httpGet } from '@/backend/httpGet';
-import { useNetworkError } from '@/backend/useNetworkError';
+import { useNetworkError } from '@/ui/useNetworkError';
 import {
   loadClosedSystemMessageIdsAsync,
   saveClosedSystemMessageIdsAsync,

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { useNavigate } from '@/app/navigation/useNavigate';
+import { useNavigate } from '@/navigation/useNavigate';
 import { getAddressFromPoc } from '@/poc/getAddressFromPoc';
 import { getPocDisplayName } from '@/poc/getPocDisplayName';
 import { usePoc } from '@/poc/usePoc';

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { useEffect, useMemo, useState } from 'react';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '@/app/navigationTypes';
+import type { RootStackParamList } from '@/navigation/navigationTypes';
 import { AuthenticationContext, type AuthenticationState } from '@/auth/AuthenticationContext';
 import type { B2BUser } from '@/auth/B2BUser';
 import { POC_STORAGE_KEY } from '@/auth/persistedPoc';
@@ -23,7 +23,7 @@ import { initI18n } from '@/i18n/initI18n';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { ChangeEntityScreen, SEARCH_DEBOUNCE_MS } from '@/poc/ChangeEntityScreen';
-import type { Poc } from '@/poc/Poc';
+import type { Poc } from '@/auth/Poc';
 import { SEARCH_POCS_ENDPOINT } from '@/poc/useSearchPocsQuery';
 import { SyncVouchersScreen } from '@/poc/SyncVouchersScreen';
 import { testPoc } from '@/poc/testPoc';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { useNavigate } from '@/app/navigation/useNavigate';
-import type { RootStackParamList } from '@/app/navigationTypes';
+import { useNavigate } from '@/navigation/useNavigate';
+import type { RootStackParamList } from '@/navigation/navigationTypes';
 
 type NavigateToScanner = (route: 'Scanner', params: RootStackParamList['Scanner']) => void;
 

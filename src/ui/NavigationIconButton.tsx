@@ -1,5 +1,5 @@
-import { useNavigate } from '@/app/navigation/useNavigate';
-import type { RootStackParamList } from '@/app/navigationTypes';
+import { useNavigate } from '@/navigation/useNavigate';
+import type { RootStackParamList } from '@/navigation/navigationTypes';
 
 import { IconButton, type IconButtonProps } from './IconButton';
 

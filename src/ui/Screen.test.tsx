@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, View } from 'react-native';
 
 import { NetworkErrorProvider } from '@/backend/NetworkErrorProvider';
-import { useNetworkError } from '@/backend/useNetworkError';
+import { useNetworkError } from '@/ui/useNetworkError';
 import { fakeLaunchScreen } from '@/platform/launchScreen/fake';
 
 import { Screen } from './Screen';

@@ -1,8 +1,7 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import { useContext } from 'react';
 
-import { createQueryClient } from '@/backend/createQueryClient';
 import { Text } from '@/ui/Text';
 
 import { AuthenticationContext, type AuthenticationState } from '../AuthenticationContext';
@@ -26,7 +25,11 @@ export interface SessionProbe {
  * The session holders in the app's order (whitelist, session, … sign-in switch), with a screen that shows the
  * login prompt and exposes what the screens can reach. The query client is the test's to clear afterwards.
  */
-export function renderSession(queryClient: QueryClient = createQueryClient()) {
+// The session holder only clears the cache it is given; retries off as in the app.
+const newQueryClient = () =>
+  new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
+
+export function renderSession(queryClient: QueryClient = newQueryClient()) {
   const probe = {} as SessionProbe;
   function Screen() {
     probe.session = useContext(AuthenticationContext);

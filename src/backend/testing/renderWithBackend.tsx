@@ -5,10 +5,10 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { AuthenticationContext, type AuthenticationState } from '@/auth/AuthenticationContext';
-import type { NetworkErrorState } from '@/backend/NetworkErrorContext';
+import type { NetworkErrorState } from '@/ui/NetworkErrorContext';
 import { NetworkErrorProvider } from '@/backend/NetworkErrorProvider';
 import { useFocusManager } from '@/backend/useFocusManager';
-import { useNetworkError } from '@/backend/useNetworkError';
+import { useNetworkError } from '@/ui/useNetworkError';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 
 /**

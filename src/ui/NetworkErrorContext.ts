@@ -1,3 +1,4 @@
+// The banner of every screen frame reads this flag; the back end's network-error holder provides it.
 import { createContext } from 'react';
 
 /** The network-error banner's flag, shared by every screen frame. */

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useNavigationReplace } from '@/app/navigation/useNavigationReplace';
+import { useNavigationReplace } from '@/navigation/useNavigationReplace';
 
 /** Replaces the topmost route by the tab container. */
 export function useNavigateHome() {
