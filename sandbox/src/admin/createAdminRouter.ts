@@ -27,96 +27,56 @@ export function createAdminRouter(deps: AdminDeps): express.Router {
   router.use(loopbackOnly);
   router.use(express.json({ limit: '100kb' }));
 
-  const route =
-    (handle: (req: express.Request, res: express.Response) => void): express.RequestHandler =>
-    (req, res, next) => {
-      try {
-        handle(req, res);
-      } catch (error) {
-        next(error);
-      }
-    };
+  router.get('/printers', (_req, res) => res.json(printers.overview()));
+  router.get('/printers/:printerId/paper', (req, res) => {
+    const { jobs, bytes } = printers.paper(req.params.printerId as string);
+    res.json({
+      base64: bytes.toString('base64'),
+      text: bytes.toString('utf8'),
+      jobs: jobs.map((job) => ({ base64: job.toString('base64'), text: job.toString('utf8') })),
+    });
+  });
+  router.delete('/printers/:printerId/paper', (req, res) => {
+    printers.clearPaper(req.params.printerId as string);
+    res.status(204).end();
+  });
+  router.post('/printers/:printerId/power', (req, res) => {
+    const on = (req.body as { on?: unknown } | undefined)?.on;
+    if (typeof on !== 'boolean') throw new PrinterError(400, '"on" must be true or false');
+    printers.setPower(req.params.printerId as string, on);
+    res.status(204).end();
+  });
+  router.post('/printers/reset', (_req, res) => {
+    printers.reset();
+    res.status(204).end();
+  });
 
-  router.get(
-    '/printers',
-    route((_req, res) => res.json(printers.overview())),
-  );
-  router.get(
-    '/printers/:printerId/paper',
-    route((req, res) => {
-      const { jobs, bytes } = printers.paper(req.params.printerId as string);
-      res.json({
-        base64: bytes.toString('base64'),
-        text: bytes.toString('utf8'),
-        jobs: jobs.map((job) => ({ base64: job.toString('base64'), text: job.toString('utf8') })),
-      });
-    }),
-  );
-  router.delete(
-    '/printers/:printerId/paper',
-    route((req, res) => {
-      printers.clearPaper(req.params.printerId as string);
-      res.status(204).end();
-    }),
-  );
-  router.post(
-    '/printers/:printerId/power',
-    route((req, res) => {
-      const on = (req.body as { on?: unknown } | undefined)?.on;
-      if (typeof on !== 'boolean') throw new PrinterError(400, '"on" must be true or false');
-      printers.setPower(req.params.printerId as string, on);
-      res.status(204).end();
-    }),
-  );
-  router.post(
-    '/printers/reset',
-    route((_req, res) => {
-      printers.reset();
-      res.status(204).end();
-    }),
-  );
+  router.get('/faults', (_req, res) => res.json(faults.list()));
+  router.post('/faults', (req, res) => {
+    const { endpoint, fault, count } = parseFault(req.body);
+    res.status(201).json(faults.set(endpoint, fault, count));
+  });
+  router.delete('/faults', (req, res) => {
+    const endpoint = typeof req.query.endpoint === 'string' ? req.query.endpoint : undefined;
+    faults.clear(endpoint);
+    res.status(204).end();
+  });
 
-  router.get(
-    '/faults',
-    route((_req, res) => res.json(faults.list())),
-  );
-  router.post(
-    '/faults',
-    route((req, res) => {
-      const { endpoint, fault, count } = parseFault(req.body);
-      res.status(201).json(faults.set(endpoint, fault, count));
-    }),
-  );
-  router.delete(
-    '/faults',
-    route((req, res) => {
-      const endpoint = typeof req.query.endpoint === 'string' ? req.query.endpoint : undefined;
-      faults.clear(endpoint);
-      res.status(204).end();
-    }),
-  );
+  router.post('/users/:user/revoke-grants', (req, res) => {
+    const user = (req.params.user as string).toLowerCase();
+    const account = accounts.find((a) => a.username.toLowerCase() === user || a.sub === user);
+    if (!account) {
+      res.status(404).json({ message: `No demo account "${req.params.user}"` });
+      return;
+    }
+    res.json({ revokedGrants: deps.revokeGrantsOfAccount(account.sub) });
+  });
 
-  router.post(
-    '/users/:user/revoke-grants',
-    route((req, res) => {
-      const user = (req.params.user as string).toLowerCase();
-      const account = accounts.find((a) => a.username.toLowerCase() === user || a.sub === user);
-      if (!account) {
-        res.status(404).json({ message: `No demo account "${req.params.user}"` });
-        return;
-      }
-      res.json({ revokedGrants: deps.revokeGrantsOfAccount(account.sub) });
-    }),
-  );
-
-  router.post(
-    '/reset',
-    route((_req, res) => {
-      faults.clear();
-      printers.reset();
-      res.status(204).end();
-    }),
-  );
+  router.post('/reset', (_req, res) => {
+    faults.clear();
+    printers.reset();
+    res.status(204).end();
+  });
 
   router.use((_req, res) => {
     res.status(404).json({ message: 'No such admin call' });

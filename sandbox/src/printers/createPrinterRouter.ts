@@ -16,83 +16,47 @@ export function createPrinterRouter(printers: VirtualPrinters): express.Router {
   const router = express.Router();
   router.use(express.json({ limit: '1mb' }));
 
-  const route =
-    (handle: (req: express.Request, res: express.Response) => void): express.RequestHandler =>
-    (req, res, next) => {
-      try {
-        handle(req, res);
-      } catch (error) {
-        next(error);
-      }
-    };
-
   // Bluetooth bridge: printers by name and MAC address.
-  router.get(
-    '/bridge/devices',
-    route((_req, res) => res.json(printers.listBridgePrinters())),
+  router.get('/bridge/devices', (_req, res) => res.json(printers.listBridgePrinters()));
+  router.post('/bridge/connect', (req, res) =>
+    res.json({ connectionId: printers.connectBridge(text(req.body, 'inner_mac_address')) }),
   );
-  router.post(
-    '/bridge/connect',
-    route((req, res) =>
-      res.json({ connectionId: printers.connectBridge(text(req.body, 'inner_mac_address')) }),
-    ),
-  );
-  router.post(
-    '/bridge/close',
-    route((req, res) => {
-      printers.closeBridge(text(req.body, 'connectionId'));
-      res.status(204).end();
-    }),
-  );
-  router.post(
-    '/bridge/print',
-    route((req, res) => {
-      const value = (req.body as Record<string, unknown> | undefined)?.text;
-      if (typeof value !== 'string') throw new PrinterError(400, '"text" must be a text');
-      printers.printBridgeText(text(req.body, 'connectionId'), value);
-      res.status(204).end();
-    }),
-  );
+  router.post('/bridge/close', (req, res) => {
+    printers.closeBridge(text(req.body, 'connectionId'));
+    res.status(204).end();
+  });
+  router.post('/bridge/print', (req, res) => {
+    const value = (req.body as Record<string, unknown> | undefined)?.text;
+    if (typeof value !== 'string') throw new PrinterError(400, '"text" must be a text');
+    printers.printBridgeText(text(req.body, 'connectionId'), value);
+    res.status(204).end();
+  });
 
   // BLE: scan reports, connections, services, characteristics and writes with response.
-  router.get(
-    '/ble/scan',
-    route((_req, res) => res.json(printers.scanBle())),
+  router.get('/ble/scan', (_req, res) => res.json(printers.scanBle()));
+  router.post('/ble/devices/:deviceId/connect', (req, res) =>
+    res.json(printers.connectBle(req.params.deviceId as string)),
   );
-  router.post(
-    '/ble/devices/:deviceId/connect',
-    route((req, res) => res.json(printers.connectBle(req.params.deviceId as string))),
+  router.post('/ble/devices/:deviceId/disconnect', (req, res) => {
+    printers.disconnectBle(req.params.deviceId as string);
+    res.status(204).end();
+  });
+  router.post('/ble/devices/:deviceId/discover', (req, res) =>
+    res.json(printers.bleServices(req.params.deviceId as string)),
   );
-  router.post(
-    '/ble/devices/:deviceId/disconnect',
-    route((req, res) => {
-      printers.disconnectBle(req.params.deviceId as string);
-      res.status(204).end();
-    }),
+  router.get('/ble/devices/:deviceId/services', (req, res) =>
+    res.json(printers.bleServices(req.params.deviceId as string).map((s) => ({ uuid: s.uuid }))),
   );
-  router.post(
-    '/ble/devices/:deviceId/discover',
-    route((req, res) => res.json(printers.bleServices(req.params.deviceId as string))),
-  );
-  router.get(
-    '/ble/devices/:deviceId/services',
-    route((req, res) =>
-      res.json(printers.bleServices(req.params.deviceId as string).map((s) => ({ uuid: s.uuid }))),
-    ),
-  );
-  router.get(
-    '/ble/devices/:deviceId/services/:serviceUuid/characteristics',
-    route((req, res) =>
-      res.json(printers.bleCharacteristics(req.params.deviceId as string, req.params.serviceUuid as string)),
-    ),
+  router.get('/ble/devices/:deviceId/services/:serviceUuid/characteristics', (req, res) =>
+    res.json(printers.bleCharacteristics(req.params.deviceId as string, req.params.serviceUuid as string)),
   );
   router.post(
     '/ble/devices/:deviceId/services/:serviceUuid/characteristics/:characteristicUuid/write',
-    route((req, res) => {
+    (req, res) => {
       const { deviceId, serviceUuid, characteristicUuid } = req.params as Record<string, string>;
       printers.writeBleWithResponse(deviceId, serviceUuid, characteristicUuid, text(req.body, 'value'));
       res.status(204).end();
-    }),
+    },
   );
 
   router.use(((error, _req, res, next) => {
