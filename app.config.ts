@@ -8,16 +8,23 @@ const config: ExpoConfig = {
   version: '1.0.0',
   scheme: 'com.vomra.zelvanb2b',
   orientation: 'portrait',
+  icon: './assets/icon.png',
   userInterfaceStyle: 'light',
-  android: { package: 'com.vomra.zelvanb2b' },
+  android: {
+    package: 'com.vomra.zelvanb2b',
+    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#ffffff' },
+  },
   ios: { bundleIdentifier: 'com.vomra.zelvanb2b', supportsTablet: false },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   plugins: [
     'expo-font',
     'expo-localization',
     'expo-secure-store',
     'expo-web-browser',
-    ['expo-splash-screen', { backgroundColor: '#ffffff', imageWidth: 200 }],
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', backgroundColor: '#ffffff', imageWidth: 200 },
+    ],
     ['expo-camera', { cameraPermission: 'The camera scans the barcodes of returned containers.' }],
   ],
   extra: {
