@@ -120,6 +120,8 @@ describe('initI18n', () => {
     expect(i18n.t('navigation_bar.hom')).toBe('navigation_bar.hom');
     expect(i18n.exists('navigation_bar.hom')).toBe(false);
     expect(i18n.exists('navigation_bar.home')).toBe(true);
+    // Only the English table holds this one.
+    expect(i18n.t('current_stock.popup_cancel_button')).toBe('current_stock.popup_cancel_button');
   });
 
   test('placeholders take the values as they are, without escaping', async () => {
