@@ -11,6 +11,8 @@ describe('useFocusManager', () => {
   test.each([
     ['background', false],
     ['inactive', false],
+    ['unknown', false],
+    ['extension', false],
     ['active', true],
   ] as const)('the app going %s makes the cache focused: %s', (state, focused) => {
     const { unmount } = renderHook(() => useFocusManager());
