@@ -95,3 +95,21 @@ describe('Screen and the network-error banner', () => {
     expect(screen.queryByText(BANNER_TEXT)).toBeNull();
   });
 });
+
+describe('Screen title', () => {
+  test.each`
+    title                          | lines
+    ${'Profile'}                   | ${1}
+    ${'Payment details\nTX-00042'} | ${2}
+  `('a plain-text title "$title" is shown on $lines line(s), none cut off', ({ title, lines }) => {
+    render(
+      <KitTestRoot>
+        <Screen center={title} />
+      </KitTestRoot>,
+    );
+
+    const header = screen.getByRole('header');
+    expect(header).toHaveTextContent(title);
+    expect(header.props.numberOfLines).toBe(lines);
+  });
+});

@@ -4,10 +4,10 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from './Text';
 import { theme } from './theme';
 
-/** A screen's title in the top bar. */
-export function ScreenTitle({ children }: { children: ReactNode }) {
+/** A screen's title in the top bar; one line unless told otherwise. */
+export function ScreenTitle({ children, lines = 1 }: { children: ReactNode; lines?: number }) {
   return (
-    <Text variant="screenTitle" numberOfLines={1} accessibilityRole="header">
+    <Text variant="screenTitle" numberOfLines={lines} accessibilityRole="header">
       {children}
     </Text>
   );
@@ -27,7 +27,12 @@ export function TopBar({ left, center, right, style }: TopBarProps) {
     <View style={[styles.bar, style]}>
       <View style={[styles.side, styles.left]}>{left}</View>
       <View style={styles.center}>
-        {typeof center === 'string' ? <ScreenTitle>{center}</ScreenTitle> : center}
+        {/* A title written on two lines (a name above an identifier) keeps both. */}
+        {typeof center === 'string' ? (
+          <ScreenTitle lines={center.split('\n').length}>{center}</ScreenTitle>
+        ) : (
+          center
+        )}
       </View>
       <View style={[styles.side, styles.right]}>{right}</View>
     </View>
