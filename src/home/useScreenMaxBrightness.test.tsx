@@ -85,11 +85,15 @@ describe('useScreenMaxBrightness', () => {
     expect(fakeBrightness.level).toBe(fakeBrightness.systemLevel);
   });
 
-  test('already at the maximum: nothing is remembered or set, only the hand-back on blur', async () => {
+  test('already at the maximum: still set, nothing remembered, only the hand-back on blur', async () => {
     await brightness.setAsync(MAX_SCREEN_BRIGHTNESS);
     const { go } = await showCodeTab();
     await go('Other');
-    expect(fakeBrightness.calls.slice(1)).toEqual([{ method: 'getAsync' }, { method: 'restoreAsync' }]);
+    expect(fakeBrightness.calls.slice(1)).toEqual([
+      { method: 'getAsync' },
+      { method: 'setAsync', value: MAX_SCREEN_BRIGHTNESS },
+      { method: 'restoreAsync' },
+    ]);
   });
 
   test('a refused call is ignored and the next steps still run', async () => {

@@ -35,8 +35,9 @@ export function useScreenMaxBrightness(): void {
     useCallback(() => {
       const raise = async () => {
         const current = await brightness.getAsync();
-        if (current === MAX_SCREEN_BRIGHTNESS) return;
-        remembered.current ??= current;
+        if (current !== MAX_SCREEN_BRIGHTNESS) remembered.current ??= current;
+        // Set even when the reading is already the maximum: on Android that reading may be the system slider
+        // while adaptive brightness dims the screen, and only the window's own value holds it at full.
         await brightness.setAsync(MAX_SCREEN_BRIGHTNESS);
       };
       const setRememberedBack = async () => {
