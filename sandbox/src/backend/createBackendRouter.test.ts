@@ -146,6 +146,8 @@ describe('Poc/SearchPocsByPartnerId', () => {
     ['', ['21001/0101', '21001/0102', '21002/0102', '21001/0104']],
     ['ÚJBUDA', ['21001/0102', '21002/0102']],
     ['ráday', ['21001/0101']],
+    // Sent with its space as "+", as a form-encoded query carries it.
+    ['újbuda raktár', ['21002/0102']],
     ['1214', ['21001/0104']],
     ['csepel', ['21001/0104']],
     ['Sarokbolt', []],

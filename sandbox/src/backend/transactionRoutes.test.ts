@@ -147,6 +147,19 @@ describe('payments', () => {
     });
   }
 
+  test('ReportPayment takes a description of the full 32000 characters, however long its encoding', async () => {
+    const [first] = (await allPayments()).items;
+    // Each of these characters is three UTF-8 bytes, nine characters once percent-encoded in the query.
+    const description = `${'€'.repeat(31_999)}\n`;
+    const response = await backend.call('POST', 'Transaction/ReportPayment', {
+      token: token1,
+      query: { transactionId: first.id, description, type: 'Other' },
+    });
+    assert.equal(response.status, 200);
+    const record = (await details(first.id)).json() as Record<string, unknown>;
+    assert.equal(record.reportDescription, description);
+  });
+
   test('ReportPayment accepts the empty type the form sends when no type was chosen', async () => {
     const [first] = (await allPayments()).items;
     const response = await backend.call('POST', 'Transaction/ReportPayment', {
