@@ -7,7 +7,7 @@ import { z } from 'zod';
 export const PocSchema = z.looseObject({
   rpoId: z.string(),
   pocId: z.string(),
-  pocName: z.string(),
+  pocName: z.string().optional(),
   shopName: z.string().optional(),
   city: z.string(),
   street: z.string(),

@@ -37,7 +37,11 @@ export function assertSecureUrl(name: string, value: string): string {
 
 export function readSettings(extra: Extra): Settings {
   const backendHost = (extra.backendHost || SANDBOX_ORIGIN).replace(/\/+$/, '');
-  const authority = extra.authority || `${backendHost}/${SANDBOX_TENANT}/b2c_1a_b2b_login_mobile/`;
+  // Discovery lives at the authority followed by "/v2.0", so the authority always ends in a slash.
+  const authority = (extra.authority || `${backendHost}/${SANDBOX_TENANT}/b2c_1a_b2b_login_mobile`).replace(
+    /\/*$/,
+    '/',
+  );
   return {
     backendHost: assertSecureUrl('backendHost', backendHost),
     authority: assertSecureUrl('authority', authority),

@@ -1,4 +1,4 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { TabParamList, TabRouteName } from '@/navigation/navigationTypes';
@@ -11,13 +11,7 @@ export function useBottomNavigatorReplace() {
     <T extends TabRouteName>(tab: T, params?: Partial<NonNullable<TabParamList[T]>>) => {
       const initial = TAB_INITIAL_PARAMS[tab];
       const merged = initial || params ? { ...initial, ...params } : undefined;
-      navigation.dispatch(
-        CommonActions.navigate({
-          name: 'BottomNavigation',
-          params: { screen: tab, params: merged },
-          merge: true,
-        }),
-      );
+      navigation.navigate('BottomNavigation', { screen: tab, params: merged } as never, { merge: true });
     },
     [navigation],
   );

@@ -25,10 +25,16 @@ describe('parsePocList', () => {
   test.each([
     ['no rpoId', { rpoId: undefined }],
     ['a numeric pocId', { pocId: 7 }],
-    ['no registered name', { pocName: undefined }],
   ])('a record with %s is left out, the others stay', (_, broken) => {
     const good = testPoc({ pocId: 'P9' });
     expect(parsePocList([{ ...testPoc(), ...broken }, 'text', null, good])).toEqual([good]);
+  });
+
+  test('a record without a registered name is kept, to be shown by its full identifier', () => {
+    const nameless = { ...testPoc(), pocName: null };
+    const [kept] = parsePocList([nameless]);
+    expect(kept).not.toHaveProperty('pocName');
+    expect(kept.rpoId + kept.pocId).toBe('R100P7');
   });
 
   test.each([[{}], ['[]'], [null]])('an answer that is not a list (%j) fails', (body) => {

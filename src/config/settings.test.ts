@@ -1,0 +1,44 @@
+import { readSettings } from '@/config/settings';
+
+describe('readSettings', () => {
+  test('defaults point at the sandbox on loopback', () => {
+    expect(readSettings({})).toMatchObject({
+      backendHost: 'http://127.0.0.1:8080',
+      authority: 'http://127.0.0.1:8080/zelvanb2bsandbox.onmicrosoft.com/b2c_1a_b2b_login_mobile/',
+      pinnedKeyHashes: [],
+      sentryDsn: '',
+    });
+  });
+
+  test.each([
+    [
+      'https://login.example.com/tenant/b2c_1a_b2b_login_mobile',
+      'https://login.example.com/tenant/b2c_1a_b2b_login_mobile/',
+    ],
+    [
+      'https://login.example.com/tenant/b2c_1a_b2b_login_mobile/',
+      'https://login.example.com/tenant/b2c_1a_b2b_login_mobile/',
+    ],
+  ])('the authority %s is used as %s', (authority, expected) => {
+    expect(readSettings({ authority }).authority).toBe(expected);
+  });
+
+  test.each([
+    ['http://api.example.com', 'must use https'],
+    ['ftp://127.0.0.1', 'must use https'],
+    ['not a url', 'is not a URL'],
+  ])('a back-end host %s is refused', (backendHost, message) => {
+    expect(() => readSettings({ backendHost })).toThrow(message);
+  });
+
+  test.each(['http://127.0.0.1:9000', 'http://localhost:8080', 'https://api.example.com'])(
+    'a back-end host %s is accepted',
+    (backendHost) => {
+      expect(readSettings({ backendHost }).backendHost).toBe(backendHost);
+    },
+  );
+
+  test('pinned key digests are read from a comma-separated list', () => {
+    expect(readSettings({ pinnedKeyHashes: ' a= , b= ,' }).pinnedKeyHashes).toEqual(['a=', 'b=']);
+  });
+});
