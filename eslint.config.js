@@ -25,6 +25,30 @@ const NATIVE_LIBRARIES = [
   '@expo-google-fonts/*',
 ];
 
+const PLATFORM_MESSAGE = 'Reach platform services through @/platform/<kind>.';
+
+function restrictedImports({ rawText }) {
+  return {
+    patterns: [{ group: NATIVE_LIBRARIES, message: PLATFORM_MESSAGE }],
+    paths: [
+      {
+        name: 'react-native',
+        importNames: ['AppState', 'BackHandler', 'Linking', 'PermissionsAndroid', 'Platform'],
+        message: PLATFORM_MESSAGE,
+      },
+      ...(rawText
+        ? [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use Text and TextInput from @/ui.',
+            },
+          ]
+        : []),
+    ],
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -42,21 +66,7 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: NATIVE_LIBRARIES, message: 'Reach platform services through @/platform/<kind>.' },
-          ],
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['AppState', 'BackHandler', 'Linking', 'PermissionsAndroid', 'Platform'],
-              message: 'Reach platform services through @/platform/<kind>.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', restrictedImports({ rawText: true })],
       'no-restricted-syntax': [
         'error',
         {
@@ -67,5 +77,11 @@ module.exports = defineConfig([
       ],
       'import/no-cycle': 'error',
     },
+  },
+  {
+    // The kit wraps react-native's Text and TextInput (fonts, no system scaling); screens use the wrappers.
+    files: ['src/ui/**/*.{ts,tsx}', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', restrictedImports({ rawText: false })] },
   },
 ]);
