@@ -1,4 +1,12 @@
-import { Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
+import { useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  Text as NativeText,
+  type TextProps as NativeTextProps,
+  StyleSheet,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { theme, type ThemeColor, type TextVariant } from './theme';
 
@@ -14,11 +22,59 @@ export interface TextProps extends NativeTextProps {
  * layout is sized in absolute points.
  */
 export function Text({ variant = 'body', color, style, ...rest }: TextProps) {
+  const styles = [theme.text[variant], color && { color: theme.colors[color] }, style];
+  if (rest.adjustsFontSizeToFit && rest.numberOfLines === 1) return <OneLineFit {...rest} style={styles} />;
+  return <NativeText {...rest} allowFontScaling={false} style={styles} />;
+}
+
+/** Shrinks below this share of a change only; smaller steps are measuring noise. */
+const SIGNIFICANT_CHANGE = 0.01;
+
+/**
+ * One line shrunk to fit its width, measured rather than left to the platform: the web ignores
+ * `adjustsFontSizeToFit`, and a counter tablet on the web build must not cut a name off.
+ */
+function OneLineFit({ style, children, ...rest }: NativeTextProps) {
+  const [available, setAvailable] = useState(0);
+  const [naturalWidth, setNaturalWidth] = useState(0);
+  const [scale, setScale] = useState(1);
+  const flat: TextStyle = StyleSheet.flatten(style) ?? {};
+  const fontSize = flat.fontSize ?? 14;
+  const fitted = available > 0 && naturalWidth > 0 ? Math.min(1, available / naturalWidth) : scale;
+  if (Math.abs(fitted - scale) > SIGNIFICANT_CHANGE) setScale(fitted);
+
   return (
-    <NativeText
-      {...rest}
-      allowFontScaling={false}
-      style={[theme.text[variant], color && { color: theme.colors[color] }, style]}
-    />
+    <View
+      style={[layout.row, { justifyContent: JUSTIFY[flat.textAlign ?? 'auto'] }]}
+      onLayout={(event: LayoutChangeEvent) => setAvailable(event.nativeEvent.layout.width)}
+    >
+      <NativeText
+        {...rest}
+        allowFontScaling={false}
+        style={[
+          style,
+          layout.natural,
+          { fontSize: fontSize * scale, lineHeight: flat.lineHeight && flat.lineHeight * scale },
+        ]}
+        // The width at full size, from the width at the current one: text width follows the font size.
+        onLayout={(event: LayoutChangeEvent) => setNaturalWidth(event.nativeEvent.layout.width / scale)}
+      >
+        {children}
+      </NativeText>
+    </View>
   );
 }
+
+const JUSTIFY = {
+  auto: 'flex-start',
+  left: 'flex-start',
+  justify: 'flex-start',
+  center: 'center',
+  right: 'flex-end',
+} as const;
+
+const layout = StyleSheet.create({
+  row: { flexDirection: 'row', alignSelf: 'stretch', overflow: 'hidden' },
+  // Its full width, not the row's: the web caps a one-line text at its container otherwise.
+  natural: { flexShrink: 0, maxWidth: 100_000 },
+});
