@@ -22,6 +22,8 @@ const NATIVE_LIBRARIES = [
   '@haroldtran/react-native-thermal-printer',
   'react-native-ssl-public-key-pinning',
   'barcode-detector',
+  'expo-linear-gradient',
+  'react-native-qrcode-svg',
   '@expo-google-fonts/*',
 ];
 

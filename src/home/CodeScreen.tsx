@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { getPocCodePayload } from '@/home/getPocCodePayload';
 import { useScreenMaxBrightness } from '@/home/useScreenMaxBrightness';
+import { QrCode } from '@/platform/qrCode';
 import { usePoc } from '@/poc/usePoc';
 import { Card } from '@/ui/Card';
 import { Screen } from '@/ui/Screen';
@@ -22,7 +22,7 @@ export function CodeScreen() {
     <Screen center={t('code.title')} scrollable bodyStyle={styles.body} testID="code">
       <Card style={styles.card}>
         <View testID="code-qr" style={styles.code}>
-          <QRCode value={getPocCodePayload(poc)} size={QR_CODE_SIZE} />
+          <QrCode value={getPocCodePayload(poc)} size={QR_CODE_SIZE} />
         </View>
         <Text variant="heading3" style={styles.centred}>
           {t('code.card.title')}

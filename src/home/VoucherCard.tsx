@@ -1,7 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { GradientView } from '@/platform/gradient';
 import { ScanIcon } from '@/ui/icons';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
@@ -28,7 +28,7 @@ export function VoucherCard({ enabled, onPress }: VoucherCardProps) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="voucher-card"
     >
-      <LinearGradient
+      <GradientView
         colors={enabled ? theme.gradients.voucherCard : FADED}
         start={{ x: 0, y: 1 }}
         end={{ x: 1, y: 0 }}
@@ -40,7 +40,7 @@ export function VoucherCard({ enabled, onPress }: VoucherCardProps) {
             {t('home.voucher.create_voucher')}
           </Text>
         </View>
-      </LinearGradient>
+      </GradientView>
     </Pressable>
   );
 }

@@ -1,0 +1,1 @@
+export { ExpoGradientView as GradientView } from './expoGradientView';

@@ -1,0 +1,1 @@
+export { SvgQrCode as QrCode } from './svgQrCode';
