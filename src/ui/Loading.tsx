@@ -1,7 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-
 import { CheckCircleOutlineIcon, ClockIcon } from './icons';
-import { Text } from './Text';
+import { StatusMessage } from './StatusMessage';
 import { theme } from './theme';
 
 export interface LoadingProps {
@@ -14,25 +12,18 @@ export interface LoadingProps {
 /** A waiting view: a large clock (or check mark when complete) above a centred title and description. */
 export function Loading({ title, description, complete = false }: LoadingProps) {
   return (
-    <View style={styles.container} testID={complete ? 'loading-complete' : 'loading'}>
-      {complete ? (
-        <CheckCircleOutlineIcon size={80} color={theme.colors.success} />
-      ) : (
-        <ClockIcon size={80} color={theme.colors.gray300} />
-      )}
-      <Text variant="heading3" color="gray300" style={styles.centred}>
-        {title}
-      </Text>
-      {description ? (
-        <Text color="gray300" style={styles.centred}>
-          {description}
-        </Text>
-      ) : null}
-    </View>
+    <StatusMessage
+      icon={
+        complete ? (
+          <CheckCircleOutlineIcon size={80} color={theme.colors.success} />
+        ) : (
+          <ClockIcon size={80} color={theme.colors.gray300} />
+        )
+      }
+      title={title}
+      titleColor="gray300"
+      description={description}
+      testID={complete ? 'loading-complete' : 'loading'}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  container: { alignItems: 'center', gap: theme.space(2), paddingVertical: theme.space(3) },
-  centred: { textAlign: 'center' },
-});

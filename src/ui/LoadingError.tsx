@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Button } from './Button';
 import { WarningOutlineIcon } from './icons';
-import { Text } from './Text';
+import { StatusMessage } from './StatusMessage';
 import { theme } from './theme';
 
 export interface LoadingErrorProps {
@@ -17,25 +17,18 @@ export interface LoadingErrorProps {
 export function LoadingError({ title, description, onRetry }: LoadingErrorProps) {
   const { t } = useTranslation();
   return (
-    <View style={styles.container} testID="loading-error">
-      <WarningOutlineIcon size={80} color={theme.colors.gray300} />
-      <Text variant="heading3" color="gray500" style={styles.centred}>
-        {title}
-      </Text>
-      {description ? (
-        <Text color="gray300" style={styles.centred}>
-          {description}
-        </Text>
-      ) : null}
+    <StatusMessage
+      icon={<WarningOutlineIcon size={80} color={theme.colors.gray300} />}
+      title={title}
+      titleColor="gray500"
+      description={description}
+      testID="loading-error"
+    >
       {onRetry ? (
         <Button title={t('general.try_again')} variant="secondary" onPress={onRetry} style={styles.retry} />
       ) : null}
-    </View>
+    </StatusMessage>
   );
 }
 
-const styles = StyleSheet.create({
-  container: { alignItems: 'center', gap: theme.space(2), paddingVertical: theme.space(3) },
-  centred: { textAlign: 'center' },
-  retry: { width: 220 },
-});
+const styles = StyleSheet.create({ retry: { width: 220 } });
