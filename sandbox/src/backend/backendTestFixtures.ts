@@ -1,5 +1,8 @@
 // Seeded partners and shops the back-end tests work with, and a valid voucher request to vary.
 import { randomUUID } from 'node:crypto';
+import { after, before, beforeEach } from 'node:test';
+
+import { startTestBackend, type TestBackend } from './startTestBackend';
 
 export const PARTNER_1 = '10000001';
 export const PARTNER_2 = '10000002';
@@ -54,3 +57,16 @@ export const page = (extra: Record<string, string> = {}) => ({
   Page: '0',
   ...extra,
 });
+
+/** One back end for all tests of a file, with a token for each of the first two partners and the real clock. */
+export function installSharedBackend(): { backend: TestBackend; token1: string; token2: string } {
+  const env = {} as { backend: TestBackend; token1: string; token2: string };
+  before(async () => {
+    env.backend = await startTestBackend();
+    env.token1 = await env.backend.tokenFor(PARTNER_1);
+    env.token2 = await env.backend.tokenFor(PARTNER_2);
+  });
+  after(() => env.backend.close());
+  beforeEach(() => env.backend.setNow(undefined));
+  return env;
+}

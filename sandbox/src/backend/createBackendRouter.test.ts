@@ -1,21 +1,10 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { OTHER_PARTNERS_SHOP, page, PARTNER_1, PARTNER_2, SHOP } from './backendTestFixtures';
-import { startTestBackend, type TestBackend } from './startTestBackend';
+import { OTHER_PARTNERS_SHOP, page, PARTNER_1, SHOP, installSharedBackend } from './backendTestFixtures';
 
-let backend: TestBackend;
-let token1: string;
-let token2: string;
-
-before(async () => {
-  backend = await startTestBackend();
-  token1 = await backend.tokenFor(PARTNER_1);
-  token2 = await backend.tokenFor(PARTNER_2);
-});
-after(() => backend.close());
-beforeEach(() => backend.setNow(undefined));
+const env = installSharedBackend();
 
 describe('bearer token', () => {
   const protectedCalls: [string, 'GET' | 'POST', Record<string, string>?][] = [
@@ -36,11 +25,11 @@ describe('bearer token', () => {
 
   for (const [endpoint, method, query] of protectedCalls) {
     test(`${endpoint} refuses a missing, forged or expired token with 401`, async () => {
-      const forged = `${token1.slice(0, -4)}AAAA`;
-      const expired = await backend.tokenFor(PARTNER_1, { expiresIn: '-1m' });
-      const foreignAudience = await backend.tokenFor(PARTNER_1, { audience: 'someone-else' });
+      const forged = `${env.token1.slice(0, -4)}AAAA`;
+      const expired = await env.backend.tokenFor(PARTNER_1, { expiresIn: '-1m' });
+      const foreignAudience = await env.backend.tokenFor(PARTNER_1, { audience: 'someone-else' });
       for (const token of [undefined, '', 'not-a-jwt', forged, expired, foreignAudience]) {
-        const response = await backend.call(method, endpoint, {
+        const response = await env.backend.call(method, endpoint, {
           token,
           query,
           body: method === 'POST' ? {} : undefined,
@@ -53,7 +42,7 @@ describe('bearer token', () => {
 
   for (const endpoint of ['Configuration/GetVoucherLimits', 'SystemMessage/GetCurrentSystemMessages']) {
     test(`${endpoint} needs no token`, async () => {
-      assert.equal((await backend.call('GET', endpoint)).status, 200);
+      assert.equal((await env.backend.call('GET', endpoint)).status, 200);
     });
   }
 });
@@ -70,15 +59,15 @@ describe('shop of another partner', () => {
   ];
   for (const [endpoint, method, query] of shopCalls) {
     test(`${endpoint} with pocId ${query.pocId} is refused with 403`, async () => {
-      const response = await backend.call(method, endpoint, { token: token1, query });
+      const response = await env.backend.call(method, endpoint, { token: env.token1, query });
       assert.equal(response.status, 403);
       assert.match(response.text, /not one of your shops/);
     });
   }
 
   test('the other partner still reads its own shop', async () => {
-    const response = await backend.call('GET', 'Voucher/GetProductsInStock', {
-      token: token2,
+    const response = await env.backend.call('GET', 'Voucher/GetProductsInStock', {
+      token: env.token2,
       query: { pocId: OTHER_PARTNERS_SHOP },
     });
     assert.equal(response.status, 200);
@@ -102,7 +91,7 @@ describe('bad parameters are refused with 400 and a text', () => {
   ];
   for (const [name, endpoint, query] of cases) {
     test(name, async () => {
-      const response = await backend.call('GET', endpoint, { token: token1, query });
+      const response = await env.backend.call('GET', endpoint, { token: env.token1, query });
       assert.equal(response.status, 400);
       assert.ok(response.text.length > 0);
     });
@@ -110,8 +99,8 @@ describe('bad parameters are refused with 400 and a text', () => {
 
   test('a repeated parameter', async () => {
     const response = await fetch(
-      `${backend.origin}/api/b2b-transaction/api/v1/Voucher/GetProductsInStock?pocId=${SHOP}&pocId=0102`,
-      { headers: { Authorization: `Bearer ${token1}` } },
+      `${env.backend.origin}/api/b2b-transaction/api/v1/Voucher/GetProductsInStock?pocId=${SHOP}&pocId=0102`,
+      { headers: { Authorization: `Bearer ${env.token1}` } },
     );
     assert.equal(response.status, 400);
   });
@@ -119,11 +108,13 @@ describe('bad parameters are refused with 400 and a text', () => {
 
 describe('Configuration and system messages', () => {
   test('the voucher limit is 100 containers', async () => {
-    assert.deepEqual((await backend.call('GET', 'Configuration/GetVoucherLimits')).json(), { quantity: 100 });
+    assert.deepEqual((await env.backend.call('GET', 'Configuration/GetVoucherLimits')).json(), {
+      quantity: 100,
+    });
   });
 
   test('current messages carry both languages and links; inactive ones are left out', async () => {
-    const messages = (await backend.call('GET', 'SystemMessage/GetCurrentSystemMessages')).json() as {
+    const messages = (await env.backend.call('GET', 'SystemMessage/GetCurrentSystemMessages')).json() as {
       id: number;
       messageHu: string;
       messageEn: string;
@@ -155,8 +146,8 @@ describe('Poc/SearchPocsByPartnerId', () => {
   ];
   for (const [search, expected] of cases) {
     test(`search "${search}"`, async () => {
-      const response = await backend.call('GET', 'Poc/SearchPocsByPartnerId', {
-        token: token1,
+      const response = await env.backend.call('GET', 'Poc/SearchPocsByPartnerId', {
+        token: env.token1,
         query: { search },
       });
       assert.equal(response.status, 200);
@@ -170,7 +161,10 @@ describe('Poc/SearchPocsByPartnerId', () => {
 
   test('a shop without its own name has no shopName member', async () => {
     const pocs = (
-      await backend.call('GET', 'Poc/SearchPocsByPartnerId', { token: token1, query: { search: 'csepel' } })
+      await env.backend.call('GET', 'Poc/SearchPocsByPartnerId', {
+        token: env.token1,
+        query: { search: 'csepel' },
+      })
     ).json() as Record<string, unknown>[];
     assert.deepEqual(pocs[0], {
       rpoId: '21001',
@@ -185,7 +179,7 @@ describe('Poc/SearchPocsByPartnerId', () => {
   });
 
   test('a missing search lists every shop of the partner', async () => {
-    const response = await backend.call('GET', 'Poc/SearchPocsByPartnerId', { token: token2 });
+    const response = await env.backend.call('GET', 'Poc/SearchPocsByPartnerId', { token: env.token2 });
     assert.equal((response.json() as unknown[]).length, 2);
   });
 });

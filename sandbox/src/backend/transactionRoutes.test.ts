@@ -1,20 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { page, PARTNER_1, PARTNER_2 } from './backendTestFixtures';
-import { startTestBackend, type TestBackend } from './startTestBackend';
+import { page, PARTNER_1, installSharedBackend } from './backendTestFixtures';
 
-let backend: TestBackend;
-let token1: string;
-let token2: string;
-
-before(async () => {
-  backend = await startTestBackend();
-  token1 = await backend.tokenFor(PARTNER_1);
-  token2 = await backend.tokenFor(PARTNER_2);
-});
-after(() => backend.close());
-beforeEach(() => backend.setNow(undefined));
+const env = installSharedBackend();
 
 describe('payments', () => {
   type Page = {
@@ -25,13 +14,13 @@ describe('payments', () => {
   };
   const allPayments = async () =>
     (
-      await backend.call('GET', 'Transaction/GetRpoTransactions', {
-        token: token1,
+      await env.backend.call('GET', 'Transaction/GetRpoTransactions', {
+        token: env.token1,
         query: page({ PageSize: '1000' }),
       })
     ).json() as Page;
-  const details = async (transactionId: string, token = token1) =>
-    backend.call('GET', 'Transaction/GetTransactionDetails', { token, query: { transactionId } });
+  const details = async (transactionId: string, token = env.token1) =>
+    env.backend.call('GET', 'Transaction/GetTransactionDetails', { token, query: { transactionId } });
 
   test('pages carry every status, totalPages and the total amount paid', async () => {
     const all = await allPayments();
@@ -51,8 +40,8 @@ describe('payments', () => {
     assert.equal(all.totalAmount, paid);
 
     const second = (
-      await backend.call('GET', 'Transaction/GetRpoTransactions', {
-        token: token1,
+      await env.backend.call('GET', 'Transaction/GetRpoTransactions', {
+        token: env.token1,
         query: page({ PageSize: '5', Page: '1' }),
       })
     ).json() as Page;
@@ -62,8 +51,8 @@ describe('payments', () => {
   });
 
   test('a shop without payments answers an empty page', async () => {
-    const response = await backend.call('GET', 'Transaction/GetRpoTransactions', {
-      token: token2,
+    const response = await env.backend.call('GET', 'Transaction/GetRpoTransactions', {
+      token: env.token2,
       query: page({ pocId: '0202' }),
     });
     assert.deepEqual(response.json(), { items: [], totalItems: 0, totalPages: 0, totalAmount: 0 });
@@ -83,7 +72,7 @@ describe('payments', () => {
       lines.reduce((sum, productLine) => sum + productLine.quantity, 0),
       first.quantity,
     );
-    const seededReports = backend.db
+    const seededReports = env.backend.db
       .prepare('SELECT COUNT(*) AS count FROM transactions WHERE reported_at IS NOT NULL')
       .get() as { count: number };
     assert.ok(seededReports.count > 0);
@@ -91,15 +80,15 @@ describe('payments', () => {
 
   test('details of another partner are refused with 403, unknown ones with 404', async () => {
     const [first] = (await allPayments()).items;
-    assert.equal((await details(first.id, token2)).status, 403);
+    assert.equal((await details(first.id, env.token2)).status, 403);
     assert.equal((await details('no-such-payment')).status, 404);
   });
 
   test('a failed payment is retried once: it goes back to TransactionStarted; others are refused', async () => {
     const all = (await allPayments()).items;
     const retry = (transactionId: string) =>
-      backend.call('POST', 'Transaction/RetryPaymentOnTransaction', {
-        token: token1,
+      env.backend.call('POST', 'Transaction/RetryPaymentOnTransaction', {
+        token: env.token1,
         query: { transactionId },
       });
     for (const status of ['PaymentFailed', 'TransactionFailed', 'PaymentTimeout']) {
@@ -116,13 +105,13 @@ describe('payments', () => {
   });
 
   test('ReportPayment stores the time, type and description', async () => {
-    const reported = backend.db
+    const reported = env.backend.db
       .prepare('SELECT id FROM transactions WHERE partner_id = ? AND reported_at IS NULL')
       .get(PARTNER_1) as { id: string };
-    backend.setNow(new Date('2024-07-01T12:00:00.000Z'));
+    env.backend.setNow(new Date('2024-07-01T12:00:00.000Z'));
     const description = 'Nem érkezett meg & a "kifizetés" 50%-a';
-    const response = await backend.call('POST', 'Transaction/ReportPayment', {
-      token: token1,
+    const response = await env.backend.call('POST', 'Transaction/ReportPayment', {
+      token: env.token1,
       query: { transactionId: reported.id, description, type: 'FailedPayment' },
     });
     assert.equal(response.status, 200);
@@ -139,8 +128,8 @@ describe('payments', () => {
   for (const [name, query] of reportRefusals) {
     test(`ReportPayment refuses ${name} with 400`, async () => {
       const [first] = (await allPayments()).items;
-      const response = await backend.call('POST', 'Transaction/ReportPayment', {
-        token: token1,
+      const response = await env.backend.call('POST', 'Transaction/ReportPayment', {
+        token: env.token1,
         query: { transactionId: first.id, ...query },
       });
       assert.equal(response.status, 400);
@@ -151,8 +140,8 @@ describe('payments', () => {
     const [first] = (await allPayments()).items;
     // Each of these characters is three UTF-8 bytes, nine characters once percent-encoded in the query.
     const description = `${'€'.repeat(31_999)}\n`;
-    const response = await backend.call('POST', 'Transaction/ReportPayment', {
-      token: token1,
+    const response = await env.backend.call('POST', 'Transaction/ReportPayment', {
+      token: env.token1,
       query: { transactionId: first.id, description, type: 'Other' },
     });
     assert.equal(response.status, 200);
@@ -162,8 +151,8 @@ describe('payments', () => {
 
   test('ReportPayment accepts the empty type the form sends when no type was chosen', async () => {
     const [first] = (await allPayments()).items;
-    const response = await backend.call('POST', 'Transaction/ReportPayment', {
-      token: token1,
+    const response = await env.backend.call('POST', 'Transaction/ReportPayment', {
+      token: env.token1,
       query: { transactionId: first.id, description: '', type: '' },
     });
     assert.equal(response.status, 200);

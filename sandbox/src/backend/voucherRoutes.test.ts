@@ -1,50 +1,45 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
   BLOCKED_SHOP,
   line,
   OTHER_PARTNERS_SHOP,
   page,
-  PARTNER_1,
   PARTNER_2,
   SHOP,
   type Stock,
   type Voucher,
   voucherRequest,
+  installSharedBackend,
 } from './backendTestFixtures';
-import { startTestBackend, type TestBackend } from './startTestBackend';
 
-let backend: TestBackend;
-let token1: string;
-let token2: string;
-
-before(async () => {
-  backend = await startTestBackend();
-  token1 = await backend.tokenFor(PARTNER_1);
-  token2 = await backend.tokenFor(PARTNER_2);
-});
-after(() => backend.close());
-beforeEach(() => backend.setNow(undefined));
+const env = installSharedBackend();
 
 describe('Voucher/CreateVoucher', () => {
   const stockOf = async (pocId = SHOP) =>
     (
-      await backend.call('GET', 'Voucher/GetProductsInStock', { token: token1, query: { pocId } })
+      await env.backend.call('GET', 'Voucher/GetProductsInStock', { token: env.token1, query: { pocId } })
     ).json() as Stock;
 
   test('issues the voucher with server line ids and raises the stock and the totals', async () => {
     // After the seeded stock reset, so that the voucher counts into the stock.
     const issuedAt = new Date();
-    backend.setNow(issuedAt);
+    env.backend.setNow(issuedAt);
     const stockBefore = await stockOf();
     const totalsBefore = (
-      await backend.call('GET', 'Voucher/GetAllTimeVoucherTotals', { token: token1, query: { pocId: SHOP } })
+      await env.backend.call('GET', 'Voucher/GetAllTimeVoucherTotals', {
+        token: env.token1,
+        query: { pocId: SHOP },
+      })
     ).json() as { sumQuantity: number; sumPrice: number };
     const request = voucherRequest();
 
-    const response = await backend.call('POST', 'Voucher/CreateVoucher', { token: token1, body: request });
+    const response = await env.backend.call('POST', 'Voucher/CreateVoucher', {
+      token: env.token1,
+      body: request,
+    });
 
     assert.equal(response.status, 200, response.text);
     const voucher = response.json() as Voucher;
@@ -65,7 +60,10 @@ describe('Voucher/CreateVoucher', () => {
     assert.equal(stockAfter.currentStockQuantity, stockBefore.currentStockQuantity + 3);
     assert.equal(stockAfter.currentSumPrice, stockBefore.currentSumPrice + 150);
     const totalsAfter = (
-      await backend.call('GET', 'Voucher/GetAllTimeVoucherTotals', { token: token1, query: { pocId: SHOP } })
+      await env.backend.call('GET', 'Voucher/GetAllTimeVoucherTotals', {
+        token: env.token1,
+        query: { pocId: SHOP },
+      })
     ).json() as { sumQuantity: number; sumPrice: number };
     assert.deepEqual(totalsAfter, {
       sumQuantity: totalsBefore.sumQuantity + 3,
@@ -74,22 +72,25 @@ describe('Voucher/CreateVoucher', () => {
   });
 
   test('a resend with the same voucherId answers the first voucher and creates nothing', async () => {
-    backend.setNow(new Date('2024-05-02T08:00:00.000Z'));
+    env.backend.setNow(new Date('2024-05-02T08:00:00.000Z'));
     const request = voucherRequest();
     const first = (
-      await backend.call('POST', 'Voucher/CreateVoucher', { token: token1, body: request })
+      await env.backend.call('POST', 'Voucher/CreateVoucher', { token: env.token1, body: request })
     ).json();
     const stock = await stockOf();
 
-    backend.setNow(new Date('2024-05-03T08:00:00.000Z'));
+    env.backend.setNow(new Date('2024-05-03T08:00:00.000Z'));
     // The app's send-again body carries the stored lines with their ids and a raised print count.
     const resend = { ...request, products: (first as Voucher).products, printCount: 2 };
-    const second = await backend.call('POST', 'Voucher/CreateVoucher', { token: token1, body: resend });
+    const second = await env.backend.call('POST', 'Voucher/CreateVoucher', {
+      token: env.token1,
+      body: resend,
+    });
 
     assert.equal(second.status, 200);
     assert.deepEqual(second.json(), first);
     assert.deepEqual(await stockOf(), stock);
-    const count = backend.db
+    const count = env.backend.db
       .prepare('SELECT COUNT(*) AS count FROM vouchers WHERE voucher_id = ?')
       .get(request.voucherId) as { count: number };
     assert.equal(count.count, 1);
@@ -98,16 +99,16 @@ describe('Voucher/CreateVoucher', () => {
   test('a send-again of a voucher kept on the device keeps its print count', async () => {
     const request = voucherRequest({ printCount: 2 });
     const voucher = (
-      await backend.call('POST', 'Voucher/CreateVoucher', { token: token1, body: request })
+      await env.backend.call('POST', 'Voucher/CreateVoucher', { token: env.token1, body: request })
     ).json() as Voucher;
     assert.equal(voucher.printCount, 2);
   });
 
   test("another partner's voucherId is refused with 400", async () => {
     const request = voucherRequest();
-    await backend.call('POST', 'Voucher/CreateVoucher', { token: token1, body: request });
-    const response = await backend.call('POST', 'Voucher/CreateVoucher', {
-      token: token2,
+    await env.backend.call('POST', 'Voucher/CreateVoucher', { token: env.token1, body: request });
+    const response = await env.backend.call('POST', 'Voucher/CreateVoucher', {
+      token: env.token2,
       body: { ...request, partnerId: PARTNER_2, pocId: OTHER_PARTNERS_SHOP },
     });
     assert.equal(response.status, 400);
@@ -149,10 +150,13 @@ describe('Voucher/CreateVoucher', () => {
   for (const [name, overrides, message] of refusals) {
     test(`refuses ${name} with 400 and creates nothing`, async () => {
       const request = voucherRequest(overrides);
-      const response = await backend.call('POST', 'Voucher/CreateVoucher', { token: token1, body: request });
+      const response = await env.backend.call('POST', 'Voucher/CreateVoucher', {
+        token: env.token1,
+        body: request,
+      });
       assert.equal(response.status, 400);
       assert.match(response.text, message);
-      const stored = backend.db
+      const stored = env.backend.db
         .prepare('SELECT COUNT(*) AS count FROM vouchers WHERE voucher_id = ?')
         .get(String(request.voucherId)) as { count: number };
       assert.equal(stored.count, 0);
@@ -160,8 +164,8 @@ describe('Voucher/CreateVoucher', () => {
   }
 
   test('refuses a body that is not JSON with 400', async () => {
-    const response = await backend.call('POST', 'Voucher/CreateVoucher', {
-      token: token1,
+    const response = await env.backend.call('POST', 'Voucher/CreateVoucher', {
+      token: env.token1,
       rawBody: '{"voucherId":',
     });
     assert.equal(response.status, 400);
@@ -170,8 +174,8 @@ describe('Voucher/CreateVoucher', () => {
 
   test('a shop that shares its pocId with another operator issues under the first operator', async () => {
     const voucher = (
-      await backend.call('POST', 'Voucher/CreateVoucher', {
-        token: token1,
+      await env.backend.call('POST', 'Voucher/CreateVoucher', {
+        token: env.token1,
         body: voucherRequest({ pocId: '0102' }),
       })
     ).json() as Voucher;
@@ -181,9 +185,9 @@ describe('Voucher/CreateVoucher', () => {
 
 describe('voucher reads', () => {
   async function createVoucher(at: string, overrides: Record<string, unknown> = {}): Promise<Voucher> {
-    backend.setNow(new Date(at));
-    const response = await backend.call('POST', 'Voucher/CreateVoucher', {
-      token: token1,
+    env.backend.setNow(new Date(at));
+    const response = await env.backend.call('POST', 'Voucher/CreateVoucher', {
+      token: env.token1,
       body: voucherRequest({ pocId: '0102', ...overrides }),
     });
     assert.equal(response.status, 200, response.text);
@@ -199,8 +203,8 @@ describe('voucher reads', () => {
     const onDay = async (day: string) =>
       (
         (
-          await backend.call('GET', 'Voucher/ListVouchersOnDay', {
-            token: token1,
+          await env.backend.call('GET', 'Voucher/ListVouchersOnDay', {
+            token: env.token1,
             query: page({ pocId: '0102', day }),
           })
         ).json() as { items: Voucher[] }
@@ -210,8 +214,8 @@ describe('voucher reads', () => {
     assert.deepEqual(await onDay('2024-04-01'), [summerDay.voucherId]);
 
     const allDays = (
-      await backend.call('GET', 'Voucher/ListDailyVoucherSummary', {
-        token: token1,
+      await env.backend.call('GET', 'Voucher/ListDailyVoucherSummary', {
+        token: env.token1,
         query: page({ pocId: '0102', PageSize: '1000' }),
       })
     ).json() as { items: { day: string; sumQuantity: number; sumPrice: number }[] };
@@ -228,8 +232,8 @@ describe('voucher reads', () => {
   test('daily summaries page through every day once, newest first', async () => {
     const read = async (pageNumber: number) =>
       (
-        await backend.call('GET', 'Voucher/ListDailyVoucherSummary', {
-          token: token1,
+        await env.backend.call('GET', 'Voucher/ListDailyVoucherSummary', {
+          token: env.token1,
           query: page({ PageSize: '7', Page: String(pageNumber) }),
         })
       ).json() as { items: { day: string }[]; totalItems: number; totalPages: number };
@@ -258,8 +262,8 @@ describe('voucher reads', () => {
       created.push(await createVoucher(`${day}T${hour}:00:00.000Z`));
     const read = async (pageNumber: number) =>
       (
-        await backend.call('GET', 'Voucher/ListVouchersOnDay', {
-          token: token1,
+        await env.backend.call('GET', 'Voucher/ListVouchersOnDay', {
+          token: env.token1,
           query: page({ pocId: '0102', day, PageSize: '2', Page: String(pageNumber) }),
         })
       ).json() as { items: Voucher[]; totalItems: number; totalPages: number };
@@ -281,18 +285,18 @@ describe('voucher reads', () => {
 
   test('GetVoucherDetails answers the partner its own voucher only', async () => {
     const voucher = await createVoucher('2024-06-11T10:00:00.000Z');
-    const own = await backend.call('GET', 'Voucher/GetVoucherDetails', {
-      token: token1,
+    const own = await env.backend.call('GET', 'Voucher/GetVoucherDetails', {
+      token: env.token1,
       query: { voucherId: voucher.voucherId },
     });
     assert.deepEqual(own.json(), voucher);
-    const foreign = await backend.call('GET', 'Voucher/GetVoucherDetails', {
-      token: token2,
+    const foreign = await env.backend.call('GET', 'Voucher/GetVoucherDetails', {
+      token: env.token2,
       query: { voucherId: voucher.voucherId },
     });
     assert.equal(foreign.status, 403);
-    const unknown = await backend.call('GET', 'Voucher/GetVoucherDetails', {
-      token: token1,
+    const unknown = await env.backend.call('GET', 'Voucher/GetVoucherDetails', {
+      token: env.token1,
       query: { voucherId: randomUUID() },
     });
     assert.equal(unknown.status, 404);
@@ -300,8 +304,8 @@ describe('voucher reads', () => {
 
   test('IncrementVoucherPrintCount adds to the count', async () => {
     const voucher = await createVoucher('2024-06-12T10:00:00.000Z');
-    const increment = (incrementCount: unknown, token = token1, voucherId = voucher.voucherId) =>
-      backend.call('POST', 'Voucher/IncrementVoucherPrintCount', {
+    const increment = (incrementCount: unknown, token = env.token1, voucherId = voucher.voucherId) =>
+      env.backend.call('POST', 'Voucher/IncrementVoucherPrintCount', {
         token,
         body: { voucherId, incrementCount },
       });
@@ -312,8 +316,8 @@ describe('voucher reads', () => {
     assert.equal((await increment(0)).status, 200);
     assert.equal((await increment(2)).status, 200);
     const details = (
-      await backend.call('GET', 'Voucher/GetVoucherDetails', {
-        token: token1,
+      await env.backend.call('GET', 'Voucher/GetVoucherDetails', {
+        token: env.token1,
         query: { voucherId: voucher.voucherId },
       })
     ).json() as Voucher;
@@ -321,20 +325,20 @@ describe('voucher reads', () => {
 
     assert.equal((await increment(-1)).status, 400);
     assert.equal((await increment('1')).status, 400);
-    assert.equal((await increment(1, token2)).status, 403);
-    assert.equal((await increment(1, token1, randomUUID())).status, 404);
+    assert.equal((await increment(1, env.token2)).status, 403);
+    assert.equal((await increment(1, env.token1, randomUUID())).status, 404);
   });
 
   test('ResetCurrentStockToZero empties the stock, keeps the totals, and later vouchers count again', async () => {
     const query = { pocId: '0301' };
-    const token3 = await backend.tokenFor('10000003');
+    const token3 = await env.backend.tokenFor('10000003');
     const read = async (endpoint: string) =>
-      (await backend.call('GET', endpoint, { token: token3, query })).json();
+      (await env.backend.call('GET', endpoint, { token: token3, query })).json();
     const totals = await read('Voucher/GetAllTimeVoucherTotals');
     assert.ok(((await read('Voucher/GetProductsInStock')) as Stock).currentStockQuantity > 0);
 
-    backend.setNow(new Date());
-    const reset = await backend.call('POST', 'Voucher/ResetCurrentStockToZero', { token: token3, query });
+    env.backend.setNow(new Date());
+    const reset = await env.backend.call('POST', 'Voucher/ResetCurrentStockToZero', { token: token3, query });
     assert.equal(reset.status, 200);
     assert.deepEqual(await read('Voucher/GetProductsInStock'), {
       currentStockQuantity: 0,
@@ -343,8 +347,8 @@ describe('voucher reads', () => {
     });
     assert.deepEqual(await read('Voucher/GetAllTimeVoucherTotals'), totals);
 
-    backend.setNow(new Date(Date.now() + 1000));
-    await backend.call('POST', 'Voucher/CreateVoucher', {
+    env.backend.setNow(new Date(Date.now() + 1000));
+    await env.backend.call('POST', 'Voucher/CreateVoucher', {
       token: token3,
       body: voucherRequest({ partnerId: '10000003', pocId: '0301' }),
     });
