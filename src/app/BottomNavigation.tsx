@@ -53,6 +53,27 @@ function discardedWhenBlurred(Component: ComponentType) {
   return Discarded;
 }
 
+type TabIconProps = { focused: boolean; size: number };
+
+/** Solid in the active colour while the tab is active, outline in the inactive colour otherwise. */
+function tabIcon(tab: TabRouteName) {
+  const pair = TAB_ICONS[tab];
+  return function TabIcon({ focused, size }: TabIconProps) {
+    if (!pair) return <NavigationMainAction color={theme.colors.gray900} size={size * 1.8} />;
+    const Icon = focused ? pair.solid : pair.outline;
+    return <Icon color={focused ? theme.colors.gray900 : theme.colors.gray300} size={size} />;
+  };
+}
+
+// Made once, so a re-render of the bar does not remount its icons.
+const icon = {
+  Home: tabIcon('Home'),
+  Vouchers: tabIcon('Vouchers'),
+  Dummy: tabIcon('Dummy'),
+  Code: tabIcon('Code'),
+  Payments: tabIcon('Payments'),
+} satisfies Record<TabRouteName, ComponentType<TabIconProps>>;
+
 const HomeWorking = discardedWhenBlurred(HomeScreen);
 const HomePublic = discardedWhenBlurred(HomeScreenPublic);
 
@@ -62,14 +83,6 @@ export function BottomNavigation() {
   const working = routeSet.name === 'working';
   const navigateToScanner = useNavigateToScanner();
   const insets = useSafeAreaInsets();
-
-  const icon = (tab: TabRouteName) =>
-    function TabIcon({ focused, size }: { focused: boolean; size: number }) {
-      const pair = TAB_ICONS[tab];
-      if (!pair) return <NavigationMainAction color={theme.colors.gray900} size={size * 1.8} />;
-      const Icon = focused ? pair.solid : pair.outline;
-      return <Icon color={focused ? theme.colors.gray900 : theme.colors.gray300} size={size} />;
-    };
 
   const label = (tab: TabRouteName) => t(createEnumTranslationKey('navigation_bar', tab));
 
@@ -96,7 +109,7 @@ export function BottomNavigation() {
       <Tab.Screen
         name="Home"
         component={working ? HomeWorking : HomePublic}
-        options={{ tabBarLabel: label('Home'), tabBarIcon: icon('Home'), tabBarButtonTestID: 'tab-Home' }}
+        options={{ tabBarLabel: label('Home'), tabBarIcon: icon.Home, tabBarButtonTestID: 'tab-Home' }}
       />
       <Tab.Screen
         name="Vouchers"
@@ -104,14 +117,14 @@ export function BottomNavigation() {
         initialParams={TAB_INITIAL_PARAMS.Vouchers}
         options={{
           tabBarLabel: label('Vouchers'),
-          tabBarIcon: icon('Vouchers'),
+          tabBarIcon: icon.Vouchers,
           tabBarButtonTestID: 'tab-Vouchers',
         }}
       />
       <Tab.Screen
         name="Dummy"
         component={working ? HomeScreen : HomeScreenPublic}
-        options={{ tabBarLabel: () => null, tabBarIcon: icon('Dummy'), tabBarButtonTestID: 'tab-Dummy' }}
+        options={{ tabBarLabel: () => null, tabBarIcon: icon.Dummy, tabBarButtonTestID: 'tab-Dummy' }}
         listeners={{
           tabPress: (event) => {
             if (working && routeSet.poc?.canCreateVouchers === true) {
@@ -124,14 +137,14 @@ export function BottomNavigation() {
       <Tab.Screen
         name="Code"
         component={working ? CodeScreen : CodeScreenPublic}
-        options={{ tabBarLabel: label('Code'), tabBarIcon: icon('Code'), tabBarButtonTestID: 'tab-Code' }}
+        options={{ tabBarLabel: label('Code'), tabBarIcon: icon.Code, tabBarButtonTestID: 'tab-Code' }}
       />
       <Tab.Screen
         name="Payments"
         component={PlaceholderScreen}
         options={{
           tabBarLabel: label('Payments'),
-          tabBarIcon: icon('Payments'),
+          tabBarIcon: icon.Payments,
           tabBarButtonTestID: 'tab-Payments',
         }}
       />
