@@ -11,9 +11,9 @@ import { runInNewContext } from 'node:vm';
 
 import { generateWhitelist } from '../sandbox/src/backend/generateWhitelist';
 import { createRandom } from '../sandbox/src/backend/createRandom';
-import { fetchWhitelistAsync } from '../src/auth/fetchWhitelistAsync';
-import { parseWhitelist } from '../src/auth/parseWhitelist';
-import { createWhitelistIndex, findWhitelistItemByEan } from '../src/auth/WhitelistIndex';
+import { fetchWhitelistAsync } from '../src/whitelist/fetchWhitelistAsync';
+import { parseWhitelist } from '../src/whitelist/parseWhitelist';
+import { createWhitelistIndex, findWhitelistItemByEan } from '../src/whitelist/WhitelistIndex';
 
 const SIZE = 100_000;
 const RUNS = 9;

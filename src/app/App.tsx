@@ -10,7 +10,7 @@ import { createLinking } from '@/app/linking';
 import { shouldSkipWelcomeScreen } from '@/app/shouldSkipWelcomeScreen';
 import { AuthenticationInProgressProvider } from '@/auth/AuthenticationInProgressProvider';
 import { AuthenticationProvider } from '@/auth/AuthenticationProvider';
-import { WhitelistProvider } from '@/auth/WhitelistProvider';
+import { WhitelistProvider } from '@/whitelist/WhitelistProvider';
 import { BackendConfigurationProvider } from '@/backend/BackendConfigurationProvider';
 import { HostSslPinning } from '@/backend/HostSslPinning';
 import { JailBreakDetector } from '@/backend/JailBreakDetector';

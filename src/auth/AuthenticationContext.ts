@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 
-import type { Poc } from '@/auth/Poc';
+import type { Poc } from '@/poc/Poc';
 
 import type { B2BUser } from './B2BUser';
 

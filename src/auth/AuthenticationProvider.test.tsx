@@ -6,9 +6,9 @@ import { fakeBrowserSession } from '@/platform/browserSession/fake';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import type { Poc } from '@/auth/Poc';
+import type { Poc } from '@/poc/Poc';
 
-import { POC_STORAGE_KEY } from './persistedPoc';
+import { POC_STORAGE_KEY } from '@/poc/persistedPoc';
 import { installNodeFetch } from '@/backend/testing/testBackend';
 import { installTestIdentityProvider } from './testing/installTestIdentityProvider';
 import { renderSession } from './testing/renderSession';

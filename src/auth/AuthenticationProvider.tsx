@@ -3,14 +3,14 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState, type Rea
 
 import { log } from '@/logging/log';
 import { setErrorReportingAttributes } from '@/logging/setErrorReportingAttributes';
-import type { Poc } from '@/auth/Poc';
+import type { Poc } from '@/poc/Poc';
 
 import { authenticateCachedAsync } from './authenticateCachedAsync';
 import { AuthenticationContext, type AuthenticationState } from './AuthenticationContext';
 import type { B2BUser } from './B2BUser';
-import { downloadWhitelistAsync } from './downloadWhitelistAsync';
-import { getPersistedPocAsync } from './persistedPoc';
-import { WhitelistContext } from './WhitelistContext';
+import { downloadWhitelistAsync } from '@/whitelist/downloadWhitelistAsync';
+import { getPersistedPocAsync } from '@/poc/persistedPoc';
+import { WhitelistContext } from '@/whitelist/WhitelistContext';
 
 export interface AuthenticationProviderProps {
   /**

@@ -4,7 +4,7 @@ import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 
 import { authenticateAsync } from './authenticateAsync';
 import { authenticationApi } from './authenticationApi';
-import { downloadWhitelistAsync } from './downloadWhitelistAsync';
+import { downloadWhitelistAsync } from '@/whitelist/downloadWhitelistAsync';
 import { getAuthenticationConfig } from './getAuthenticationConfig';
 import { getAuthorizationHeadersAsync } from './getAuthorizationHeadersAsync';
 import { installNodeFetch } from '@/backend/testing/testBackend';

@@ -7,11 +7,11 @@ import { logError } from '@/logging/logError';
 import { authenticateAsync } from './authenticateAsync';
 import { AuthenticationContext } from './AuthenticationContext';
 import { AuthenticationInProgressContext } from './AuthenticationInProgressContext';
-import type { WhitelistItem } from './WhitelistItem';
-import { downloadWhitelistAsync } from './downloadWhitelistAsync';
+import type { WhitelistItem } from '@/whitelist/WhitelistItem';
+import { downloadWhitelistAsync } from '@/whitelist/downloadWhitelistAsync';
 import { getAuthenticationConfig } from './getAuthenticationConfig';
-import { clearPersistedPocAsync } from './persistedPoc';
-import { WhitelistContext } from './WhitelistContext';
+import { clearPersistedPocAsync } from '@/poc/persistedPoc';
+import { WhitelistContext } from '@/whitelist/WhitelistContext';
 
 /**
  * The sign-in. Every sign-in starts without a point of collection, so it leads through the synchronisation to the

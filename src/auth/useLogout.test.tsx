@@ -6,7 +6,7 @@ import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 
-import { POC_STORAGE_KEY } from './persistedPoc';
+import { POC_STORAGE_KEY } from '@/poc/persistedPoc';
 import { installNodeFetch } from '@/backend/testing/testBackend';
 import { installTestIdentityProvider } from './testing/installTestIdentityProvider';
 import { renderSession } from './testing/renderSession';

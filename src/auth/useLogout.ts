@@ -5,7 +5,7 @@ import { logError } from '@/logging/logError';
 
 import { AuthenticationContext } from './AuthenticationContext';
 import { authenticationApi } from './authenticationApi';
-import { clearPersistedPocAsync } from './persistedPoc';
+import { clearPersistedPocAsync } from '@/poc/persistedPoc';
 
 /**
  * The sign-out: at the provider, then the stored point of collection. The session in memory ends in every case;

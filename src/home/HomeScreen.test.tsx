@@ -29,7 +29,7 @@ import { initI18n } from '@/i18n/initI18n';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeLaunchScreen } from '@/platform/launchScreen/fake';
-import type { Poc } from '@/auth/Poc';
+import type { Poc } from '@/poc/Poc';
 import { testPoc } from '@/poc/testPoc';
 
 installNodeFetch();

@@ -1,5 +1,5 @@
 import { getPocFullId } from '@/poc/getPocFullId';
-import type { Poc } from '@/auth/Poc';
+import type { Poc } from '@/poc/Poc';
 
 /**
  * The text of the identification QR code: the full identifier, ";" and the name. A ";" in the name becomes ":" so

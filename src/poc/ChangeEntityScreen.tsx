@@ -7,7 +7,7 @@ import { EntityList } from '@/poc/EntityList';
 import { EntitySearchBar } from '@/poc/EntitySearchBar';
 import { getAddressFromPoc } from '@/poc/getAddressFromPoc';
 import { LogoutIconButton } from '@/poc/LogoutIconButton';
-import type { Poc } from '@/auth/Poc';
+import type { Poc } from '@/poc/Poc';
 import { useConfirmPoc } from '@/poc/useConfirmPoc';
 import { useDebouncedValue } from '@/poc/useDebouncedValue';
 import { useSearchPocsQuery } from '@/poc/useSearchPocsQuery';

@@ -2,7 +2,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { EntityListItem } from '@/poc/EntityListItem';
 import { isSamePoc } from '@/poc/isSamePoc';
-import type { Poc } from '@/auth/Poc';
+import type { Poc } from '@/poc/Poc';
 import { theme } from '@/ui/theme';
 
 export interface EntityListProps {

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { getAddressFromPoc } from '@/poc/getAddressFromPoc';
-import type { Poc } from '@/auth/Poc';
+import type { Poc } from '@/poc/Poc';
 import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';

@@ -1,4 +1,4 @@
-import type { Poc } from '@/auth/Poc';
+import type { Poc } from '@/poc/Poc';
 
 type Part = string | null | undefined;
 

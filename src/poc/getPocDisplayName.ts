@@ -1,6 +1,6 @@
 import { beautifyPocName } from '@/poc/beautifyPocName';
 import { getPocFullId } from '@/poc/getPocFullId';
-import type { Poc } from '@/auth/Poc';
+import type { Poc } from '@/poc/Poc';
 
 /** Shop name, else the short registered name, else the full identifier. Only an absent value falls through. */
 export function getPocDisplayName(poc: Poc): string {

@@ -1,4 +1,4 @@
-import type { Poc } from '@/auth/Poc';
+import type { Poc } from '@/poc/Poc';
 
 type PocIdentity = Pick<Poc, 'rpoId' | 'pocId'>;
 

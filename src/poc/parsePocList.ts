@@ -1,5 +1,5 @@
 import { log } from '@/logging/log';
-import { PocSchema, type Poc } from '@/auth/Poc';
+import { PocSchema, type Poc } from '@/poc/Poc';
 
 const ADDRESS_PARTS = ['city', 'street', 'streetNr', 'postCode'] as const;
 

@@ -2,7 +2,7 @@ import { beautifyPocName } from '@/poc/beautifyPocName';
 import { getAddressFromPoc } from '@/poc/getAddressFromPoc';
 import { getPocDisplayName } from '@/poc/getPocDisplayName';
 import { isSamePoc } from '@/poc/isSamePoc';
-import type { Poc } from '@/auth/Poc';
+import type { Poc } from '@/poc/Poc';
 import { testPoc } from '@/poc/testPoc';
 
 // Records as the back end may really send them, whatever the type says.

@@ -1,4 +1,4 @@
-import type { Poc } from '@/auth/Poc';
+import type { Poc } from '@/poc/Poc';
 
 /** A complete point of collection for tests; override what the case is about. */
 export function testPoc(overrides: Partial<Poc> = {}): Poc {

@@ -2,9 +2,9 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { useNavigateHome } from '@/navigation/useNavigateHome';
 import { AuthenticationContext } from '@/auth/AuthenticationContext';
-import { setPersistedPocAsync } from '@/auth/persistedPoc';
+import { setPersistedPocAsync } from '@/poc/persistedPoc';
 import { isSamePoc } from '@/poc/isSamePoc';
-import type { Poc } from '@/auth/Poc';
+import type { Poc } from '@/poc/Poc';
 
 /**
  * Makes a point the one the user works for: stored on the device first, then set in the session, then the

@@ -2,7 +2,7 @@ import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { AuthenticationContext, type AuthenticationState } from '@/auth/AuthenticationContext';
-import type { Poc } from '@/auth/Poc';
+import type { Poc } from '@/poc/Poc';
 import { testPoc } from '@/poc/testPoc';
 import { useHasPocSelected } from '@/poc/useHasPocSelected';
 import { usePoc } from '@/poc/usePoc';

@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 
 import { AuthenticationContext } from '@/auth/AuthenticationContext';
-import type { Poc } from '@/auth/Poc';
+import type { Poc } from '@/poc/Poc';
 
 /** The selected point of collection, for screens that exist only while one is selected. */
 export function usePoc(): Poc {

@@ -1,7 +1,7 @@
 import type { AuthenticatedReader } from '@/backend/authenticatedRead';
 import { useAuthenticatedQuery } from '@/backend/useAuthenticatedQuery';
 import { parsePocList } from '@/poc/parsePocList';
-import type { Poc } from '@/auth/Poc';
+import type { Poc } from '@/poc/Poc';
 
 export const SEARCH_POCS_ENDPOINT = 'Poc/SearchPocsByPartnerId';
 

@@ -10,9 +10,9 @@ import { AuthenticationProvider } from '../AuthenticationProvider';
 import { LoginPrompt } from '../LoginPrompt';
 import { useLogin } from '../useLogin';
 import { useLogout } from '../useLogout';
-import { useWhitelist } from '../useWhitelist';
-import type { WhitelistItem } from '../WhitelistItem';
-import { WhitelistProvider } from '../WhitelistProvider';
+import { useWhitelist } from '@/whitelist/useWhitelist';
+import type { WhitelistItem } from '@/whitelist/WhitelistItem';
+import { WhitelistProvider } from '@/whitelist/WhitelistProvider';
 
 export interface SessionProbe {
   session: AuthenticationState;

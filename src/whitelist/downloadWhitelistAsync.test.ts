@@ -3,8 +3,8 @@ import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 
 import { downloadWhitelistAsync } from './downloadWhitelistAsync';
 import { installNodeFetch } from '@/backend/testing/testBackend';
-import { installTestIdentityProvider } from './testing/installTestIdentityProvider';
-import type { IdpFault } from './testing/startTestIdentityProvider';
+import { installTestIdentityProvider } from '@/auth/testing/installTestIdentityProvider';
+import type { IdpFault } from '@/auth/testing/startTestIdentityProvider';
 
 installNodeFetch();
 const peer = installTestIdentityProvider();

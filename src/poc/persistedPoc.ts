@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { log } from '@/logging/log';
 import { logError } from '@/logging/logError';
 import { keyValueStore } from '@/platform/keyValueStore';
-import { PocSchema, type Poc } from '@/auth/Poc';
+import { PocSchema, type Poc } from '@/poc/Poc';
 
 /** The selected point of collection, kept whole as JSON text in the key-value store. */
 export const POC_STORAGE_KEY = 'zelvan-b2b-selected-poc';
