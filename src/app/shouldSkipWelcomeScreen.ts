@@ -1,14 +1,13 @@
 import { logError } from '@/logging/logError';
-import { keyValueStore } from '@/platform/keyValueStore';
+import { readRecordAsync } from '@/storage/StoredRecord';
+import { SKIP_WELCOME_RECORD } from '@/storage/storedRecords';
 
-export const WELCOME_STORAGE_KEY = 'zelvan-b2b-skip-welcome-screen';
+export { WELCOME_STORAGE_KEY } from '@/storage/storedRecords';
 
-/** An unreadable flag counts as false, so the app never stays on the launch screen. */
+/** An unreadable flag or store counts as false, so the app never stays on the launch screen. */
 export async function shouldSkipWelcomeScreen(): Promise<boolean> {
   try {
-    const value = await keyValueStore.getItem(WELCOME_STORAGE_KEY);
-    if (!value) return false;
-    return JSON.parse(value) === true;
+    return await readRecordAsync(SKIP_WELCOME_RECORD);
   } catch (error) {
     logError('shouldSkipWelcomeScreen', error);
     return false;

@@ -1,16 +1,22 @@
-import { keyValueStore } from '@/platform/keyValueStore';
+import { z } from 'zod';
+
+import { readRecordAsync, withSchema, writeRecordAsync } from '@/storage/StoredRecord';
+import { LANGUAGE_SLOT } from '@/storage/storedRecords';
 
 import { isSupportedLanguage, type SupportedLanguage } from './SupportedLanguage';
 
-/** The chosen language code, stored as bare text ("hu" or "en"), not JSON. */
-export const LANGUAGE_STORAGE_KEY = 'zelvan-b2b-app-language';
+export { LANGUAGE_STORAGE_KEY } from '@/storage/storedRecords';
+
+const LANGUAGE_RECORD = withSchema(
+  LANGUAGE_SLOT,
+  z.custom<SupportedLanguage>((value) => isSupportedLanguage(value), 'not a supported language code'),
+);
 
 /** The stored language, or null when none is stored or the stored text is no supported code. */
 export async function readStoredLanguageAsync(): Promise<SupportedLanguage | null> {
-  const stored = await keyValueStore.getItem(LANGUAGE_STORAGE_KEY);
-  return isSupportedLanguage(stored) ? stored : null;
+  return readRecordAsync(LANGUAGE_RECORD);
 }
 
 export async function storeLanguageAsync(language: SupportedLanguage): Promise<void> {
-  await keyValueStore.setItem(LANGUAGE_STORAGE_KEY, language);
+  await writeRecordAsync(LANGUAGE_RECORD, language);
 }

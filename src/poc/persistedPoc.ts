@@ -1,22 +1,22 @@
-import { z } from 'zod';
-
 import { log } from '@/logging/log';
 import { logError } from '@/logging/logError';
-import { keyValueStore } from '@/platform/keyValueStore';
 import { PocSchema, type Poc } from '@/poc/Poc';
+import { readRecordAsync, removeRecordAsync, withSchema, writeRecordAsync } from '@/storage/StoredRecord';
+import { SELECTED_POC_SLOT } from '@/storage/storedRecords';
 
-/** The selected point of collection, kept whole as JSON text in the key-value store. */
-export const POC_STORAGE_KEY = 'zelvan-b2b-selected-poc';
+export { POC_STORAGE_KEY } from '@/storage/storedRecords';
+
+/** The selected point of collection, kept whole as JSON text; an unreadable one fails the read. */
+const SELECTED_POC_RECORD = withSchema(SELECTED_POC_SLOT, PocSchema);
 
 export async function getPersistedPocAsync(): Promise<Poc | null> {
   try {
     log('Loading cached POC');
-    const text = await keyValueStore.getItem(POC_STORAGE_KEY);
-    if (!text) {
+    const poc = await readRecordAsync(SELECTED_POC_RECORD);
+    if (!poc) {
       log('No cached POC');
       return null;
     }
-    const poc = parseStoredPoc(text);
     log(`Cached POC loaded: ${poc.pocId}`);
     return poc;
   } catch (error) {
@@ -24,24 +24,10 @@ export async function getPersistedPocAsync(): Promise<Poc | null> {
   }
 }
 
-function parseStoredPoc(text: string): Poc {
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    throw new Error('The stored point of collection is not valid JSON');
-  }
-  const poc = PocSchema.safeParse(json);
-  if (!poc.success) {
-    throw new Error(`The stored point of collection is malformed: ${z.prettifyError(poc.error)}`);
-  }
-  return poc.data;
-}
-
 export async function setPersistedPocAsync(poc: Poc): Promise<void> {
   try {
     log(`Storing POC: ${poc.pocId}`);
-    await keyValueStore.setItem(POC_STORAGE_KEY, JSON.stringify(poc));
+    await writeRecordAsync(SELECTED_POC_RECORD, poc);
   } catch (error) {
     throw logError('setPersistedPocAsync', error);
   }
@@ -50,7 +36,7 @@ export async function setPersistedPocAsync(poc: Poc): Promise<void> {
 export async function clearPersistedPocAsync(): Promise<void> {
   try {
     log('Clearing cached POC');
-    await keyValueStore.removeItem(POC_STORAGE_KEY);
+    await removeRecordAsync(SELECTED_POC_RECORD);
   } catch (error) {
     throw logError('clearPersistedPocAsync', error);
   }
