@@ -22,7 +22,7 @@ import {
   startTestBackend,
   type TestBackend,
 } from '@/backend/testing/testBackend';
-import { PRODUCTS_IN_STOCK_ENDPOINT } from '@/home/CurrentStockCard';
+import { PRODUCTS_IN_STOCK_ENDPOINT } from '@/home/productsInStockResource';
 import { HomeScreen } from '@/home/HomeScreen';
 import { SystemMessageProvider } from '@/home/SystemMessageProvider';
 import { initI18n } from '@/i18n/initI18n';

@@ -24,7 +24,7 @@ import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { ChangeEntityScreen, SEARCH_DEBOUNCE_MS } from '@/poc/ChangeEntityScreen';
 import type { Poc } from '@/poc/Poc';
-import { SEARCH_POCS_ENDPOINT } from '@/poc/useSearchPocsQuery';
+import { SEARCH_POCS_ENDPOINT } from '@/poc/searchPocsResource';
 import { SyncVouchersScreen } from '@/poc/SyncVouchersScreen';
 import { testPoc } from '@/poc/testPoc';
 import { theme } from '@/ui/theme';
