@@ -1,13 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { BackendConfigurationContext } from '@/backend/BackendConfigurationContext';
-import { httpGet } from '@/backend/httpGet';
 import { useNetworkError } from '@/ui/useNetworkError';
-import { parseVoucherLimits, type VoucherLimits } from '@/backend/VoucherLimits';
+import { fetchVoucherLimitsAsync, type VoucherLimits } from '@/backend/voucherLimitsResource';
 import { log } from '@/logging/log';
 import { logError } from '@/logging/logError';
-
-export const VOUCHER_LIMITS_ENDPOINT = 'Configuration/GetVoucherLimits';
 
 /** Loads the voucher limits once per run, before any session exists (the endpoint needs no sign-in). */
 export function BackendConfigurationProvider({ children }: { children: ReactNode }) {
@@ -17,9 +14,8 @@ export function BackendConfigurationProvider({ children }: { children: ReactNode
   const refreshConfigs = useCallback(async () => {
     try {
       log('Querying backend configs...');
-      const answer = await httpGet(VOUCHER_LIMITS_ENDPOINT, undefined, undefined, undefined, onError);
-      const limits = parseVoucherLimits(answer);
-      log(`Loaded backend configs: ${JSON.stringify(answer)}`);
+      const limits = await fetchVoucherLimitsAsync(onError);
+      log(`Loaded backend configs: ${JSON.stringify(limits)}`);
       setVoucherLimits(limits);
     } catch (error) {
       throw logError('refreshConfigs', error);

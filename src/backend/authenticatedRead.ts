@@ -1,12 +1,13 @@
 import { getAuthorizationHeadersAsync } from '@/auth/getAuthorizationHeadersAsync';
 import { httpGet } from '@/backend/httpGet';
+import type { AnswerSchema } from '@/backend/parseAnswer';
 import type { QueryParams, RequestHeaders, TimeoutCallback } from '@/backend/requestTypes';
 
 /** What a custom reader of an authenticated query is given. */
 export interface AuthenticatedReadContext<T> {
   /** Fires when the cache no longer wants the result; pass it on to the request. */
   signal: AbortSignal;
-  /** The default read: the bearer header, then `httpGet` of the endpoint with these params. */
+  /** The default read: the bearer header, then `httpGet` of the endpoint with these params, checked by its schema. */
   defaultRead: () => Promise<T>;
   /** The bearer header (signs the user out when the session cannot be renewed). */
   getHeaders: () => Promise<RequestHeaders>;
@@ -14,6 +15,7 @@ export interface AuthenticatedReadContext<T> {
   onTimeout: TimeoutCallback;
 }
 
+/** A custom reader: builds the result from the checked answer (and whatever else it reads). */
 export type AuthenticatedReader<T> = (context: AuthenticatedReadContext<T>) => Promise<T>;
 
 /** A custom reader of one page of a paged query; its `defaultRead` already carries `Page`. */
@@ -31,12 +33,13 @@ export interface ReadOptions {
 /** One authenticated GET as the query hooks run it: nothing is sent until the header was obtained. */
 export function authenticatedRead<T>(
   endpoint: string,
+  schema: AnswerSchema<T>,
   params: QueryParams | undefined,
   reader: AuthenticatedReader<T> | undefined,
   { logout, onTimeout, signal, timeoutSeconds }: ReadOptions,
 ): Promise<T> {
   const getHeaders = () => getAuthorizationHeadersAsync(logout);
   const defaultRead = async () =>
-    httpGet<T>(endpoint, await getHeaders(), params, signal, onTimeout, timeoutSeconds);
+    httpGet(endpoint, schema, await getHeaders(), params, signal, onTimeout, timeoutSeconds);
   return reader ? reader({ signal, defaultRead, getHeaders, onTimeout }) : defaultRead();
 }

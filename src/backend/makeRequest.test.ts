@@ -1,3 +1,5 @@
+import { z } from 'zod';
+
 import { httpGet } from '@/backend/httpGet';
 import { httpPost } from '@/backend/httpPost';
 import { httpPostJson } from '@/backend/httpPostJson';
@@ -113,6 +115,7 @@ describe('httpGet', () => {
     backend.route('Voucher/ListVouchersOnDay', { body: '{"totalPages":1,"items":[]}' });
     const result = await httpGet(
       'Voucher/ListVouchersOnDay',
+      z.object({ totalPages: z.number(), items: z.array(z.unknown()) }),
       { Authorization: 'Bearer t' },
       { PageSize: 10, pocId: 'a b', Page: 0 },
     );
@@ -128,22 +131,31 @@ describe('httpGet', () => {
     ['204', { status: 204 }, 'Cannot deserialize empty response'],
     ['an empty body', { body: '' }, /JSON/],
     ['a body that is not JSON', { body: '<html>oops</html>' }, /JSON/],
-  ])('%s fails with the parser error and no report', async (_, reply, message) => {
+    [
+      'an answer of another shape',
+      { body: '{"items":{}}' },
+      'Malformed answer from X at items: Invalid input: expected array, received object',
+    ],
+  ])('%s fails with the parser error, naming the endpoint, and no report', async (_, reply, message) => {
     backend.route('X', reply);
-    await expect(httpGet('X')).rejects.toThrow(message);
+    const read = httpGet('X', z.object({ items: z.array(z.unknown()) }));
+    await expect(read).rejects.toThrow(message);
+    await expect(read).rejects.toMatchObject({ name: 'MalformedAnswerError', endpoint: 'X' });
     await flushErrorReportingAsync();
     expect(fakeCrashReporter.errors).toEqual([]);
   });
 
   test('an endpoint with a query fails before anything is sent', async () => {
-    await expect(httpGet('X?a=1')).rejects.toThrow('The endpoint should not contain any query parameters');
+    await expect(httpGet('X?a=1', z.unknown())).rejects.toThrow(
+      'The endpoint should not contain any query parameters',
+    );
     expect(backend.requests).toEqual([]);
   });
 
   test('a time-out reaches the callback given', async () => {
     backend.route('slow', { delayMs: 2000 });
     const onTimeout = jest.fn();
-    await expect(httpGet('slow', {}, undefined, undefined, onTimeout, 0.05)).rejects.toThrow(
+    await expect(httpGet('slow', z.unknown(), {}, undefined, undefined, onTimeout, 0.05)).rejects.toThrow(
       'Request timed out',
     );
     expect(onTimeout).toHaveBeenCalledTimes(1);

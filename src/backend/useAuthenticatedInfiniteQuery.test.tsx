@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act } from '@testing-library/react-native';
+import { z } from 'zod';
 
 import { createQueryClient } from '@/backend/createQueryClient';
 import { getNextPageNumber } from '@/backend/getNextPageNumber';
@@ -22,10 +23,8 @@ installNodeFetch();
 const ENDPOINT = 'Transaction/GetRpoTransactions';
 const PARAMS = { PageSize: 10, pocId: 'p' };
 
-interface Page {
-  totalPages: number;
-  page: number;
-}
+const PageSchema = z.object({ totalPages: z.number().int(), page: z.number().int() });
+type Page = z.infer<typeof PageSchema>;
 
 describe('getNextPageNumber', () => {
   test.each([
@@ -118,13 +117,16 @@ describe('useAuthenticatedInfiniteQuery', () => {
     apiRequests(backend).map((r) => new URL(r.url, backend.origin).searchParams.get('Page'));
 
   function renderPages(
-    options: Parameters<typeof useAuthenticatedInfiniteQuery<Page>>[2] = {},
+    options: Parameters<typeof useAuthenticatedInfiniteQuery<Page>>[3] = {},
     initialTab: 'Reads' | 'Other' = 'Reads',
   ) {
-    const rendered = renderWithBackend(() => useAuthenticatedInfiniteQuery<Page>(ENDPOINT, PARAMS, options), {
-      queryClient,
-      initialTab,
-    });
+    const rendered = renderWithBackend(
+      () => useAuthenticatedInfiniteQuery<Page>(ENDPOINT, PageSchema, PARAMS, options),
+      {
+        queryClient,
+        initialTab,
+      },
+    );
     unmount = rendered.unmount;
     return rendered;
   }
@@ -182,6 +184,25 @@ describe('useAuthenticatedInfiniteQuery', () => {
     ]);
   });
 
+  test('a page that does not fit the schema fails the read; the pages read before stay', async () => {
+    backend.route(ENDPOINT, (request) => {
+      const page = Number(new URL(request.url, backend.origin).searchParams.get('Page'));
+      return { body: JSON.stringify({ totalPages: page === 0 ? 3 : '3', page }) };
+    });
+    const { result } = renderPages();
+    await untilRequests(1);
+    // Read before the failure, as a screen does: the hook re-renders only for what was read.
+    expect(result.current.error).toBeNull();
+    act(() => {
+      void result.current.fetchNextPage();
+    });
+    await until(() => result.current.error !== null);
+    expect(result.current.error?.message).toBe(
+      'Malformed answer from Transaction/GetRpoTransactions at totalPages: Invalid input: expected number, received string',
+    );
+    expect(result.current.data?.pages).toEqual([{ totalPages: 3, page: 0 }]);
+  });
+
   test('every 5 seconds the loaded pages are read again, in order; not in the background', async () => {
     const { result } = renderPages();
     await loadAllPages(result);
@@ -233,7 +254,7 @@ describe('useAuthenticatedInfiniteQuery', () => {
   function renderSwitchable(initiallyDisabled: boolean) {
     let disabled = initiallyDisabled;
     const rendered = renderWithBackend(
-      () => useAuthenticatedInfiniteQuery<Page>(ENDPOINT, PARAMS, { disableRefresh: disabled }),
+      () => useAuthenticatedInfiniteQuery<Page>(ENDPOINT, PageSchema, PARAMS, { disableRefresh: disabled }),
       { queryClient },
     );
     unmount = rendered.unmount;

@@ -4,6 +4,7 @@ import { useInfiniteQuery, type InfiniteData, type UseInfiniteQueryResult } from
 import { useLogout } from '@/auth/useLogout';
 import { authenticatedRead, type AuthenticatedPageReader } from '@/backend/authenticatedRead';
 import { getNextPageNumber, type PagedResult } from '@/backend/getNextPageNumber';
+import type { AnswerSchema } from '@/backend/parseAnswer';
 import type { QueryParams } from '@/backend/requestTypes';
 import { useNetworkError } from '@/ui/useNetworkError';
 
@@ -28,10 +29,11 @@ export function authenticatedInfiniteQueryKey(endpoint: string, params?: QueryPa
 
 /**
  * A cached, authenticated paged read: enabled while the calling screen is focused and `disableRefresh` is not set,
- * and refreshed every 5 seconds while enabled and the app is in the foreground.
+ * and refreshed every 5 seconds while enabled and the app is in the foreground. Every page must pass `schema`.
  */
 export function useAuthenticatedInfiniteQuery<TPage extends PagedResult>(
   endpoint: string,
+  schema: AnswerSchema<TPage>,
   params?: QueryParams,
   {
     firstPage = 0,
@@ -49,6 +51,7 @@ export function useAuthenticatedInfiniteQuery<TPage extends PagedResult>(
     queryFn: ({ pageParam, signal }) =>
       authenticatedRead<TPage>(
         endpoint,
+        schema,
         { ...params, Page: String(pageParam) },
         reader && ((context) => reader({ ...context, pageNumber: pageParam })),
         {

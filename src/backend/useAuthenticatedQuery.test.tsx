@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, waitFor } from '@testing-library/react-native';
+import { z } from 'zod';
 
 import { createQueryClient } from '@/backend/createQueryClient';
 import { renderWithBackend, seedToken } from '@/backend/testing/renderWithBackend';
@@ -21,6 +22,8 @@ installNodeFetch();
 
 const BASE = '/api/b2b-transaction/api/v1/';
 const STOCK = 'Voucher/GetProductsInStock';
+// These tests are about the request and the cache, not the answer's shape.
+const ANY_ANSWER = z.unknown();
 const SHORT = { timeoutSeconds: 0.05 };
 
 let backend: TestBackend;
@@ -55,7 +58,7 @@ describe('useAuthenticatedQuery', () => {
   test('reads with the bearer header and the params, and gives the result', async () => {
     const token = seedToken();
     backend.route(STOCK, { body: '{"pet":3}' });
-    const { result } = renderRead(() => useAuthenticatedQuery(STOCK, { pocId: 'p 1' }));
+    const { result } = renderRead(() => useAuthenticatedQuery(STOCK, ANY_ANSWER, { pocId: 'p 1' }));
     await waitFor(() => expect(result.current.data).toEqual({ pet: 3 }));
     const [request] = apiRequests(backend);
     expect(request.url).toBe(`${BASE}${STOCK}?pocId=p+1`);
@@ -65,7 +68,10 @@ describe('useAuthenticatedQuery', () => {
   test('a read on a tab that is not shown does not run; showing the tab starts it', async () => {
     seedToken();
     backend.route(STOCK, { body: '{"pet":1}' });
-    const { result, showTab } = renderRead(() => useAuthenticatedQuery(STOCK, { pocId: 'p' }), 'Other');
+    const { result, showTab } = renderRead(
+      () => useAuthenticatedQuery(STOCK, ANY_ANSWER, { pocId: 'p' }),
+      'Other',
+    );
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(apiRequests(backend)).toHaveLength(0);
     expect(result.current.isPending).toBe(true);
@@ -77,7 +83,7 @@ describe('useAuthenticatedQuery', () => {
   test('regaining focus reads an out-of-date entry again, showing the old result meanwhile', async () => {
     seedToken();
     backend.route(STOCK, (_, index) => ({ delayMs: index === 0 ? 0 : 200, body: `{"n":${index}}` }));
-    const { result, showTab } = renderRead(() => useAuthenticatedQuery(STOCK));
+    const { result, showTab } = renderRead(() => useAuthenticatedQuery(STOCK, ANY_ANSWER));
     await waitFor(() => expect(result.current.data).toEqual({ n: 0 }));
     showTab('Other');
     showTab('Reads');
@@ -89,7 +95,7 @@ describe('useAuthenticatedQuery', () => {
   test('returning to the foreground reads again', async () => {
     seedToken();
     backend.route(STOCK, (_, index) => ({ body: `{"n":${index}}` }));
-    const { result } = renderRead(() => useAuthenticatedQuery(STOCK));
+    const { result } = renderRead(() => useAuthenticatedQuery(STOCK, ANY_ANSWER));
     await waitFor(() => expect(result.current.data).toEqual({ n: 0 }));
     act(() => fakeAppState.emit('background'));
     act(() => fakeAppState.emit('active'));
@@ -100,8 +106,8 @@ describe('useAuthenticatedQuery', () => {
     seedToken();
     backend.route(STOCK, { delayMs: 50, body: '{"pet":2}' });
     const { result } = renderRead(() => ({
-      ...useAuthenticatedQuery(STOCK, { pocId: 'p', rpoId: 'r' }),
-      other: useAuthenticatedQuery(STOCK, { rpoId: 'r', pocId: 'p' }),
+      ...useAuthenticatedQuery(STOCK, ANY_ANSWER, { pocId: 'p', rpoId: 'r' }),
+      other: useAuthenticatedQuery(STOCK, ANY_ANSWER, { rpoId: 'r', pocId: 'p' }),
     }));
     await waitFor(() => expect(result.current.data).toEqual({ pet: 2 }));
     expect(apiRequests(backend)).toHaveLength(1);
@@ -109,7 +115,7 @@ describe('useAuthenticatedQuery', () => {
 
   describe('failures', () => {
     test('no cached token: fails with "No cached auth token" and sends nothing', async () => {
-      const { result } = renderRead(() => useAuthenticatedQuery(STOCK));
+      const { result } = renderRead(() => useAuthenticatedQuery(STOCK, ANY_ANSWER));
       await waitFor(() => expect(result.current.error?.message).toBe('No cached auth token'));
       expect(apiRequests(backend)).toHaveLength(0);
     });
@@ -117,7 +123,7 @@ describe('useAuthenticatedQuery', () => {
     test('a refused renewal signs the user out first, then fails with "Token has expired"; nothing is sent', async () => {
       seedToken({ due: true });
       refuseTokenRenewals(backend);
-      const { result, endSession } = renderRead(() => useAuthenticatedQuery(STOCK));
+      const { result, endSession } = renderRead(() => useAuthenticatedQuery(STOCK, ANY_ANSWER));
       await waitFor(() => expect(result.current.error?.message).toBe('Token has expired'));
       expect(endSession).toHaveBeenCalledTimes(1);
       expect(fakeCredentialStore.contents()).toEqual({});
@@ -128,7 +134,9 @@ describe('useAuthenticatedQuery', () => {
     test('three time-outs raise the banner, then fail with the time-out error', async () => {
       seedToken();
       backend.route(STOCK, { delayMs: 5000 });
-      const { result, banner } = renderRead(() => useAuthenticatedQuery(STOCK, undefined, undefined, SHORT));
+      const { result, banner } = renderRead(() =>
+        useAuthenticatedQuery(STOCK, ANY_ANSWER, undefined, undefined, SHORT),
+      );
       await waitFor(() => expect(result.current.isError).toBe(true));
       expect(result.current.error?.message).toBe(
         'Request timed out (tried it 3 times, but none finished within 0.05 second(s)).',
@@ -144,8 +152,14 @@ describe('useAuthenticatedQuery', () => {
       backend.route(STOCK, { delayMs: 5000 });
       backend.route('Voucher/GetAllTimeVoucherTotals', { delayMs: 5000 });
       const { result, banner } = renderRead(() => ({
-        ...useAuthenticatedQuery(STOCK, undefined, undefined, SHORT),
-        totals: useAuthenticatedQuery('Voucher/GetAllTimeVoucherTotals', { pocId: 'p' }, undefined, SHORT),
+        ...useAuthenticatedQuery(STOCK, ANY_ANSWER, undefined, undefined, SHORT),
+        totals: useAuthenticatedQuery(
+          'Voucher/GetAllTimeVoucherTotals',
+          ANY_ANSWER,
+          { pocId: 'p' },
+          undefined,
+          SHORT,
+        ),
       }));
       await waitFor(() => expect(result.current.isError && result.current.totals.isError).toBe(true));
       expect(banner.current.showErrorMessage).toBe(true);
@@ -162,7 +176,7 @@ describe('useAuthenticatedQuery', () => {
       seedToken();
       backend.route(STOCK, { drop: true });
       const { result, banner } = renderRead(() =>
-        useAuthenticatedQuery(STOCK, undefined, undefined, { timeoutSeconds: 5 }),
+        useAuthenticatedQuery(STOCK, ANY_ANSWER, undefined, undefined, { timeoutSeconds: 5 }),
       );
       await waitFor(() => expect(result.current.error?.message).toBe('fetch failed'), { timeout: 1000 });
       expect(apiRequests(backend)).toHaveLength(1);
@@ -172,7 +186,7 @@ describe('useAuthenticatedQuery', () => {
     test('a non-success status fails with a ServerApiError and is not retried by the cache', async () => {
       seedToken();
       backend.route(STOCK, { status: 403, body: 'Forbidden shop' });
-      const { result } = renderRead(() => useAuthenticatedQuery(STOCK));
+      const { result } = renderRead(() => useAuthenticatedQuery(STOCK, ANY_ANSWER));
       await waitFor(() => expect(result.current.isError).toBe(true));
       expect(result.current.error).toMatchObject({ statusCode: 403, message: 'Error: 403 - Forbidden shop' });
       await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
@@ -184,7 +198,7 @@ describe('useAuthenticatedQuery', () => {
     seedToken();
     backend.route(STOCK, { delayMs: 5000 });
     const { result, banner, setReaderMounted } = renderRead(() =>
-      useAuthenticatedQuery(STOCK, undefined, undefined, { timeoutSeconds: 0.3 }),
+      useAuthenticatedQuery(STOCK, ANY_ANSWER, undefined, undefined, { timeoutSeconds: 0.3 }),
     );
     await waitFor(() => expect(apiRequests(backend)).toHaveLength(1));
     expect(result.current.isFetching).toBe(true);
@@ -205,7 +219,7 @@ describe('useAuthenticatedQuery', () => {
         return { fromServer: await defaultRead(), local: 1 };
       },
     );
-    const { result } = renderRead(() => useAuthenticatedQuery(STOCK, { pocId: 'p' }, reader));
+    const { result } = renderRead(() => useAuthenticatedQuery(STOCK, ANY_ANSWER, { pocId: 'p' }, reader));
     await waitFor(() => expect(result.current.data).toEqual({ fromServer: { pet: 4 }, local: 1 }));
     expect(reader).toHaveBeenCalledTimes(1);
   });

@@ -3,6 +3,7 @@ import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 
 import { useLogout } from '@/auth/useLogout';
 import { authenticatedRead, type AuthenticatedReader } from '@/backend/authenticatedRead';
+import type { AnswerSchema } from '@/backend/parseAnswer';
 import type { QueryParams } from '@/backend/requestTypes';
 import { useNetworkError } from '@/ui/useNetworkError';
 
@@ -17,11 +18,13 @@ export function authenticatedQueryKey(endpoint: string, params?: QueryParams) {
 }
 
 /**
- * A cached, authenticated read bound to the calling screen: it runs only while that screen is focused. A custom
- * `reader` replaces the plain GET (and must then be used for every read of this endpoint, as they share entries).
+ * A cached, authenticated read bound to the calling screen: it runs only while that screen is focused. The answer
+ * must pass `schema`, or the read fails with a `MalformedAnswerError`. A custom `reader` replaces the plain GET (and
+ * must then be used for every read of this endpoint, as they share entries).
  */
 export function useAuthenticatedQuery<T>(
   endpoint: string,
+  schema: AnswerSchema<T>,
   params?: QueryParams,
   reader?: AuthenticatedReader<T>,
   { timeoutSeconds }: AuthenticatedQueryOptions = {},
@@ -32,7 +35,12 @@ export function useAuthenticatedQuery<T>(
   return useQuery({
     queryKey: authenticatedQueryKey(endpoint, params),
     queryFn: ({ signal }) =>
-      authenticatedRead(endpoint, params, reader, { logout, onTimeout: onError, signal, timeoutSeconds }),
+      authenticatedRead(endpoint, schema, params, reader, {
+        logout,
+        onTimeout: onError,
+        signal,
+        timeoutSeconds,
+      }),
     enabled: isFocused,
   });
 }

@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, waitFor } from '@testing-library/react-native';
+import { z } from 'zod';
 
 import { createQueryClient } from '@/backend/createQueryClient';
 import { renderWithBackend, seedToken } from '@/backend/testing/renderWithBackend';
@@ -19,6 +20,8 @@ import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 installNodeFetch();
 
 const STOCK = 'Voucher/GetProductsInStock';
+// These tests are about the request and the cache, not the answer's shape.
+const ANY_ANSWER = z.unknown();
 
 let backend: TestBackend;
 let queryClient: QueryClient;
@@ -45,7 +48,7 @@ afterEach(async () => {
 async function renderLoaded() {
   const rendered = renderWithBackend(
     () => ({
-      stock: useAuthenticatedQuery(STOCK, { pocId: 'p' }),
+      stock: useAuthenticatedQuery(STOCK, ANY_ANSWER, { pocId: 'p' }),
       invalidateAll: useInvalidateAllQueries(),
       clearAll: useClearAllQueries(),
     }),

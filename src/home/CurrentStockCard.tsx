@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { useBottomNavigatorReplace } from '@/navigation/useBottomNavigatorReplace';
-import { useAuthenticatedQuery } from '@/backend/useAuthenticatedQuery';
+import { useProductsInStockQuery } from '@/home/productsInStockResource';
 import { formatNumber } from '@/i18n/formatNumber';
 import { Card } from '@/ui/Card';
 import { BoxesIcon } from '@/ui/icons';
@@ -10,20 +10,11 @@ import { Loader } from '@/ui/Loader';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 
-/** Shared with the stock page, which reads the same entry: a reload on either screen updates both. */
-export const PRODUCTS_IN_STOCK_ENDPOINT = 'Voucher/GetProductsInStock';
-
-/** The two figures of the stock record that the home screen shows. */
-interface StockFigures {
-  currentStockQuantity: number;
-  currentSumPrice: number;
-}
-
 /** The shop's current stock; pressing the card, in any state, opens the stock page of the vouchers tab. */
 export function CurrentStockCard({ pocId }: { pocId: string }) {
   const { t } = useTranslation();
   const jumpToTab = useBottomNavigatorReplace();
-  const query = useAuthenticatedQuery<StockFigures>(PRODUCTS_IN_STOCK_ENDPOINT, { pocId });
+  const query = useProductsInStockQuery(pocId);
 
   return (
     <Card

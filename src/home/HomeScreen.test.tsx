@@ -22,7 +22,7 @@ import {
   startTestBackend,
   type TestBackend,
 } from '@/backend/testing/testBackend';
-import { PRODUCTS_IN_STOCK_ENDPOINT } from '@/home/CurrentStockCard';
+import { PRODUCTS_IN_STOCK_ENDPOINT } from '@/home/productsInStockResource';
 import { HomeScreen } from '@/home/HomeScreen';
 import { SystemMessageProvider } from '@/home/SystemMessageProvider';
 import { initI18n } from '@/i18n/initI18n';
@@ -133,8 +133,11 @@ describe('HomeScreen', () => {
     expect(requestsTo(PRODUCTS_IN_STOCK_ENDPOINT)[0].url).toContain('?pocId=P7');
   });
 
-  test('a failed notice load still ends the launch screen', async () => {
-    backend.route(MESSAGES, { status: 503, body: 'maintenance' });
+  test.each([
+    ['a failed notice load', { status: 503, body: 'maintenance' }],
+    ['a notice answer that is not a list', { body: '{"id":1,"messageEn":"Closed on Monday"}' }],
+  ])('%s still ends the launch screen', async (_, reply) => {
+    backend.route(MESSAGES, reply);
     renderHome();
     await waitFor(() => expect(fakeLaunchScreen.visible).toBe(false));
     expect(screen.queryByTestId(/^system-message-/)).toBeNull();
@@ -158,6 +161,19 @@ describe('HomeScreen', () => {
     fireEvent.press(within(stockCard).getByText('Try again'));
     expect(await screen.findByTestId('current-stock-quantity')).toHaveTextContent('0');
     expect(screen.getByTestId('current-stock-value')).toHaveTextContent('0 HUF');
+  });
+
+  test('a stock answer of the wrong shape shows the card’s error block, never a figure', async () => {
+    backend.route(PRODUCTS_IN_STOCK_ENDPOINT, {
+      body: JSON.stringify({ currentStockQuantity: 12345, currentSumPrice: '617250' }),
+    });
+    renderHome();
+    const stockCard = screen.getByTestId('current-stock-card');
+    await within(stockCard).findByText('Failed to load current stock');
+    expect(within(stockCard).getByText('Try again')).toBeOnTheScreen();
+    expect(screen.queryByTestId('current-stock-quantity')).toBeNull();
+    expect(screen.queryByTestId('current-stock-value')).toBeNull();
+    expect(screen.getByTestId('address-card')).toBeOnTheScreen();
   });
 
   test.each([

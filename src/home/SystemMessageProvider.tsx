@@ -1,18 +1,16 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { httpGet } from '@/backend/httpGet';
 import { useNetworkError } from '@/ui/useNetworkError';
 import {
   loadClosedSystemMessageIdsAsync,
   saveClosedSystemMessageIdsAsync,
 } from '@/home/closedSystemMessagesStore';
-import { isSameSystemMessageId, parseSystemMessages, type SystemMessage } from '@/home/SystemMessage';
+import { isSameSystemMessageId, type SystemMessage } from '@/home/SystemMessage';
 import { SystemMessageContext } from '@/home/SystemMessageContext';
+import { fetchSystemMessagesAsync } from '@/home/systemMessagesResource';
 import { log } from '@/logging/log';
 import { logError } from '@/logging/logError';
 import { launchScreen } from '@/platform/launchScreen';
-
-const ENDPOINT = 'SystemMessage/GetCurrentSystemMessages';
 
 const idText = (id: unknown) => (typeof id === 'string' ? id : JSON.stringify(id));
 
@@ -28,9 +26,7 @@ export function SystemMessageProvider({ children }: { children: ReactNode }) {
       const closed = await loadClosedSystemMessageIdsAsync();
       log(`Loaded closed system messages, found ${closed.length}`);
       log('Querying system messages...');
-      const received = parseSystemMessages(
-        await httpGet(ENDPOINT, {}, undefined, undefined, raiseNetworkError),
-      );
+      const received = await fetchSystemMessagesAsync(raiseNetworkError);
       log(`Loaded system messages, found ${received.length}`);
       // Everything is taken over only once the load has succeeded: a failed load leaves the lists as they were.
       closedIds.current = closed;

@@ -24,7 +24,7 @@ import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { ChangeEntityScreen, SEARCH_DEBOUNCE_MS } from '@/poc/ChangeEntityScreen';
 import type { Poc } from '@/poc/Poc';
-import { SEARCH_POCS_ENDPOINT } from '@/poc/useSearchPocsQuery';
+import { SEARCH_POCS_ENDPOINT } from '@/poc/searchPocsResource';
 import { SyncVouchersScreen } from '@/poc/SyncVouchersScreen';
 import { testPoc } from '@/poc/testPoc';
 import { theme } from '@/ui/theme';
@@ -267,10 +267,11 @@ describe('ChangeEntityScreen', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('SyncVouchers');
   });
 
-  test('a failed search shows the failure view and its retry, without the list or Continue', async () => {
-    backend.route(SEARCH_POCS_ENDPOINT, (_, index) =>
-      index === 0 ? { status: 500, body: 'down' } : { body: '[]' },
-    );
+  test.each([
+    ['a failed search', { status: 500, body: 'down' }],
+    ['a search answer that is not a list', { body: JSON.stringify({ pocs: ALL }) }],
+  ])('%s shows the failure view and its retry, without the list or Continue', async (_, reply) => {
+    backend.route(SEARCH_POCS_ENDPOINT, (_request, index) => (index === 0 ? reply : { body: '[]' }));
     renderSelection({});
     await screen.findByText('Failed to load Zelvans');
     expect(screen.getByText('Something went wrong while loading Zelvans')).toBeOnTheScreen();

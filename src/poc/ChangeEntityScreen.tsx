@@ -10,7 +10,7 @@ import { LogoutIconButton } from '@/poc/LogoutIconButton';
 import type { Poc } from '@/poc/Poc';
 import { useConfirmPoc } from '@/poc/useConfirmPoc';
 import { useDebouncedValue } from '@/poc/useDebouncedValue';
-import { useSearchPocsQuery } from '@/poc/useSearchPocsQuery';
+import { useSearchPocsQuery } from '@/poc/searchPocsResource';
 import { BackButton } from '@/ui/BackButton';
 import { Button } from '@/ui/Button';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';

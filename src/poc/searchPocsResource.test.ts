@@ -1,7 +1,10 @@
-import { parsePocList } from '@/poc/parsePocList';
+import { parseAnswer } from '@/backend/parseAnswer';
+import { PocListSchema, SEARCH_POCS_ENDPOINT } from '@/poc/searchPocsResource';
 import { testPoc } from '@/poc/testPoc';
 
-describe('parsePocList', () => {
+const parsePocList = (body: unknown) => parseAnswer(SEARCH_POCS_ENDPOINT, PocListSchema, body);
+
+describe('the shop search answer', () => {
   test('keeps records whole and in order, members it does not read included', () => {
     const first = { ...testPoc(), region: 'South' };
     const second = testPoc({ rpoId: 'R2', shopName: undefined });
@@ -37,7 +40,13 @@ describe('parsePocList', () => {
     expect(kept.rpoId + kept.pocId).toBe('R100P7');
   });
 
-  test.each([[{}], ['[]'], [null]])('an answer that is not a list (%j) fails', (body) => {
-    expect(() => parsePocList(body)).toThrow('The shop search answer is not a list');
+  test.each([
+    [{}, 'object'],
+    ['[]', 'string'],
+    [null, 'null'],
+  ])('an answer that is not a list (%j) fails', (body, received) => {
+    expect(() => parsePocList(body)).toThrow(
+      `Malformed answer from Poc/SearchPocsByPartnerId: Invalid input: expected array, received ${received}`,
+    );
   });
 });

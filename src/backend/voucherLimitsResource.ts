@@ -1,0 +1,22 @@
+import { z } from 'zod';
+
+import { httpGet } from '@/backend/httpGet';
+import type { TimeoutCallback } from '@/backend/requestTypes';
+
+/**
+ * The limits of one voucher. Asked without sign-in, once per run, and held by `BackendConfigurationProvider`
+ * rather than the query cache: read them with `useVoucherLimits`, load them again with `refreshConfigs`.
+ */
+export const VOUCHER_LIMITS_ENDPOINT = 'Configuration/GetVoucherLimits';
+
+/** The answer; only `quantity` is read, the other members are kept as sent. */
+export const VoucherLimitsSchema = z.looseObject({
+  /** Most containers one voucher may hold. */
+  quantity: z.number().int().nonnegative(),
+});
+
+export type VoucherLimits = z.infer<typeof VoucherLimitsSchema>;
+
+export function fetchVoucherLimitsAsync(onTimeout: TimeoutCallback): Promise<VoucherLimits> {
+  return httpGet(VOUCHER_LIMITS_ENDPOINT, VoucherLimitsSchema, undefined, undefined, undefined, onTimeout);
+}

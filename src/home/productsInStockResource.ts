@@ -1,0 +1,38 @@
+import { z } from 'zod';
+
+import { authenticatedQueryKey, useAuthenticatedQuery } from '@/backend/useAuthenticatedQuery';
+import { useInvalidateQuery } from '@/backend/useInvalidateQuery';
+
+/** The shop's current stock; the home card and the stock page read the same entry, so both show the same figures. */
+export const PRODUCTS_IN_STOCK_ENDPOINT = 'Voucher/GetProductsInStock';
+
+const wholeNumber = z.number().int();
+
+/** One material's line of the stock. */
+const ProductSummarySchema = z.object({
+  materialType: z.string(),
+  sumQuantity: wholeNumber,
+  sumPrice: wholeNumber,
+});
+
+/**
+ * The stock record: containers and their deposit value in HUF, whole numbers. A missing breakdown is read as
+ * none; a figure that is not a whole number fails the read rather than showing a wrong amount.
+ */
+export const ProductsInStockSchema = z.object({
+  currentStockQuantity: wholeNumber,
+  currentSumPrice: wholeNumber,
+  productSummaries: z.array(ProductSummarySchema).default([]),
+});
+
+export type ProductsInStock = z.infer<typeof ProductsInStockSchema>;
+
+export const productsInStockQueryKey = (pocId: string) =>
+  authenticatedQueryKey(PRODUCTS_IN_STOCK_ENDPOINT, { pocId });
+
+export function useProductsInStockQuery(pocId: string) {
+  return useAuthenticatedQuery(PRODUCTS_IN_STOCK_ENDPOINT, ProductsInStockSchema, { pocId });
+}
+
+/** Reads the shop's stock again (after a reset to zero), on every screen that shows it. */
+export const useInvalidateProductsInStock = () => useInvalidateQuery(productsInStockQueryKey);

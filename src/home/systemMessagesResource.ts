@@ -1,0 +1,32 @@
+import { z } from 'zod';
+
+import { httpGet } from '@/backend/httpGet';
+import { listSkippingUnreadable } from '@/backend/listSkippingUnreadable';
+import type { TimeoutCallback } from '@/backend/requestTypes';
+import type { SystemMessage } from '@/home/SystemMessage';
+
+/**
+ * The operator's current notices. Asked without sign-in (they show before login too) and held by
+ * `SystemMessageProvider` rather than the query cache: read them through `SystemMessageContext`, and load them
+ * again with its `refreshMessages`.
+ */
+export const SYSTEM_MESSAGES_ENDPOINT = 'SystemMessage/GetCurrentSystemMessages';
+
+/** A text that is not a string counts as missing. */
+const text = z
+  .unknown()
+  .transform((value) => (typeof value === 'string' ? value : undefined))
+  .optional();
+
+/** One notice: an id of any JSON value, kept as sent, and a text in at least one language. */
+const SystemMessageSchema = z
+  .object({ id: z.unknown(), messageHu: text, messageEn: text })
+  .refine(({ messageHu, messageEn }) => messageHu !== undefined || messageEn !== undefined)
+  .transform(({ id, messageHu, messageEn }): SystemMessage => ({ id, messageHu, messageEn }));
+
+/** The answer: a list of notices; an entry without an id or without any text is left out, the others still show. */
+export const SystemMessageListSchema = listSkippingUnreadable(SystemMessageSchema);
+
+export function fetchSystemMessagesAsync(onTimeout: TimeoutCallback): Promise<SystemMessage[]> {
+  return httpGet(SYSTEM_MESSAGES_ENDPOINT, SystemMessageListSchema, {}, undefined, undefined, onTimeout);
+}
