@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 
 import { BackendConfigurationContext } from '@/backend/BackendConfigurationContext';
 import { httpGet } from '@/backend/httpGet';
-import { useNetworkError } from '@/ui/useNetworkError';
+import { raiseNetworkError } from '@/backend/raiseNetworkError';
 import { parseVoucherLimits, type VoucherLimits } from '@/backend/VoucherLimits';
 import { log } from '@/logging/log';
 import { logError } from '@/logging/logError';
@@ -11,20 +11,25 @@ export const VOUCHER_LIMITS_ENDPOINT = 'Configuration/GetVoucherLimits';
 
 /** Loads the voucher limits once per run, before any session exists (the endpoint needs no sign-in). */
 export function BackendConfigurationProvider({ children }: { children: ReactNode }) {
-  const { onError } = useNetworkError();
   const [voucherLimits, setVoucherLimits] = useState<VoucherLimits | undefined>(undefined);
 
-  const refreshConfigs = useCallback(async () => {
+  const reloadVoucherLimits = useCallback(async () => {
     try {
       log('Querying backend configs...');
-      const answer = await httpGet(VOUCHER_LIMITS_ENDPOINT, undefined, undefined, undefined, onError);
+      const answer = await httpGet(
+        VOUCHER_LIMITS_ENDPOINT,
+        undefined,
+        undefined,
+        undefined,
+        raiseNetworkError,
+      );
       const limits = parseVoucherLimits(answer);
       log(`Loaded backend configs: ${JSON.stringify(answer)}`);
       setVoucherLimits(limits);
     } catch (error) {
-      throw logError('refreshConfigs', error);
+      throw logError('reloadVoucherLimits', error);
     }
-  }, [onError]);
+  }, []);
 
   // A ref keeps it to one request even when effects run twice (development's strict mode).
   const started = useRef(false);
@@ -32,10 +37,10 @@ export function BackendConfigurationProvider({ children }: { children: ReactNode
     if (started.current) return;
     started.current = true;
     // Not shown to the user: without limits the cart simply applies none.
-    refreshConfigs().catch(() => {});
-  }, [refreshConfigs]);
+    reloadVoucherLimits().catch(() => {});
+  }, [reloadVoucherLimits]);
 
-  const value = useMemo(() => ({ voucherLimits, refreshConfigs }), [voucherLimits, refreshConfigs]);
+  const value = useMemo(() => ({ voucherLimits, reloadVoucherLimits }), [voucherLimits, reloadVoucherLimits]);
   return (
     <BackendConfigurationContext.Provider value={value}>{children}</BackendConfigurationContext.Provider>
   );
