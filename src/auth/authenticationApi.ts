@@ -7,7 +7,7 @@ import { getAuthorizationCode, toAuthSessionOutcome } from './AuthSessionOutcome
 import { buildAuthorizationUrlAsync } from './buildAuthorizationUrlAsync';
 import { fetchDiscoveryDocumentAsync, type DiscoveryDocument } from './DiscoveryDocument';
 import type { AuthenticationConfig } from './getAuthenticationConfig';
-import { requestTokenAsync, revokeTokenAsync } from './tokenEndpointRequests';
+import { requestTokenAsync, revokeTokenAsync, TokenGrantRefusedError } from './tokenEndpointRequests';
 import { parseStoredTokenRecord, type TokenRecord } from './TokenRecord';
 
 /**
@@ -53,7 +53,7 @@ function refreshCachedAuthToken(
   discovery: DiscoveryDocument,
 ): Promise<void> {
   return withPrefix('authenticationApi.refreshCachedAuthToken: ', async () => {
-    if (!record.refreshToken) throw new Error('The token record holds no refresh token');
+    if (!record.refreshToken) throw new TokenGrantRefusedError('The token record holds no refresh token');
     const renewed = await requestTokenAsync(
       discovery.tokenEndpoint,
       {
