@@ -4,6 +4,7 @@ import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 
 import { authenticateAsync } from './authenticateAsync';
 import { authenticationApi } from './authenticationApi';
+import { currentTokenRecord } from './currentTokenRecord';
 import { downloadWhitelistAsync } from '@/whitelist/downloadWhitelistAsync';
 import { getAuthenticationConfig } from './getAuthenticationConfig';
 import { getAuthorizationHeadersAsync } from './getAuthorizationHeadersAsync';
@@ -34,6 +35,7 @@ afterAll(async () => {
 beforeEach(() => {
   fakeBrowserSession.reset();
   fakeCredentialStore.reset();
+  currentTokenRecord.forget();
   jest.spyOn(console, 'info').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });

@@ -8,6 +8,7 @@ import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 
 import { authenticateCachedAsync } from './authenticateCachedAsync';
+import { currentTokenRecord } from './currentTokenRecord';
 import { getAuthorizationHeadersAsync } from './getAuthorizationHeadersAsync';
 import { installNodeFetch } from '@/backend/testing/testBackend';
 import { installTestIdentityProvider } from './testing/installTestIdentityProvider';
@@ -29,6 +30,7 @@ afterEach(() => {
 function ageStoredRecord() {
   const record: TokenRecord = JSON.parse(fakeCredentialStore.contents().AUTH_TOKEN);
   fakeCredentialStore.seed({ AUTH_TOKEN: JSON.stringify({ ...record, issuedAt: record.issuedAt - 7200 }) });
+  currentTokenRecord.forget();
 }
 
 test('no token reaches a log line, a breadcrumb, an error report or the key-value store', async () => {
@@ -67,6 +69,7 @@ test('no token reaches a log line, a breadcrumb, an error report or the key-valu
   // A stored record that is no longer readable.
   const stored = fakeCredentialStore.contents().AUTH_TOKEN;
   fakeCredentialStore.seed({ AUTH_TOKEN: stored.slice(0, -5) });
+  currentTokenRecord.forget();
   await expect(authenticateCachedAsync()).rejects.toThrow('not valid JSON');
   await flushErrorReportingAsync();
 

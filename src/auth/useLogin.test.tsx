@@ -10,6 +10,7 @@ import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 
 import { POC_STORAGE_KEY } from '@/poc/persistedPoc';
 import { installNodeFetch } from '@/backend/testing/testBackend';
+import { currentTokenRecord } from './currentTokenRecord';
 import { installTestIdentityProvider } from './testing/installTestIdentityProvider';
 import { renderSession } from './testing/renderSession';
 import { signInAtTestProviderAsync } from './testing/signInAtTestProviderAsync';
@@ -180,6 +181,7 @@ test.each<[string, () => Promise<void>]>([
     'unreadable',
     async () => {
       fakeCredentialStore.seed({ AUTH_TOKEN: '{"accessToken":' });
+      currentTokenRecord.forget();
     },
   ],
   [

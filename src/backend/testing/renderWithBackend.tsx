@@ -5,6 +5,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { AuthenticationContext, type AuthenticationState } from '@/auth/AuthenticationContext';
+import { currentTokenRecord } from '@/auth/currentTokenRecord';
 import type { NetworkErrorState } from '@/ui/NetworkErrorContext';
 import { NetworkErrorProvider } from '@/backend/NetworkErrorProvider';
 import { useFocusManager } from '@/backend/useFocusManager';
@@ -38,6 +39,7 @@ export function renderWithBackend<T>(
   const navigation = createNavigationContainerRef<Record<Tab, undefined>>();
   const result = { current: undefined as T };
   const banner = { current: undefined as unknown as NetworkErrorState };
+  currentTokenRecord.forget();
   const endSession = jest.fn();
   const session: AuthenticationState = {
     user: null,
@@ -93,7 +95,10 @@ export function renderWithBackend<T>(
 
 let tokenCount = 0;
 
-/** Stores a token record in the credential store; a distinct access token each time, so no renewal state carries over. */
+/**
+ * Stores a token record in the credential store (the copy in memory is dropped); a distinct access token each time,
+ * so no renewal state carries over.
+ */
 export function seedToken({ due = false }: { due?: boolean } = {}): string {
   tokenCount += 1;
   const accessToken = `test-access-${tokenCount}`;
@@ -107,5 +112,6 @@ export function seedToken({ due = false }: { due?: boolean } = {}): string {
       issuedAt: due ? now - 7200 : now,
     }),
   });
+  currentTokenRecord.forget();
   return accessToken;
 }
