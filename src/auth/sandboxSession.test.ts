@@ -4,10 +4,10 @@ import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 
 import { authenticateAsync } from './authenticateAsync';
 import { authenticationApi } from './authenticationApi';
-import { currentTokenRecord } from './currentTokenRecord';
 import { downloadWhitelistAsync } from '@/whitelist/downloadWhitelistAsync';
 import { getAuthenticationConfig } from './getAuthenticationConfig';
 import { getAuthorizationHeadersAsync } from './getAuthorizationHeadersAsync';
+import { session } from './session';
 import { installNodeFetch } from '@/backend/testing/testBackend';
 import { signInThroughLoginForm } from './testing/signInThroughLoginForm';
 import { startSandboxProcess, type SandboxProcess } from './testing/startSandboxProcess';
@@ -35,7 +35,7 @@ afterAll(async () => {
 beforeEach(() => {
   fakeBrowserSession.reset();
   fakeCredentialStore.reset();
-  currentTokenRecord.forget();
+  session.resetForTests();
   jest.spyOn(console, 'info').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -49,15 +49,14 @@ async function signInAsync(account = sandbox.accounts[0]) {
 const stored = (): TokenRecord => JSON.parse(fakeCredentialStore.contents().AUTH_TOKEN);
 
 async function searchPocsAsync() {
-  const logout = jest.fn(async () => {});
-  const headers = await getAuthorizationHeadersAsync(logout);
+  const headers = await getAuthorizationHeadersAsync();
   const response = await fetch(
     `${sandbox.url}/api/b2b-transaction/api/v1/Poc/SearchPocsByPartnerId?search=`,
     {
       headers,
     },
   );
-  return { status: response.status, logout };
+  return { status: response.status };
 }
 
 test('signs in on the login page, reads the user from the token, and the back end accepts the bearer', async () => {
@@ -86,9 +85,12 @@ test('a renewal that the provider refuses ends the session with "Token has expir
     method: 'POST',
   });
   expect(revoked.status).toBe(200);
-  const logout = jest.fn(async () => {});
-  await expect(getAuthorizationHeadersAsync(logout)).rejects.toThrow('Token has expired');
-  expect(logout).toHaveBeenCalledTimes(1);
+  const signedOut = jest.fn();
+  const stopCounting = session.onSignedOut(signedOut);
+  await expect(getAuthorizationHeadersAsync()).rejects.toThrow('Token has expired');
+  stopCounting();
+  expect(signedOut).toHaveBeenCalledTimes(1);
+  expect(fakeCredentialStore.contents()).toEqual({});
 });
 
 test('signs out at the provider: the access token is revoked and the record removed', async () => {

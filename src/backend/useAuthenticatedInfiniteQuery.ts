@@ -1,11 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useInfiniteQuery, type InfiniteData, type UseInfiniteQueryResult } from '@tanstack/react-query';
 
-import { useLogout } from '@/auth/useLogout';
 import { authenticatedRead, type AuthenticatedPageReader } from '@/backend/authenticatedRead';
 import { getNextPageNumber, type PagedResult } from '@/backend/getNextPageNumber';
 import type { QueryParams } from '@/backend/requestTypes';
-import { useNetworkError } from '@/ui/useNetworkError';
 
 /** How often a shown paged list is read again (every loaded page, in order). */
 export const PAGED_REFRESH_INTERVAL_MS = 5000;
@@ -41,8 +39,6 @@ export function useAuthenticatedInfiniteQuery<TPage extends PagedResult>(
   }: AuthenticatedInfiniteQueryOptions<TPage> = {},
 ): UseInfiniteQueryResult<InfiniteData<TPage, number>, Error> {
   const isFocused = useIsFocused();
-  const { logout } = useLogout();
-  const { onError } = useNetworkError();
   return useInfiniteQuery({
     queryKey: authenticatedInfiniteQueryKey(endpoint, params),
     initialPageParam: firstPage,
@@ -51,12 +47,7 @@ export function useAuthenticatedInfiniteQuery<TPage extends PagedResult>(
         endpoint,
         { ...params, Page: String(pageParam) },
         reader && ((context) => reader({ ...context, pageNumber: pageParam })),
-        {
-          logout,
-          onTimeout: onError,
-          signal,
-          timeoutSeconds,
-        },
+        { signal, timeoutSeconds },
       ),
     getNextPageParam: (lastPage, _pages, lastPageNumber) =>
       getNextPageNumber(lastPage.totalPages, lastPageNumber, firstPage),
