@@ -24,7 +24,6 @@ import { loadFontsAsync } from '@/platform/fonts';
 import { launchScreen } from '@/platform/launchScreen';
 import { PrinterProvider } from '@/printing/PrinterProvider';
 import { ScannedProductContextProvider } from '@/scanner/ScannedProductContextProvider';
-import { ThemeProvider } from '@/ui/ThemeProvider';
 import { ToastHost } from '@/ui/ToastHost';
 
 // Before the first view: the splash stays until a screen frame hides it, and the language is being detected.
@@ -53,37 +52,35 @@ export function App() {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <ThemeProvider>
-        <JailBreakDetector>
-          <NavigationContainer linking={linking}>
-            <HostSslPinning>
-              <NetworkErrorProvider>
-                <BackendConfigurationProvider>
-                  <WhitelistProvider>
-                    <AuthenticationProvider queryClient={queryClient}>
-                      <GestureHandlerRootView style={{ flex: 1 }}>
-                        <ToastHost>
-                          <QueryClientProvider client={queryClient}>
-                            <ScannedProductContextProvider>
-                              <SystemMessageProvider>
-                                <PrinterProvider>
-                                  <AuthenticationInProgressProvider>
-                                    <AppNavigation skipWelcome={skipWelcome} />
-                                  </AuthenticationInProgressProvider>
-                                </PrinterProvider>
-                              </SystemMessageProvider>
-                            </ScannedProductContextProvider>
-                          </QueryClientProvider>
-                        </ToastHost>
-                      </GestureHandlerRootView>
-                    </AuthenticationProvider>
-                  </WhitelistProvider>
-                </BackendConfigurationProvider>
-              </NetworkErrorProvider>
-            </HostSslPinning>
-          </NavigationContainer>
-        </JailBreakDetector>
-      </ThemeProvider>
+      <JailBreakDetector>
+        <NavigationContainer linking={linking}>
+          <HostSslPinning>
+            <NetworkErrorProvider>
+              <BackendConfigurationProvider>
+                <WhitelistProvider>
+                  <AuthenticationProvider queryClient={queryClient}>
+                    <GestureHandlerRootView style={{ flex: 1 }}>
+                      <ToastHost>
+                        <QueryClientProvider client={queryClient}>
+                          <ScannedProductContextProvider>
+                            <SystemMessageProvider>
+                              <PrinterProvider>
+                                <AuthenticationInProgressProvider>
+                                  <AppNavigation skipWelcome={skipWelcome} />
+                                </AuthenticationInProgressProvider>
+                              </PrinterProvider>
+                            </SystemMessageProvider>
+                          </ScannedProductContextProvider>
+                        </QueryClientProvider>
+                      </ToastHost>
+                    </GestureHandlerRootView>
+                  </AuthenticationProvider>
+                </WhitelistProvider>
+              </BackendConfigurationProvider>
+            </NetworkErrorProvider>
+          </HostSslPinning>
+        </NavigationContainer>
+      </JailBreakDetector>
     </SafeAreaProvider>
   );
 }

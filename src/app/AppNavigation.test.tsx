@@ -7,6 +7,8 @@ import { AppNavigation } from '@/app/AppNavigation';
 import type { RootRouteName, RootStackParamList } from '@/navigation/navigationTypes';
 import { AuthenticationContext, type AuthenticationState } from '@/auth/AuthenticationContext';
 import type { B2BUser } from '@/auth/B2BUser';
+import type { Poc } from '@/poc/Poc';
+import { selectedPoc } from '@/poc/selectedPoc';
 import { testPoc } from '@/poc/testPoc';
 
 jest.mock(
@@ -15,7 +17,7 @@ jest.mock(
 );
 
 const USER: B2BUser = { id: 'u1', email: 'shop@example.com', partner: { id: 'p1', name: 'Partner' } };
-type Session = Pick<AuthenticationState, 'user' | 'poc'>;
+type Session = { user: B2BUser | null; poc: Poc | null };
 const SIGNED_OUT: Session = { user: null, poc: null };
 const CHOOSING: Session = { user: USER, poc: null };
 const WORKING: Session = { user: USER, poc: testPoc() };
@@ -27,9 +29,12 @@ let queryClient: QueryClient;
 function Harness({ initial }: { initial: Session }) {
   const [session, set] = useState(initial);
   useEffect(() => {
-    sessionSetterRef.current = set;
+    sessionSetterRef.current = (next) => {
+      selectedPoc.set(next.poc);
+      set(next);
+    };
   }, []);
-  const value: AuthenticationState = { ...session, login: () => {}, logout: () => {}, setPoc: () => {} };
+  const value: AuthenticationState = { user: session.user, startSession: () => {}, endSession: () => {} };
   return (
     <QueryClientProvider client={queryClient}>
       <AuthenticationContext.Provider value={value}>
@@ -44,6 +49,7 @@ function Harness({ initial }: { initial: Session }) {
 const stack = () => navigation.getRootState()?.routes.map((route) => route.name);
 
 async function start(initial: Session, routes: RootRouteName[]) {
+  selectedPoc.set(initial.poc);
   render(<Harness initial={initial} />);
   for (const route of routes) await act(async () => navigation.dispatch(StackActions.push(route)));
 }
@@ -57,7 +63,10 @@ beforeEach(() => {
     defaultOptions: { queries: { retry: false }, mutations: { retry: false } },
   });
 });
-afterEach(() => queryClient.clear());
+afterEach(() => {
+  queryClient.clear();
+  selectedPoc.set(null);
+});
 
 describe('a change of route set keeps the routes that exist in the new set', () => {
   test('signing in with a shop keeps the public routes in their order', async () => {

@@ -2,6 +2,7 @@ import { useContext } from 'react';
 
 import { AuthenticationContext } from '@/auth/AuthenticationContext';
 import type { Poc } from '@/poc/Poc';
+import { useSelectedPoc } from '@/poc/useSelectedPoc';
 
 export type RouteSetName = 'public' | 'choosingShop' | 'working';
 
@@ -12,6 +13,7 @@ export function routeSetName(loggedIn: boolean, shopSelected: boolean): RouteSet
 }
 
 export function useRouteSet(): { name: RouteSetName; poc: Poc | undefined } {
-  const { user, poc } = useContext(AuthenticationContext);
+  const { user } = useContext(AuthenticationContext);
+  const poc = useSelectedPoc();
   return { name: routeSetName(Boolean(user), Boolean(poc)), poc: poc ?? undefined };
 }

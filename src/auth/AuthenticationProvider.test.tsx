@@ -1,15 +1,13 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { initI18n } from '@/i18n/initI18n';
 import { flushErrorReportingAsync } from '@/logging/withCrashReporter';
 import { fakeBrowserSession } from '@/platform/browserSession/fake';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
-import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import type { Poc } from '@/poc/Poc';
-
-import { POC_STORAGE_KEY } from '@/poc/persistedPoc';
 import { installNodeFetch } from '@/backend/testing/testBackend';
+
+import { session } from './session';
 import { installTestIdentityProvider } from './testing/installTestIdentityProvider';
 import { renderSession } from './testing/renderSession';
 import { signInAtTestProviderAsync, storeAsDue } from './testing/signInAtTestProviderAsync';
@@ -17,19 +15,6 @@ import { TEST_WHITELIST } from './testing/startTestIdentityProvider';
 
 installNodeFetch();
 const idp = installTestIdentityProvider();
-
-const POC: Poc = {
-  rpoId: 'RPO1',
-  pocId: 'POC1',
-  pocName: 'Bolt_1',
-  city: 'Budapest',
-  street: 'Fő utca',
-  streetNr: '1',
-  postCode: '1011',
-  canCreateVouchers: true,
-  // A member the app does not read survives the round trip through the store.
-  region: 'Közép',
-};
 
 beforeAll(() => initI18n());
 
@@ -61,7 +46,7 @@ describe('restoring at start', () => {
     const probe = start();
     expect(screen.queryByTestId('screen')).toBeNull();
     await restoredAsync();
-    expect(probe.session).toMatchObject({ user: null, poc: null });
+    expect(probe.session.user).toBeNull();
     expect(probe.whitelist).toEqual(refillableDropped);
     expect(fakeCrashReporter.breadcrumbs).toEqual([
       'Loading cached user',
@@ -72,49 +57,43 @@ describe('restoring at start', () => {
     expect(fakeBrowserSession.opened).toEqual([]);
   });
 
-  test('with a valid token and a stored point: signed in with that point, tagged for error reports', async () => {
+  test('with a valid token: signed in, then the records of the account are read back', async () => {
     await signInAtTestProviderAsync();
-    fakeKeyValueStore.seed({ [POC_STORAGE_KEY]: JSON.stringify(POC) });
-    const probe = start();
-    await restoredAsync();
-    expect(probe.session.user).toEqual({
-      id: 'user-1',
-      email: 'demo1@partner.test',
-      partner: { id: 'partner-1', name: 'Partner One Kft.' },
-    });
-    expect(probe.session.poc).toEqual(POC);
-    expect(fakeCrashReporter.breadcrumbs).toEqual(
-      expect.arrayContaining(['Cached user loaded: user-1', 'Loading cached POC', 'Cached POC loaded: POC1']),
-    );
-    expect(fakeCrashReporter.userId).toBe('user-1');
-    expect(fakeCrashReporter.attributes).toMatchObject({
-      partnerId: 'partner-1',
-      rpoId: 'RPO1',
-      pocId: 'POC1',
-    });
+    const seenAtRestore: unknown[] = [];
+    const restoreAsync = jest.fn(async () => void seenAtRestore.push(session.getUser()?.id));
+    const removeAsync = jest.fn(async () => {});
+    const stopKeeping = session.addAccountRecord({ restoreAsync, removeAsync });
+    try {
+      const probe = start();
+      await restoredAsync();
+      expect(probe.session.user).toEqual({
+        id: 'user-1',
+        email: 'demo1@partner.test',
+        partner: { id: 'partner-1', name: 'Partner One Kft.' },
+      });
+      expect(seenAtRestore).toEqual(['user-1']);
+      expect(removeAsync).not.toHaveBeenCalled();
+      expect(fakeCrashReporter.breadcrumbs).toContain('Cached user loaded: user-1');
+    } finally {
+      stopKeeping();
+    }
   });
 
-  test('with a valid token and no stored point: signed in without one', async () => {
+  test('a record of the account that cannot be read back leaves the user signed in', async () => {
     await signInAtTestProviderAsync();
-    const probe = start();
-    await restoredAsync();
-    expect(probe.session.user?.id).toBe('user-1');
-    expect(probe.session.poc).toBeNull();
-    expect(fakeCrashReporter.breadcrumbs).toContain('No cached POC');
-  });
-
-  test.each([
-    ['not JSON', '{"rpoId":'],
-    ['a record that no longer parses', JSON.stringify({ rpoId: 'RPO1', pocId: 7 })],
-  ])('a stored point that is %s leaves the user signed in without one', async (_name, stored) => {
-    await signInAtTestProviderAsync();
-    fakeKeyValueStore.seed({ [POC_STORAGE_KEY]: stored });
-    const probe = start();
-    await restoredAsync();
-    expect(probe.session.user?.id).toBe('user-1');
-    expect(probe.session.poc).toBeNull();
-    expect(fakeCrashReporter.breadcrumbs).toContain('The user session could not be restored');
-    expect(fakeCrashReporter.errors.map((e) => e.attributes.methodName)).toEqual(['getPersistedPocAsync']);
+    const stopKeeping = session.addAccountRecord({
+      restoreAsync: () => Promise.reject(new Error('unreadable')),
+      removeAsync: async () => {},
+    });
+    try {
+      const probe = start();
+      await restoredAsync();
+      expect(probe.session.user?.id).toBe('user-1');
+      expect(fakeCrashReporter.breadcrumbs).toContain('The user session could not be restored');
+      expect(probe.whitelist).toEqual(refillableDropped);
+    } finally {
+      stopKeeping();
+    }
   });
 
   test.each<[string, () => Promise<void>]>([
@@ -177,12 +156,5 @@ describe('restoring at start', () => {
     await restoredAsync();
     expect(probe.whitelist).toEqual([]);
     expect(fakeCrashReporter.breadcrumbs).toContain('The whitelist could not be downloaded');
-  });
-
-  test('before the first user, error reports are tagged with nobody', async () => {
-    start();
-    await restoredAsync();
-    await waitFor(() => expect(fakeCrashReporter.userId).toBe(''));
-    expect(fakeCrashReporter.attributes).toMatchObject({ partnerId: '', rpoId: '', pocId: '' });
   });
 });

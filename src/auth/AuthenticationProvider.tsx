@@ -1,16 +1,21 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import { log } from '@/logging/log';
-import { setErrorReportingAttributes } from '@/logging/setErrorReportingAttributes';
-import type { Poc } from '@/poc/Poc';
-
-import { authenticateCachedAsync } from './authenticateCachedAsync';
-import { AuthenticationContext, type AuthenticationState } from './AuthenticationContext';
-import type { B2BUser } from './B2BUser';
 import { downloadWhitelistAsync } from '@/whitelist/downloadWhitelistAsync';
-import { getPersistedPocAsync } from '@/poc/persistedPoc';
 import { WhitelistContext } from '@/whitelist/WhitelistContext';
+
+import { AuthenticationContext, type AuthenticationState } from './AuthenticationContext';
+import { restoreSessionAsync } from './restoreSessionAsync';
+import { session } from './session';
 
 export interface AuthenticationProviderProps {
   /**
@@ -22,31 +27,24 @@ export interface AuthenticationProviderProps {
 }
 
 /**
- * Holds the session: who is signed in and which point of collection they work for. At start it restores the
- * previous session and downloads the whitelist, and shows nothing below it until both have ended.
+ * Shows the session to the screens. At start it restores the previous session (with the records of its account)
+ * and downloads the whitelist, and shows nothing below it until both have ended.
  */
 export function AuthenticationProvider({ queryClient, children }: AuthenticationProviderProps) {
   const { setWhitelist } = useContext(WhitelistContext);
-  const [user, setUser] = useState<B2BUser | null>(null);
-  const [poc, setPoc] = useState<Poc | null>(null);
+  const { user } = useSyncExternalStore(session.subscribe, session.getState);
   const [isRestored, setIsRestored] = useState(false);
 
-  const login = useCallback(
-    (signedIn: B2BUser) => {
-      queryClient.clear();
-      setUser(signedIn);
-    },
-    [queryClient],
-  );
-  const logout = useCallback(() => {
-    queryClient.clear();
-    setUser(null);
-    setPoc(null);
-  }, [queryClient]);
-
+  // Declared before the restore, so the cache is followed from the restored session on.
   useEffect(() => {
-    setErrorReportingAttributes(user, poc);
-  }, [user, poc]);
+    const clear = () => queryClient.clear();
+    const stopFollowingSignIns = session.onSignedIn(clear);
+    const stopFollowingSignOuts = session.onSignedOut(clear);
+    return () => {
+      stopFollowingSignIns();
+      stopFollowingSignOuts();
+    };
+  }, [queryClient]);
 
   const restoreStarted = useRef(false);
   useEffect(() => {
@@ -54,16 +52,7 @@ export function AuthenticationProvider({ queryClient, children }: Authentication
     if (restoreStarted.current) return;
     restoreStarted.current = true;
     (async () => {
-      try {
-        const restored = await authenticateCachedAsync();
-        if (restored) {
-          login(restored);
-          setPoc(await getPersistedPocAsync());
-        }
-      } catch {
-        // Whatever was set stays: a user whose stored point cannot be read is signed in without one.
-        log('The user session could not be restored');
-      }
+      await restoreSessionAsync();
       try {
         setWhitelist(await downloadWhitelistAsync());
       } catch {
@@ -71,11 +60,11 @@ export function AuthenticationProvider({ queryClient, children }: Authentication
       }
       setIsRestored(true);
     })();
-  }, [login, setWhitelist]);
+  }, [setWhitelist]);
 
   const value = useMemo<AuthenticationState>(
-    () => ({ user, poc, login, logout, setPoc }),
-    [user, poc, login, logout],
+    () => ({ user, startSession: session.startSession, endSession: session.endSession }),
+    [user],
   );
   if (!isRestored) return null;
   return <AuthenticationContext.Provider value={value}>{children}</AuthenticationContext.Provider>;

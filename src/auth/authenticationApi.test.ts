@@ -3,6 +3,7 @@ import type { BrowserSessionResult } from '@/platform/browserSession/types';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 
 import { authenticationApi } from './authenticationApi';
+import { currentTokenRecord } from './currentTokenRecord';
 import { getAuthenticationConfig } from './getAuthenticationConfig';
 import { installNodeFetch } from '@/backend/testing/testBackend';
 import { makeJwt, type IdpFault } from './testing/startTestIdentityProvider';
@@ -339,6 +340,7 @@ describe('sign-out', () => {
   test('without an ID token the end-session address ends after the redirect URI', async () => {
     const { record } = await signInAsync();
     fakeCredentialStore.seed({ AUTH_TOKEN: JSON.stringify({ ...record, idToken: undefined }) });
+    currentTokenRecord.forget();
     await authenticationApi.logout();
     expect(idp.current.requestsTo('endSession')[0].url).toMatch(
       new RegExp(`\\?post_logout_redirect_uri=${APP_REDIRECT}$`),

@@ -1,22 +1,20 @@
 import { settings } from '@/config/settings';
 import { browserSession } from '@/platform/browserSession';
-import { credentialStore } from '@/platform/credentialStore';
 
 import { createAuthRequest, type AuthRequest } from './AuthRequest';
 import { getAuthorizationCode, toAuthSessionOutcome } from './AuthSessionOutcome';
 import { buildAuthorizationUrlAsync } from './buildAuthorizationUrlAsync';
+import { currentTokenRecord } from './currentTokenRecord';
 import { fetchDiscoveryDocumentAsync, type DiscoveryDocument } from './DiscoveryDocument';
 import type { AuthenticationConfig } from './getAuthenticationConfig';
-import { requestTokenAsync, revokeTokenAsync } from './tokenEndpointRequests';
-import { parseStoredTokenRecord, type TokenRecord } from './TokenRecord';
+import { requestTokenAsync, revokeTokenAsync, TokenGrantRefusedError } from './tokenEndpointRequests';
+import type { TokenRecord } from './TokenRecord';
 
 /**
  * The client of the identity provider: sign-in in the system browser, code exchange, renewal, sign-out, and the one
- * token record kept in the device's credential store. It keeps nothing in memory and decides nothing about the
- * session; its failures carry the operation's name.
+ * token record (`currentTokenRecord`: kept in the device's credential store, held in memory once read). It decides
+ * nothing about the session; its failures carry the operation's name.
  */
-
-const AUTH_TOKEN_KEY = 'AUTH_TOKEN';
 
 /** "<prefix>Error: <message>": the inner error's kind and message are kept whole. */
 async function withPrefix<T>(prefix: string, run: () => Promise<T>): Promise<T> {
@@ -28,22 +26,15 @@ async function withPrefix<T>(prefix: string, run: () => Promise<T>): Promise<T> 
 }
 
 function getCachedAuthToken(): Promise<TokenRecord | null> {
-  return withPrefix('authenticationApi.getCachedAuthToken: ', async () => {
-    const text = await credentialStore.getItem(AUTH_TOKEN_KEY);
-    return text ? parseStoredTokenRecord(text) : null;
-  });
+  return withPrefix('authenticationApi.getCachedAuthToken: ', () => currentTokenRecord.readAsync());
 }
 
 function setCachedAuthToken(record: TokenRecord): Promise<void> {
-  return withPrefix('authenticationApi.setCachedAuthToken: ', () =>
-    credentialStore.setItem(AUTH_TOKEN_KEY, JSON.stringify(record)),
-  );
+  return withPrefix('authenticationApi.setCachedAuthToken: ', () => currentTokenRecord.writeAsync(record));
 }
 
 function clearCachedAuthToken(): Promise<void> {
-  return withPrefix('authenticationApi.clearCachedAuthToken: ', () =>
-    credentialStore.removeItem(AUTH_TOKEN_KEY),
-  );
+  return withPrefix('authenticationApi.clearCachedAuthToken: ', () => currentTokenRecord.removeAsync());
 }
 
 /** The stored record is replaced only once the renewal succeeded; a failure leaves it as it was. */
@@ -53,7 +44,7 @@ function refreshCachedAuthToken(
   discovery: DiscoveryDocument,
 ): Promise<void> {
   return withPrefix('authenticationApi.refreshCachedAuthToken: ', async () => {
-    if (!record.refreshToken) throw new Error('The token record holds no refresh token');
+    if (!record.refreshToken) throw new TokenGrantRefusedError('The token record holds no refresh token');
     const renewed = await requestTokenAsync(
       discovery.tokenEndpoint,
       {

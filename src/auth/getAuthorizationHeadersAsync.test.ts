@@ -2,23 +2,31 @@ import { flushErrorReportingAsync } from '@/logging/withCrashReporter';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 
-import { authenticationApi } from './authenticationApi';
+import { installNodeFetch } from '@/backend/testing/testBackend';
+
 import { getAuthorizationHeadersAsync } from './getAuthorizationHeadersAsync';
 import { refreshAuthToken } from './refreshAuthToken';
-import { installNodeFetch } from '@/backend/testing/testBackend';
+import { session } from './session';
 import { installTestIdentityProvider } from './testing/installTestIdentityProvider';
 import { signInAtTestProviderAsync, storeAsDue } from './testing/signInAtTestProviderAsync';
+import type { IdpFault } from './testing/startTestIdentityProvider';
 
 installNodeFetch();
 const idp = installTestIdentityProvider();
 
-let logout: jest.Mock<Promise<void>, []>;
+// The forced sign-out is the session's own: every end of the session is counted here.
+let signedOut: jest.Mock<void, []>;
+let stopCounting: () => void = () => {};
 beforeEach(() => {
   jest.spyOn(console, 'info').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  logout = jest.fn(() => authenticationApi.logout());
+  signedOut = jest.fn();
+  stopCounting = session.onSignedOut(signedOut);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  stopCounting();
+  jest.restoreAllMocks();
+});
 
 async function breadcrumbsAsync() {
   await flushErrorReportingAsync();
@@ -26,17 +34,14 @@ async function breadcrumbsAsync() {
 }
 
 test('without a stored token the request fails with "No cached auth token"', async () => {
-  await expect(getAuthorizationHeadersAsync(logout)).rejects.toHaveProperty(
-    'message',
-    'No cached auth token',
-  );
+  await expect(getAuthorizationHeadersAsync()).rejects.toHaveProperty('message', 'No cached auth token');
   expect(idp.current.requests).toEqual([]);
 });
 
 test('a token that is not due is used as it is', async () => {
   const record = await signInAtTestProviderAsync();
   idp.current.requests.length = 0;
-  await expect(getAuthorizationHeadersAsync(logout)).resolves.toEqual({
+  await expect(getAuthorizationHeadersAsync()).resolves.toEqual({
     Authorization: `Bearer ${record.accessToken}`,
   });
   expect(idp.current.requests).toEqual([]);
@@ -44,49 +49,78 @@ test('a token that is not due is used as it is', async () => {
 
 test('a due token is renewed first', async () => {
   storeAsDue(await signInAtTestProviderAsync());
-  const headers = await getAuthorizationHeadersAsync(logout);
+  const headers = await getAuthorizationHeadersAsync();
   expect(headers).toEqual({ Authorization: `Bearer ${idp.current.issuedAccessTokens[1]}` });
   expect(await breadcrumbsAsync()).toContain('cached user refreshed via refresh token');
-  expect(logout).not.toHaveBeenCalled();
+  expect(signedOut).not.toHaveBeenCalled();
 });
 
 test('a due token whose renewal is refused ends the session and fails with "Token has expired"', async () => {
   storeAsDue(await signInAtTestProviderAsync());
   idp.current.refuseRefresh();
-  await expect(getAuthorizationHeadersAsync(logout)).rejects.toHaveProperty('message', 'Token has expired');
-  expect(logout).toHaveBeenCalledTimes(1);
+  await expect(getAuthorizationHeadersAsync()).rejects.toHaveProperty('message', 'Token has expired');
+  expect(signedOut).toHaveBeenCalledTimes(1);
   expect(await breadcrumbsAsync()).toEqual(
     expect.arrayContaining(['Token refreshing failed via refresh token', 'Token has expired, logging out']),
   );
   expect(fakeCredentialStore.contents()).toEqual({});
 });
 
-test('when the forced sign-out fails, its failure is passed on instead', async () => {
+test('when the forced sign-out fails, its failure is passed on instead; the session ends all the same', async () => {
   storeAsDue(await signInAtTestProviderAsync());
   idp.current.refuseRefresh();
-  const failure = new Error('Sign-out failed');
-  logout.mockRejectedValueOnce(failure);
-  await expect(getAuthorizationHeadersAsync(logout)).rejects.toBe(failure);
+  idp.current.fail('revoke', { status: 503 });
+  await expect(getAuthorizationHeadersAsync()).rejects.toThrow('Token revocation refused: HTTP 503');
+  expect(signedOut).toHaveBeenCalledTimes(1);
+  expect(fakeCredentialStore.contents()).toEqual({});
 });
 
 test('a renewal that cannot reach the provider fails with that, and does not sign out', async () => {
   const due = storeAsDue(await signInAtTestProviderAsync());
   idp.current.fail('discovery', { drop: true });
-  await expect(getAuthorizationHeadersAsync(logout)).rejects.toThrow(
+  await expect(getAuthorizationHeadersAsync()).rejects.toThrow(
     'authenticationApi.getDiscoveryDocument: TypeError: fetch failed',
   );
-  expect(logout).not.toHaveBeenCalled();
+  expect(signedOut).not.toHaveBeenCalled();
   expect(JSON.parse(fakeCredentialStore.contents().AUTH_TOKEN)).toEqual(due);
   // Once the network is back, the same record is renewed.
-  const headers = await getAuthorizationHeadersAsync(logout);
+  const headers = await getAuthorizationHeadersAsync();
   expect(headers).toEqual({ Authorization: `Bearer ${idp.current.issuedAccessTokens[1]}` });
+});
+
+test.each<[string, IdpFault, string]>([
+  ['an error of its own', { status: 503, body: '{"error":"temporarily_unavailable"}' }, 'HTTP 503'],
+  ['a dropped connection', { drop: true }, 'TypeError: fetch failed'],
+  ['an answer that is not JSON', { status: 200, body: '{"access_token":' }, 'Token response is not JSON'],
+])(
+  'a token endpoint that fails with %s is no refusal: the request fails, the session stays',
+  async (_name, fault, message) => {
+    const due = storeAsDue(await signInAtTestProviderAsync());
+    idp.current.fail('token', fault);
+    await expect(getAuthorizationHeadersAsync()).rejects.toThrow(message);
+    expect(signedOut).not.toHaveBeenCalled();
+    expect(JSON.parse(fakeCredentialStore.contents().AUTH_TOKEN)).toEqual(due);
+    expect(idp.current.requestsTo('revoke')).toEqual([]);
+    // The next request renews the same record.
+    const headers = await getAuthorizationHeadersAsync();
+    expect(headers).toEqual({ Authorization: `Bearer ${idp.current.issuedAccessTokens.at(-1)}` });
+    expect(idp.current.issuedAccessTokens).toHaveLength(2);
+  },
+);
+
+test('a record without a refresh token cannot be renewed: the session ends', async () => {
+  const { refreshToken: _dropped, ...record } = await signInAtTestProviderAsync();
+  storeAsDue(record);
+  await expect(getAuthorizationHeadersAsync()).rejects.toThrow('Token has expired');
+  expect(signedOut).toHaveBeenCalledTimes(1);
+  expect(idp.current.requestsTo('token')).toHaveLength(1);
 });
 
 describe('concurrent requests', () => {
   test('that find the token due share one refresh request', async () => {
     storeAsDue(await signInAtTestProviderAsync());
     const release = idp.current.holdTokenRequests();
-    const requests = [1, 2, 3].map(() => getAuthorizationHeadersAsync(logout));
+    const requests = [1, 2, 3].map(() => getAuthorizationHeadersAsync());
     await new Promise((resolve) => setTimeout(resolve, 50));
     release();
     const headers = await Promise.all(requests);
@@ -99,14 +133,14 @@ describe('concurrent requests', () => {
   test('whose renewal is refused sign out once and all fail with "Token has expired"', async () => {
     storeAsDue(await signInAtTestProviderAsync());
     idp.current.refuseRefresh();
-    const results = await Promise.allSettled([1, 2, 3].map(() => getAuthorizationHeadersAsync(logout)));
+    const results = await Promise.allSettled([1, 2, 3].map(() => getAuthorizationHeadersAsync()));
     expect(results.map((r) => r.status === 'rejected' && (r.reason as Error).message)).toEqual([
       'Token has expired',
       'Token has expired',
       'Token has expired',
     ]);
     expect(idp.current.requestsTo('token')).toHaveLength(2);
-    expect(logout).toHaveBeenCalledTimes(1);
+    expect(signedOut).toHaveBeenCalledTimes(1);
   });
 
   test('a caller still holding the renewed record learns that it was renewed, without a second grant', async () => {

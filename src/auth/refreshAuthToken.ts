@@ -2,6 +2,7 @@ import { log } from '@/logging/log';
 
 import { authenticationApi } from './authenticationApi';
 import { getAuthenticationConfig } from './getAuthenticationConfig';
+import { TokenGrantRefusedError } from './tokenEndpointRequests';
 import type { TokenRecord } from './TokenRecord';
 
 // Renewals of one record share one refresh request: the provider may rotate refresh tokens, so a second grant
@@ -10,8 +11,9 @@ import type { TokenRecord } from './TokenRecord';
 let latest: { accessToken: string; renewed: Promise<boolean> } | undefined;
 
 /**
- * Renews the stored record: true when renewed, false when the provider refused. A failure to build the request or
- * to fetch the discovery document (no network) is not a refusal and passes through.
+ * Renews the stored record: true when renewed, false when the provider refused the grant. Any other failure (no
+ * network, the provider's own error, a record that cannot be stored) is not a refusal and passes through, so the
+ * session is kept and a later request tries again.
  */
 export function refreshAuthToken(record: TokenRecord): Promise<boolean> {
   if (latest?.accessToken === record.accessToken) return latest.renewed;
@@ -30,10 +32,19 @@ async function renewAsync(record: TokenRecord): Promise<boolean> {
   const discovery = await authenticationApi.getDiscoveryDocument();
   try {
     await authenticationApi.refreshCachedAuthToken(record, request, discovery);
-  } catch {
+  } catch (error) {
     log('Token refreshing failed via refresh token');
-    return false;
+    if (isRefusal(error)) return false;
+    throw error;
   }
   log('cached user refreshed via refresh token');
   return true;
+}
+
+/** The operation's failure wraps the inner one as its cause. */
+function isRefusal(error: unknown): boolean {
+  for (let inner = error; inner instanceof Error; inner = inner.cause) {
+    if (inner instanceof TokenGrantRefusedError) return true;
+  }
+  return false;
 }

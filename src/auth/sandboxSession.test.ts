@@ -7,6 +7,7 @@ import { authenticationApi } from './authenticationApi';
 import { downloadWhitelistAsync } from '@/whitelist/downloadWhitelistAsync';
 import { getAuthenticationConfig } from './getAuthenticationConfig';
 import { getAuthorizationHeadersAsync } from './getAuthorizationHeadersAsync';
+import { session } from './session';
 import { installNodeFetch } from '@/backend/testing/testBackend';
 import { signInThroughLoginForm } from './testing/signInThroughLoginForm';
 import { startSandboxProcess, type SandboxProcess } from './testing/startSandboxProcess';
@@ -34,6 +35,7 @@ afterAll(async () => {
 beforeEach(() => {
   fakeBrowserSession.reset();
   fakeCredentialStore.reset();
+  session.resetForTests();
   jest.spyOn(console, 'info').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -47,15 +49,14 @@ async function signInAsync(account = sandbox.accounts[0]) {
 const stored = (): TokenRecord => JSON.parse(fakeCredentialStore.contents().AUTH_TOKEN);
 
 async function searchPocsAsync() {
-  const logout = jest.fn(async () => {});
-  const headers = await getAuthorizationHeadersAsync(logout);
+  const headers = await getAuthorizationHeadersAsync();
   const response = await fetch(
     `${sandbox.url}/api/b2b-transaction/api/v1/Poc/SearchPocsByPartnerId?search=`,
     {
       headers,
     },
   );
-  return { status: response.status, logout };
+  return { status: response.status };
 }
 
 test('signs in on the login page, reads the user from the token, and the back end accepts the bearer', async () => {
@@ -84,9 +85,12 @@ test('a renewal that the provider refuses ends the session with "Token has expir
     method: 'POST',
   });
   expect(revoked.status).toBe(200);
-  const logout = jest.fn(async () => {});
-  await expect(getAuthorizationHeadersAsync(logout)).rejects.toThrow('Token has expired');
-  expect(logout).toHaveBeenCalledTimes(1);
+  const signedOut = jest.fn();
+  const stopCounting = session.onSignedOut(signedOut);
+  await expect(getAuthorizationHeadersAsync()).rejects.toThrow('Token has expired');
+  stopCounting();
+  expect(signedOut).toHaveBeenCalledTimes(1);
+  expect(fakeCredentialStore.contents()).toEqual({});
 });
 
 test('signs out at the provider: the access token is revoked and the record removed', async () => {

@@ -33,6 +33,17 @@ function describeRefusal(status: number, body: string): string {
   return `HTTP ${status}${detail}`;
 }
 
+/**
+ * The provider's refusal of a grant: an error answer of the token endpoint (RFC 6749 section 5.2: 400, or 401 for
+ * the client), or a grant that cannot even be asked for. Anything else (no network, a 5xx) is the provider's or the
+ * network's failure, which a later request may get past.
+ */
+export class TokenGrantRefusedError extends Error {}
+
+function isGrantRefusal(status: number): boolean {
+  return status === 400 || status === 401;
+}
+
 /** Posts a grant and gives the token record it yields. */
 export async function requestTokenAsync(
   tokenEndpoint: string,
@@ -41,7 +52,10 @@ export async function requestTokenAsync(
 ): Promise<TokenRecord> {
   const response = await postForm(tokenEndpoint, params);
   const body = await response.text();
-  if (!response.ok) throw new Error(`Token request refused: ${describeRefusal(response.status, body)}`);
+  if (!response.ok) {
+    const message = `Token request refused: ${describeRefusal(response.status, body)}`;
+    throw isGrantRefusal(response.status) ? new TokenGrantRefusedError(message) : new Error(message);
+  }
   let json: unknown;
   try {
     json = JSON.parse(body);

@@ -8,6 +8,7 @@ import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 
 import { authenticateCachedAsync } from './authenticateCachedAsync';
+import { currentTokenRecord } from './currentTokenRecord';
 import { getAuthorizationHeadersAsync } from './getAuthorizationHeadersAsync';
 import { installNodeFetch } from '@/backend/testing/testBackend';
 import { installTestIdentityProvider } from './testing/installTestIdentityProvider';
@@ -29,6 +30,7 @@ afterEach(() => {
 function ageStoredRecord() {
   const record: TokenRecord = JSON.parse(fakeCredentialStore.contents().AUTH_TOKEN);
   fakeCredentialStore.seed({ AUTH_TOKEN: JSON.stringify({ ...record, issuedAt: record.issuedAt - 7200 }) });
+  currentTokenRecord.forget();
 }
 
 test('no token reaches a log line, a breadcrumb, an error report or the key-value store', async () => {
@@ -46,11 +48,11 @@ test('no token reaches a log line, a breadcrumb, an error report or the key-valu
   fireEvent.press(screen.getByTestId('login-prompt-login'));
   expect(await screen.findByTestId('screen')).toHaveTextContent('signed in: user-1');
   ageStoredRecord();
-  await getAuthorizationHeadersAsync(probe.logout);
+  await getAuthorizationHeadersAsync();
   ageStoredRecord();
   idp.current.refuseRefresh();
   await act(async () => {
-    await expect(getAuthorizationHeadersAsync(probe.logout)).rejects.toThrow('Token has expired');
+    await expect(getAuthorizationHeadersAsync()).rejects.toThrow('Token has expired');
   });
 
   // A second account's sign-in whose exchange answers with a truncated body, then a sign-out that fails.
@@ -59,14 +61,16 @@ test('no token reaches a log line, a breadcrumb, an error report or the key-valu
     await expect(probe.login()).rejects.toThrow('Token response is not JSON');
   });
   await act(() => probe.login());
+  // The failed sign-out below removes the record all the same; its text comes back as an unreadable one.
+  const stored = fakeCredentialStore.contents().AUTH_TOKEN;
   idp.current.fail('revoke', { status: 400, body: JSON.stringify({ error: 'invalid_request' }) });
   await act(async () => {
     await expect(probe.logout()).rejects.toThrow();
   });
 
   // A stored record that is no longer readable.
-  const stored = fakeCredentialStore.contents().AUTH_TOKEN;
   fakeCredentialStore.seed({ AUTH_TOKEN: stored.slice(0, -5) });
+  currentTokenRecord.forget();
   await expect(authenticateCachedAsync()).rejects.toThrow('not valid JSON');
   await flushErrorReportingAsync();
 

@@ -6,10 +6,11 @@ import { fakeBrowserSession, followRedirectsToApp } from '@/platform/browserSess
 import type { BrowserSessionResult } from '@/platform/browserSession/types';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
-import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 
-import { POC_STORAGE_KEY } from '@/poc/persistedPoc';
 import { installNodeFetch } from '@/backend/testing/testBackend';
+
+import { currentTokenRecord } from './currentTokenRecord';
+import { session } from './session';
 import { installTestIdentityProvider } from './testing/installTestIdentityProvider';
 import { renderSession } from './testing/renderSession';
 import { signInAtTestProviderAsync } from './testing/signInAtTestProviderAsync';
@@ -56,9 +57,8 @@ function holdBrowser() {
   return finish;
 }
 
-test('the login prompt signs in through the browser, behind the loading view, and starts without a point', async () => {
+test('the login prompt signs in through the browser, behind the loading view, with an empty cache', async () => {
   const { probe, queryClient } = await startAsync();
-  fakeKeyValueStore.seed({ [POC_STORAGE_KEY]: '{"pocId":"left over"}' });
   queryClient.setQueryData(['Poc/SearchPocsByPartnerId', 'earlier account'], ['cached']);
   const finish = holdBrowser();
 
@@ -71,8 +71,6 @@ test('the login prompt signs in through the browser, behind the loading view, an
   expect(screen.queryByTestId('loading-screen-logo')).toBeNull();
 
   expect(probe.session.user).toMatchObject({ id: 'user-1', partner: { id: 'partner-1' } });
-  expect(probe.session.poc).toBeNull();
-  expect(fakeKeyValueStore.contents()[POC_STORAGE_KEY]).toBeUndefined();
   expect(queryClient.getQueryCache().getAll()).toEqual([]);
   expect(new URL(fakeBrowserSession.opened[0].url).searchParams.get('ui_locales')).toBe('hu');
   // Once before the user is set and once after.
@@ -81,7 +79,6 @@ test('the login prompt signs in through the browser, behind the loading view, an
   await flushErrorReportingAsync();
   expect(fakeCrashReporter.breadcrumbs).toEqual([
     'Logging in',
-    'Clearing cached POC',
     'Loading cached user',
     'No cached user',
     'Starting auth flow',
@@ -118,6 +115,35 @@ test.each<[string, () => void]>([
   expect(await reportedAsync()).toEqual(['authenticateAsync', 'useLogin']);
 });
 
+test('the records of the account are removed before the browser opens; one that cannot be fails the sign-in', async () => {
+  const { probe } = await startAsync();
+  fakeBrowserSession.respondWith(followRedirectsToApp);
+  const removed = jest.fn(async () => {
+    expect(fakeBrowserSession.opened).toEqual([]);
+  });
+  const stopKeeping = session.addAccountRecord({ restoreAsync: async () => {}, removeAsync: removed });
+  try {
+    const failing = session.addAccountRecord({
+      restoreAsync: async () => {},
+      removeAsync: () => Promise.reject(new Error('Storage full')),
+    });
+    await act(async () => {
+      await expect(probe.login()).rejects.toThrow('Storage full');
+    });
+    failing();
+    expect(removed).toHaveBeenCalledTimes(1);
+    expect(probe.session.user).toBeNull();
+    expect(fakeBrowserSession.opened).toEqual([]);
+    expect(await reportedAsync()).toEqual(['useLogin']);
+
+    await act(() => probe.login());
+    expect(removed).toHaveBeenCalledTimes(2);
+    expect(probe.session.user?.id).toBe('user-1');
+  } finally {
+    stopKeeping();
+  }
+});
+
 test('a pressed login prompt whose sign-in fails leaves the prompt usable', async () => {
   await startAsync();
   fireEvent.press(screen.getByTestId('login-prompt-login'));
@@ -145,7 +171,6 @@ test('with a valid token still stored, the sign-in needs no browser', async () =
   await signInAtTestProviderAsync();
   await act(() => probe.login());
   expect(probe.session.user?.id).toBe('user-1');
-  expect(probe.session.poc).toBeNull();
   expect(fakeBrowserSession.opened).toEqual([]);
 });
 
@@ -180,6 +205,7 @@ test.each<[string, () => Promise<void>]>([
     'unreadable',
     async () => {
       fakeCredentialStore.seed({ AUTH_TOKEN: '{"accessToken":' });
+      currentTokenRecord.forget();
     },
   ],
   [

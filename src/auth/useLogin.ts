@@ -3,36 +3,34 @@ import { useCallback, useContext, useState } from 'react';
 import { useActiveLanguage } from '@/i18n/useActiveLanguage';
 import { log } from '@/logging/log';
 import { logError } from '@/logging/logError';
+import { downloadWhitelistAsync } from '@/whitelist/downloadWhitelistAsync';
+import { WhitelistContext } from '@/whitelist/WhitelistContext';
+import type { WhitelistItem } from '@/whitelist/WhitelistItem';
 
 import { authenticateAsync } from './authenticateAsync';
-import { AuthenticationContext } from './AuthenticationContext';
 import { AuthenticationInProgressContext } from './AuthenticationInProgressContext';
-import type { WhitelistItem } from '@/whitelist/WhitelistItem';
-import { downloadWhitelistAsync } from '@/whitelist/downloadWhitelistAsync';
 import { getAuthenticationConfig } from './getAuthenticationConfig';
-import { clearPersistedPocAsync } from '@/poc/persistedPoc';
-import { WhitelistContext } from '@/whitelist/WhitelistContext';
+import { session } from './session';
 
 /**
- * The sign-in. Every sign-in starts without a point of collection, so it leads through the synchronisation to the
- * choice of a point. A failure is reported and passed on; nothing is shown to the user.
+ * The sign-in. Every sign-in starts without the records of an earlier account (so without a shop: it leads through
+ * the synchronisation to the choice of one). A failure is reported and passed on; nothing is shown to the user.
  */
 export function useLogin(): { login: () => Promise<void>; isLoggingIn: boolean } {
-  const { user, login: startSession } = useContext(AuthenticationContext);
   const { setIsAuthenticationInProgress } = useContext(AuthenticationInProgressContext);
   const { setWhitelist } = useContext(WhitelistContext);
   const language = useActiveLanguage();
   const [isLoggingIn, setIsLoggingIn] = useState(false);
 
   const login = useCallback(async () => {
-    if (user) return;
+    if (session.getUser()) return;
     setIsAuthenticationInProgress(true);
     setIsLoggingIn(true);
     try {
       log('Logging in');
       let signedIn;
       try {
-        await clearPersistedPocAsync();
+        await session.removeAccountRecordsAsync();
         signedIn = await authenticateAsync({
           ...getAuthenticationConfig(),
           extraParams: { ui_locales: language },
@@ -41,13 +39,13 @@ export function useLogin(): { login: () => Promise<void>; isLoggingIn: boolean }
         throw logError('useLogin', error);
       }
       await downloadInto(setWhitelist);
-      startSession(signedIn);
+      session.startSession(signedIn);
       await downloadInto(setWhitelist);
     } finally {
       setIsAuthenticationInProgress(false);
       setIsLoggingIn(false);
     }
-  }, [user, language, setIsAuthenticationInProgress, setWhitelist, startSession]);
+  }, [language, setIsAuthenticationInProgress, setWhitelist]);
 
   return { login, isLoggingIn };
 }

@@ -1,13 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { installNodeFetch } from '@/backend/testing/testBackend';
 import { initI18n } from '@/i18n/initI18n';
 import { flushErrorReportingAsync } from '@/logging/withCrashReporter';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
-import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 
-import { POC_STORAGE_KEY } from '@/poc/persistedPoc';
-import { installNodeFetch } from '@/backend/testing/testBackend';
+import { getAuthorizationHeadersAsync } from './getAuthorizationHeadersAsync';
+import { session } from './session';
 import { installTestIdentityProvider } from './testing/installTestIdentityProvider';
 import { renderSession } from './testing/renderSession';
 import { signInAtTestProviderAsync } from './testing/signInAtTestProviderAsync';
@@ -16,17 +16,6 @@ installNodeFetch();
 const idp = installTestIdentityProvider();
 
 beforeAll(() => initI18n());
-
-const POC = {
-  rpoId: 'RPO1',
-  pocId: 'POC1',
-  pocName: 'Bolt',
-  city: 'Budapest',
-  street: 'Fő utca',
-  streetNr: '1',
-  postCode: '1011',
-  canCreateVouchers: true,
-};
 
 let cleanUp: () => void = () => {};
 beforeEach(() => {
@@ -38,68 +27,75 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Signed in with a point of collection, as a restored session. */
-async function signedInAsync() {
+/** Signed in, as a restored session, with one record of the account kept beside it. */
+async function signedInAsync(removeRecordAsync: () => Promise<void> = async () => {}) {
   await signInAtTestProviderAsync();
-  fakeKeyValueStore.seed({ [POC_STORAGE_KEY]: JSON.stringify(POC) });
+  const removeAsync = jest.fn(removeRecordAsync);
+  const stopKeeping = session.addAccountRecord({ restoreAsync: async () => {}, removeAsync });
   const rendered = renderSession();
-  cleanUp = () => rendered.queryClient.clear();
+  cleanUp = () => {
+    stopKeeping();
+    rendered.queryClient.clear();
+  };
   expect(await screen.findByTestId('screen')).toHaveTextContent('signed in: user-1');
   await flushErrorReportingAsync();
   fakeCrashReporter.reset();
   idp.current.requests.length = 0;
-  return rendered;
+  return { ...rendered, removeAsync };
 }
 
-test('signs out at the provider, removes the token and the point, and forgets the session', async () => {
-  const { probe, queryClient } = await signedInAsync();
+test('signs out at the provider, removes the token and the records of the account, and forgets the session', async () => {
+  const { probe, queryClient, removeAsync } = await signedInAsync();
   const whitelist = probe.whitelist;
   queryClient.setQueryData(['Voucher/ListDailyVoucherSummary'], { items: [] });
 
   await act(() => probe.logout());
 
   expect(screen.getByTestId('screen')).toHaveTextContent('signed out');
-  expect(probe.session).toMatchObject({ user: null, poc: null });
+  expect(probe.session.user).toBeNull();
   expect(idp.current.requests.map((r) => r.endpoint)).toEqual(['discovery', 'revoke', 'endSession']);
   expect(fakeCredentialStore.contents()).toEqual({});
-  expect(fakeKeyValueStore.contents()[POC_STORAGE_KEY]).toBeUndefined();
+  expect(removeAsync).toHaveBeenCalledTimes(1);
   expect(queryClient.getQueryCache().getAll()).toEqual([]);
   // The whitelist is not the account's: it stays.
   expect(probe.whitelist).toBe(whitelist);
   await flushErrorReportingAsync();
-  expect(fakeCrashReporter.breadcrumbs).toEqual(['Logging out', 'Clearing cached POC']);
-  expect(fakeCrashReporter.userId).toBe('');
-  expect(fakeCrashReporter.attributes).toMatchObject({ partnerId: '', rpoId: '', pocId: '' });
+  expect(fakeCrashReporter.breadcrumbs).toEqual(['Logging out']);
 });
 
-test.each<[string, () => void, string[], boolean]>([
+test.each<[string, () => void, (() => Promise<void>) | undefined, boolean]>([
+  ['the provider cannot be reached', () => idp.current.fail('discovery', { drop: true }), undefined, false],
   [
-    'the provider cannot be reached',
-    () => idp.current.fail('discovery', { drop: true }),
-    ['useLogout'],
+    'the store does not let the token record go',
+    () => {
+      fakeCredentialStore.failNext('removeItem', new Error('Keystore unavailable'));
+      fakeCredentialStore.failNext('removeItem', new Error('Keystore unavailable'));
+    },
+    undefined,
     true,
   ],
   [
-    'the point cannot be removed',
-    () => fakeKeyValueStore.failNext('removeItem', new Error('Storage full')),
-    ['clearPersistedPocAsync', 'useLogout'],
+    'a record of the account cannot be removed',
+    () => {},
+    () => Promise.reject(new Error('Storage full')),
     false,
   ],
 ])(
-  'when %s, the user is signed out all the same and the failure passed on',
-  async (_name, arrange, reported, tokenKept) => {
-    const { probe } = await signedInAsync();
+  'when %s, the rest is removed all the same, the user signed out and the failure passed on',
+  async (_name, arrange, removeRecordAsync, tokenKept) => {
+    const { probe, removeAsync } = await signedInAsync(removeRecordAsync);
     arrange();
     await act(async () => {
       await expect(probe.logout()).rejects.toThrow();
     });
     expect(screen.getByTestId('screen')).toHaveTextContent('signed out');
-    expect(probe.session).toMatchObject({ user: null, poc: null });
+    expect(probe.session.user).toBeNull();
+    expect(removeAsync).toHaveBeenCalledTimes(1);
+    // A record the store kept is what the next start finds; this run signs no request with it.
     expect('AUTH_TOKEN' in fakeCredentialStore.contents()).toBe(tokenKept);
-    // What was not removed is restored at the next start.
-    expect(fakeKeyValueStore.contents()[POC_STORAGE_KEY]).toBe(JSON.stringify(POC));
+    await expect(getAuthorizationHeadersAsync()).rejects.toThrow('No cached auth token');
     // Console lines: errors from Node's fetch (another realm) are not taken for error objects by the reporter.
     const methods = jest.mocked(console.error).mock.calls.map(([first]) => String(first).split(':')[0]);
-    expect(methods).toEqual(reported);
+    expect(methods).toEqual(['useLogout']);
   },
 );

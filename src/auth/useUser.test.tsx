@@ -15,7 +15,7 @@ const USER: B2BUser = {
 afterEach(() => jest.restoreAllMocks());
 
 function withSession(user: B2BUser | null) {
-  const session: AuthenticationState = { user, poc: null, login() {}, logout() {}, setPoc() {} };
+  const session: AuthenticationState = { user, startSession() {}, endSession() {} };
   return function SessionHolder({ children }: { children: ReactNode }) {
     return <AuthenticationContext.Provider value={session}>{children}</AuthenticationContext.Provider>;
   };

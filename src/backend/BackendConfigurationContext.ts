@@ -5,10 +5,11 @@ import type { VoucherLimits } from '@/backend/voucherLimitsResource';
 export interface BackendConfiguration {
   /** Absent until loaded; while absent no voucher limit applies. */
   voucherLimits: VoucherLimits | undefined;
-  refreshConfigs(): Promise<void>;
+  /** Loads the voucher limits again. */
+  reloadVoucherLimits(): Promise<void>;
 }
 
 export const BackendConfigurationContext = createContext<BackendConfiguration>({
   voucherLimits: undefined,
-  refreshConfigs: async () => {},
+  reloadVoucherLimits: async () => {},
 });

@@ -131,14 +131,14 @@ describe('BackendConfigurationProvider', () => {
     expect(seen.banner.showErrorMessage).toBe(false);
     expect(apiRequests(backend)).toHaveLength(1);
     // Logged under the loader's name (Node's fetch errors come from another realm, so the console is checked).
-    expect(errorLog.mock.calls.some(([line]) => String(line).startsWith('refreshConfigs:'))).toBe(true);
+    expect(errorLog.mock.calls.some(([line]) => String(line).startsWith('reloadVoucherLimits:'))).toBe(true);
   });
 
-  test('refreshConfigs loads the limits again when called', async () => {
+  test('reloadVoucherLimits loads the limits again when called', async () => {
     backend.route(LIMITS, (_, index) => (index === 0 ? { drop: true } : { body: '{"quantity":7}' }));
     const { seen } = renderHolders();
     await waitFor(() => expect(apiRequests(backend)).toHaveLength(1));
-    await act(() => seen.config.refreshConfigs());
+    await act(() => seen.config.reloadVoucherLimits());
     expect(seen.limits).toEqual({ quantity: 7 });
   });
 
@@ -150,7 +150,7 @@ describe('BackendConfigurationProvider', () => {
     }
     unmount = render(<Probe />).unmount;
     expect(config?.voucherLimits).toBeUndefined();
-    await config?.refreshConfigs();
+    await config?.reloadVoucherLimits();
     expect(backend.requests).toHaveLength(0);
   });
 });

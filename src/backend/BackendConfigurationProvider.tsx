@@ -1,26 +1,25 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { BackendConfigurationContext } from '@/backend/BackendConfigurationContext';
-import { useNetworkError } from '@/ui/useNetworkError';
+import { raiseNetworkError } from '@/backend/raiseNetworkError';
 import { fetchVoucherLimitsAsync, type VoucherLimits } from '@/backend/voucherLimitsResource';
 import { log } from '@/logging/log';
 import { logError } from '@/logging/logError';
 
 /** Loads the voucher limits once per run, before any session exists (the endpoint needs no sign-in). */
 export function BackendConfigurationProvider({ children }: { children: ReactNode }) {
-  const { onError } = useNetworkError();
   const [voucherLimits, setVoucherLimits] = useState<VoucherLimits | undefined>(undefined);
 
-  const refreshConfigs = useCallback(async () => {
+  const reloadVoucherLimits = useCallback(async () => {
     try {
       log('Querying backend configs...');
-      const limits = await fetchVoucherLimitsAsync(onError);
+      const limits = await fetchVoucherLimitsAsync(raiseNetworkError);
       log(`Loaded backend configs: ${JSON.stringify(limits)}`);
       setVoucherLimits(limits);
     } catch (error) {
-      throw logError('refreshConfigs', error);
+      throw logError('reloadVoucherLimits', error);
     }
-  }, [onError]);
+  }, []);
 
   // A ref keeps it to one request even when effects run twice (development's strict mode).
   const started = useRef(false);
@@ -28,10 +27,10 @@ export function BackendConfigurationProvider({ children }: { children: ReactNode
     if (started.current) return;
     started.current = true;
     // Not shown to the user: without limits the cart simply applies none.
-    refreshConfigs().catch(() => {});
-  }, [refreshConfigs]);
+    reloadVoucherLimits().catch(() => {});
+  }, [reloadVoucherLimits]);
 
-  const value = useMemo(() => ({ voucherLimits, refreshConfigs }), [voucherLimits, refreshConfigs]);
+  const value = useMemo(() => ({ voucherLimits, reloadVoucherLimits }), [voucherLimits, reloadVoucherLimits]);
   return (
     <BackendConfigurationContext.Provider value={value}>{children}</BackendConfigurationContext.Provider>
   );

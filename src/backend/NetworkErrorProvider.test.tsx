@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { NetworkErrorProvider } from '@/backend/NetworkErrorProvider';
+import { raiseNetworkError } from '@/backend/raiseNetworkError';
 import { useNetworkError } from '@/ui/useNetworkError';
 
 const renderFlag = () => renderHook(() => useNetworkError(), { wrapper: NetworkErrorProvider });
@@ -36,6 +37,18 @@ describe('NetworkErrorProvider', () => {
     });
     expect(result.current.showErrorMessage).toBe(true);
     act(() => result.current.closeErrorMessage());
+    expect(result.current.showErrorMessage).toBe(false);
+  });
+
+  test('a raise from code outside any screen shows it once, as the holder’s own does', () => {
+    const { result } = renderFlag();
+    act(() => {
+      raiseNetworkError();
+      raiseNetworkError();
+    });
+    expect(result.current.showErrorMessage).toBe(true);
+    act(() => result.current.closeErrorMessage());
+    act(() => raiseNetworkError());
     expect(result.current.showErrorMessage).toBe(false);
   });
 

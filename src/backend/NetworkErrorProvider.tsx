@@ -1,7 +1,9 @@
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { onNetworkErrorRaised } from '@/backend/raiseNetworkError';
 import { NetworkErrorContext } from '@/ui/NetworkErrorContext';
 
+/** Holds the banner's flag; it follows `raiseNetworkError`, so plain code raises it as the screens do. */
 export function NetworkErrorProvider({ children }: { children: ReactNode }) {
   const [showErrorMessage, setShowErrorMessage] = useState(false);
   // A ref, not state: several reads that time out together must not each see "not shown yet".
@@ -12,6 +14,8 @@ export function NetworkErrorProvider({ children }: { children: ReactNode }) {
     hasBeenShown.current = true;
     setShowErrorMessage(true);
   }, []);
+
+  useEffect(() => onNetworkErrorRaised(onError), [onError]);
 
   const closeErrorMessage = useCallback(() => setShowErrorMessage(false), []);
 

@@ -1,6 +1,7 @@
 import { getAuthorizationHeadersAsync } from '@/auth/getAuthorizationHeadersAsync';
 import { httpGet } from '@/backend/httpGet';
 import type { AnswerSchema } from '@/backend/parseAnswer';
+import { raiseNetworkError } from '@/backend/raiseNetworkError';
 import type { QueryParams, RequestHeaders, TimeoutCallback } from '@/backend/requestTypes';
 
 /** What a custom reader of an authenticated query is given. */
@@ -11,7 +12,7 @@ export interface AuthenticatedReadContext<T> {
   defaultRead: () => Promise<T>;
   /** The bearer header (signs the user out when the session cannot be renewed). */
   getHeaders: () => Promise<RequestHeaders>;
-  /** The network-error flag's raise, to pass as the time-out callback. */
+  /** The time-out callback the read was given (the network-error banner's raise unless told otherwise). */
   onTimeout: TimeoutCallback;
 }
 
@@ -24,21 +25,24 @@ export type AuthenticatedPageReader<TPage> = (
 ) => Promise<TPage>;
 
 export interface ReadOptions {
-  logout: () => Promise<void>;
-  onTimeout: TimeoutCallback;
+  /** Raises the network-error banner unless given. */
+  onTimeout?: TimeoutCallback;
   signal: AbortSignal;
   timeoutSeconds?: number;
 }
 
-/** One authenticated GET as the query hooks run it: nothing is sent until the header was obtained. */
+/**
+ * One authenticated GET as the query hooks run it, and plain code may: nothing is sent until the header was
+ * obtained, and a refused renewal ends the session (`getAuthorizationHeadersAsync`).
+ */
 export function authenticatedRead<T>(
   endpoint: string,
   schema: AnswerSchema<T>,
   params: QueryParams | undefined,
   reader: AuthenticatedReader<T> | undefined,
-  { logout, onTimeout, signal, timeoutSeconds }: ReadOptions,
+  { onTimeout = raiseNetworkError, signal, timeoutSeconds }: ReadOptions,
 ): Promise<T> {
-  const getHeaders = () => getAuthorizationHeadersAsync(logout);
+  const getHeaders = () => getAuthorizationHeadersAsync();
   const defaultRead = async () =>
     httpGet(endpoint, schema, await getHeaders(), params, signal, onTimeout, timeoutSeconds);
   return reader ? reader({ signal, defaultRead, getHeaders, onTimeout }) : defaultRead();

@@ -1,12 +1,10 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useInfiniteQuery, type InfiniteData, type UseInfiniteQueryResult } from '@tanstack/react-query';
 
-import { useLogout } from '@/auth/useLogout';
 import { authenticatedRead, type AuthenticatedPageReader } from '@/backend/authenticatedRead';
 import { getNextPageNumber, type PagedResult } from '@/backend/getNextPageNumber';
 import type { AnswerSchema } from '@/backend/parseAnswer';
 import type { QueryParams } from '@/backend/requestTypes';
-import { useNetworkError } from '@/ui/useNetworkError';
 
 /** How often a shown paged list is read again (every loaded page, in order). */
 export const PAGED_REFRESH_INTERVAL_MS = 5000;
@@ -43,8 +41,6 @@ export function useAuthenticatedInfiniteQuery<TPage extends PagedResult>(
   }: AuthenticatedInfiniteQueryOptions<TPage> = {},
 ): UseInfiniteQueryResult<InfiniteData<TPage, number>, Error> {
   const isFocused = useIsFocused();
-  const { logout } = useLogout();
-  const { onError } = useNetworkError();
   return useInfiniteQuery({
     queryKey: authenticatedInfiniteQueryKey(endpoint, params),
     initialPageParam: firstPage,
@@ -54,12 +50,7 @@ export function useAuthenticatedInfiniteQuery<TPage extends PagedResult>(
         schema,
         { ...params, Page: String(pageParam) },
         reader && ((context) => reader({ ...context, pageNumber: pageParam })),
-        {
-          logout,
-          onTimeout: onError,
-          signal,
-          timeoutSeconds,
-        },
+        { signal, timeoutSeconds },
       ),
     getNextPageParam: (lastPage, _pages, lastPageNumber) =>
       getNextPageNumber(lastPage.totalPages, lastPageNumber, firstPage),

@@ -1,11 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 
-import { useLogout } from '@/auth/useLogout';
 import { authenticatedRead, type AuthenticatedReader } from '@/backend/authenticatedRead';
 import type { AnswerSchema } from '@/backend/parseAnswer';
 import type { QueryParams } from '@/backend/requestTypes';
-import { useNetworkError } from '@/ui/useNetworkError';
 
 export interface AuthenticatedQueryOptions {
   /** Per-attempt time-out in seconds; the client's 10 unless a test shortens it. */
@@ -30,17 +28,9 @@ export function useAuthenticatedQuery<T>(
   { timeoutSeconds }: AuthenticatedQueryOptions = {},
 ): UseQueryResult<T, Error> {
   const isFocused = useIsFocused();
-  const { logout } = useLogout();
-  const { onError } = useNetworkError();
   return useQuery({
     queryKey: authenticatedQueryKey(endpoint, params),
-    queryFn: ({ signal }) =>
-      authenticatedRead(endpoint, schema, params, reader, {
-        logout,
-        onTimeout: onError,
-        signal,
-        timeoutSeconds,
-      }),
+    queryFn: ({ signal }) => authenticatedRead(endpoint, schema, params, reader, { signal, timeoutSeconds }),
     enabled: isFocused,
   });
 }

@@ -30,6 +30,7 @@ import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeLaunchScreen } from '@/platform/launchScreen/fake';
 import type { Poc } from '@/poc/Poc';
+import { selectedPoc } from '@/poc/selectedPoc';
 import { testPoc } from '@/poc/testPoc';
 
 installNodeFetch();
@@ -60,6 +61,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   queryClient.clear();
+  selectedPoc.set(null);
   await backend.close();
   jest.restoreAllMocks();
 });
@@ -88,13 +90,8 @@ function BottomNavigationStandIn() {
 
 function renderHome(poc: Poc = testPoc()) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
-  const session: AuthenticationState = {
-    user: USER,
-    poc,
-    login: () => {},
-    logout: () => {},
-    setPoc: () => {},
-  };
+  const session: AuthenticationState = { user: USER, startSession: () => {}, endSession: () => {} };
+  selectedPoc.set(poc);
   render(
     <NetworkErrorProvider>
       <AuthenticationContext.Provider value={session}>

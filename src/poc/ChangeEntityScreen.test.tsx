@@ -2,7 +2,6 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { useEffect, useMemo, useState } from 'react';
 import { Text } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/navigationTypes';
@@ -25,6 +24,8 @@ import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { ChangeEntityScreen, SEARCH_DEBOUNCE_MS } from '@/poc/ChangeEntityScreen';
 import type { Poc } from '@/poc/Poc';
 import { SEARCH_POCS_ENDPOINT } from '@/poc/searchPocsResource';
+import { selectedPoc } from '@/poc/selectedPoc';
+import { useSelectedPoc } from '@/poc/useSelectedPoc';
 import { SyncVouchersScreen } from '@/poc/SyncVouchersScreen';
 import { testPoc } from '@/poc/testPoc';
 import { theme } from '@/ui/theme';
@@ -69,6 +70,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   queryClient.clear();
+  selectedPoc.set(null);
   await backend.close();
   jest.restoreAllMocks();
 });
@@ -79,7 +81,7 @@ function TabsStandIn() {
   return <Text testID="tabs">tabs</Text>;
 }
 
-/** The session holder and the screen map's two signed-in route sets, as the app wires them. */
+/** A signed-in session, its shop, and the screen map's two signed-in route sets, as the app wires them. */
 function renderSelection({
   poc = null,
   from = 'SyncVouchers',
@@ -88,20 +90,14 @@ function renderSelection({
   from?: 'SyncVouchers' | 'Home';
 }) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
-  const sessionRef = { current: undefined as unknown as AuthenticationState };
+  const session: AuthenticationState = { user: USER, startSession: () => {}, endSession: () => {} };
+  selectedPoc.set(poc);
 
   function App() {
-    const [selected, setPoc] = useState<Poc | null>(poc);
-    const value = useMemo<AuthenticationState>(
-      () => ({ user: USER, poc: selected, login: () => {}, logout: () => setPoc(null), setPoc }),
-      [selected],
-    );
-    useEffect(() => {
-      sessionRef.current = value;
-    });
+    const selected = useSelectedPoc();
     return (
       <NetworkErrorProvider>
-        <AuthenticationContext.Provider value={value}>
+        <AuthenticationContext.Provider value={session}>
           <QueryClientProvider client={queryClient}>
             <NavigationContainer ref={navigation}>
               <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -126,7 +122,7 @@ function renderSelection({
 
   const view = render(<App />);
   if (from === 'Home') act(() => navigation.navigate('ChangeEntity'));
-  return { ...view, navigation, session: sessionRef };
+  return { ...view, navigation };
 }
 
 const searches = () =>
@@ -195,7 +191,7 @@ describe('ChangeEntityScreen', () => {
   });
 
   test('confirming stores the shop, sets it in the session and replaces the selection by the tabs', async () => {
-    const { navigation, session } = renderSelection({});
+    const { navigation } = renderSelection({});
     await listShown();
     fireEvent.press(card(RAKTAR));
     fireEvent.press(continueButton());
@@ -206,7 +202,7 @@ describe('ChangeEntityScreen', () => {
 
     await screen.findByTestId('tabs');
     expect(JSON.parse(fakeKeyValueStore.contents()[POC_STORAGE_KEY])).toEqual(RAKTAR);
-    expect(session.current.poc).toEqual(RAKTAR);
+    expect(selectedPoc.get()).toEqual(RAKTAR);
     expect(navigation.getCurrentRoute()?.name).toBe('BottomNavigation');
     expect(navigation.canGoBack()).toBe(false);
   });
@@ -223,7 +219,7 @@ describe('ChangeEntityScreen', () => {
   });
 
   test('changing the shop from the home screen starts at the current one and ends on the tabs', async () => {
-    const { navigation, session } = renderSelection({ poc: UJBUDA, from: 'Home' });
+    const { navigation } = renderSelection({ poc: UJBUDA, from: 'Home' });
     await listShown();
     expect(card(UJBUDA)).toHaveStyle({ borderColor: theme.colors.gray900 });
     expect(continueButton()).toBeEnabled();
@@ -232,7 +228,7 @@ describe('ChangeEntityScreen', () => {
     fireEvent.press(continueButton());
     fireEvent.press(within(await screen.findByTestId('change-entity-confirm')).getByText('Confirmation'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('BottomNavigation'));
-    expect(session.current.poc).toEqual(CSEPEL);
+    expect(selectedPoc.get()).toEqual(CSEPEL);
   });
 
   test('confirming the shop already selected still leads to the tabs', async () => {
@@ -244,18 +240,18 @@ describe('ChangeEntityScreen', () => {
   });
 
   test('cancelling the dialog changes nothing', async () => {
-    const { session } = renderSelection({});
+    renderSelection({});
     await listShown();
     fireEvent.press(card(RAKTAR));
     fireEvent.press(continueButton());
     fireEvent.press(within(await screen.findByTestId('change-entity-confirm')).getByText('Cancel'));
     await waitFor(() => expect(screen.queryByTestId('change-entity-confirm')).toBeNull());
-    expect(session.current.poc).toBeNull();
+    expect(selectedPoc.get()).toBeNull();
     expect(fakeKeyValueStore.contents()[POC_STORAGE_KEY]).toBeUndefined();
   });
 
   test('a failed write of the shop sets nothing and stays on the selection', async () => {
-    const { session, navigation } = renderSelection({});
+    const { navigation } = renderSelection({});
     await listShown();
     fakeKeyValueStore.failNext('setItem');
     fireEvent.press(card(RAKTAR));
@@ -263,7 +259,7 @@ describe('ChangeEntityScreen', () => {
     fireEvent.press(within(await screen.findByTestId('change-entity-confirm')).getByText('Confirmation'));
     await waitFor(() => expect(screen.queryByTestId('change-entity-confirm')).toBeNull());
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(session.current.poc).toBeNull();
+    expect(selectedPoc.get()).toBeNull();
     expect(navigation.getCurrentRoute()?.name).toBe('SyncVouchers');
   });
 

@@ -1,8 +1,7 @@
-import { useContext, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { AuthenticationContext } from '@/auth/AuthenticationContext';
 import { EntityList } from '@/poc/EntityList';
 import { EntitySearchBar } from '@/poc/EntitySearchBar';
 import { getAddressFromPoc } from '@/poc/getAddressFromPoc';
@@ -11,6 +10,7 @@ import type { Poc } from '@/poc/Poc';
 import { useConfirmPoc } from '@/poc/useConfirmPoc';
 import { useDebouncedValue } from '@/poc/useDebouncedValue';
 import { useSearchPocsQuery } from '@/poc/searchPocsResource';
+import { useSelectedPoc } from '@/poc/useSelectedPoc';
 import { BackButton } from '@/ui/BackButton';
 import { Button } from '@/ui/Button';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
@@ -26,7 +26,7 @@ export const SEARCH_DEBOUNCE_MS = 400;
 /** Choosing the point of collection to work for. Nothing is kept until the choice is confirmed. */
 export function ChangeEntityScreen() {
   const { t } = useTranslation();
-  const { poc: currentPoc } = useContext(AuthenticationContext);
+  const currentPoc = useSelectedPoc();
   const [selected, setSelected] = useState<Poc | undefined>(currentPoc ?? undefined);
   const [searchText, setSearchText] = useState('');
   const search = useDebouncedValue(searchText, SEARCH_DEBOUNCE_MS);

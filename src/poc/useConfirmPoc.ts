@@ -1,17 +1,18 @@
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useNavigateHome } from '@/navigation/useNavigateHome';
-import { AuthenticationContext } from '@/auth/AuthenticationContext';
-import { setPersistedPocAsync } from '@/poc/persistedPoc';
 import { isSamePoc } from '@/poc/isSamePoc';
+import { setPersistedPocAsync } from '@/poc/persistedPoc';
 import type { Poc } from '@/poc/Poc';
+import { selectedPoc } from '@/poc/selectedPoc';
+import { useSelectedPoc } from '@/poc/useSelectedPoc';
 
 /**
- * Makes a point the one the user works for: stored on the device first, then set in the session, then the
+ * Makes a point the one the user works for: stored on the device first, then set in memory, then the
  * selection replaced by the tabs. A failed write changes nothing (the store has reported it).
  */
 export function useConfirmPoc(): (poc: Poc) => Promise<void> {
-  const { poc: sessionPoc, setPoc } = useContext(AuthenticationContext);
+  const sessionPoc = useSelectedPoc();
   const navigateHome = useNavigateHome();
   const awaitingSession = useRef<Poc | undefined>(undefined);
   // Forces the render after a confirmation, also when the session already held this very record.
@@ -28,17 +29,14 @@ export function useConfirmPoc(): (poc: Poc) => Promise<void> {
     }
   }, [confirmations, sessionPoc, navigateHome]);
 
-  return useCallback(
-    async (poc: Poc) => {
-      try {
-        await setPersistedPocAsync(poc);
-      } catch {
-        return;
-      }
-      awaitingSession.current = poc;
-      setPoc(poc);
-      setConfirmations((count) => count + 1);
-    },
-    [setPoc],
-  );
+  return useCallback(async (poc: Poc) => {
+    try {
+      await setPersistedPocAsync(poc);
+    } catch {
+      return;
+    }
+    awaitingSession.current = poc;
+    selectedPoc.set(poc);
+    setConfirmations((count) => count + 1);
+  }, []);
 }

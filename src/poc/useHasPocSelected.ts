@@ -1,7 +1,5 @@
-import { useContext } from 'react';
-
-import { AuthenticationContext } from '@/auth/AuthenticationContext';
+import { useSelectedPoc } from '@/poc/useSelectedPoc';
 
 export function useHasPocSelected(): boolean {
-  return Boolean(useContext(AuthenticationContext).poc);
+  return Boolean(useSelectedPoc());
 }

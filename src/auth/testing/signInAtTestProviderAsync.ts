@@ -2,6 +2,7 @@ import { fakeBrowserSession, followRedirectsToApp } from '@/platform/browserSess
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 
 import { authenticationApi } from '../authenticationApi';
+import { currentTokenRecord } from '../currentTokenRecord';
 import { getAuthenticationConfig } from '../getAuthenticationConfig';
 import type { TokenRecord } from '../TokenRecord';
 
@@ -20,5 +21,6 @@ export async function signInAtTestProviderAsync(): Promise<TokenRecord> {
 export function storeAsDue(record: TokenRecord): TokenRecord {
   const due = { ...record, issuedAt: record.issuedAt - 7200 };
   fakeCredentialStore.seed({ AUTH_TOKEN: JSON.stringify(due) });
+  currentTokenRecord.forget();
   return due;
 }

@@ -2,9 +2,10 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
-import { AuthenticationContext, type AuthenticationState } from '@/auth/AuthenticationContext';
+import { currentTokenRecord } from '@/auth/currentTokenRecord';
+import { session } from '@/auth/session';
 import type { NetworkErrorState } from '@/ui/NetworkErrorContext';
 import { NetworkErrorProvider } from '@/backend/NetworkErrorProvider';
 import { useFocusManager } from '@/backend/useFocusManager';
@@ -12,8 +13,9 @@ import { useNetworkError } from '@/ui/useNetworkError';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 
 /**
- * Renders hooks under test on the "Reads" tab of a real tab navigator, with the query cache, the network-error flag,
- * the foreground tracker and a session, as the app's holder stack has them.
+ * Renders hooks under test on the "Reads" tab of a real tab navigator, with the query cache, the network-error flag
+ * and the foreground tracker, as the app's holder stack has them, and the session in memory at a fresh start (the
+ * stored token is whatever the test put into the credential store).
  */
 
 type Tab = 'Reads' | 'Other';
@@ -22,7 +24,7 @@ export interface Rendered<T> {
   /** What the hooks gave at the last render of the Reads tab. */
   result: { current: T };
   banner: { current: NetworkErrorState };
-  /** The session's in-memory sign-out, as the forced logout ends it. */
+  /** Called at every end of the session (the forced sign-out's, say). */
   endSession: jest.Mock;
   showTab(tab: Tab): void;
   /** Removes (or puts back) the reading component while the tab stays. */
@@ -38,14 +40,8 @@ export function renderWithBackend<T>(
   const navigation = createNavigationContainerRef<Record<Tab, undefined>>();
   const result = { current: undefined as T };
   const banner = { current: undefined as unknown as NetworkErrorState };
+  session.resetForTests();
   const endSession = jest.fn();
-  const session: AuthenticationState = {
-    user: null,
-    poc: null,
-    login: () => {},
-    logout: endSession,
-    setPoc: () => {},
-  };
 
   function Reader() {
     result.current = useHooks();
@@ -57,6 +53,7 @@ export function renderWithBackend<T>(
   }
   function Root({ children }: { children: ReactNode }) {
     useFocusManager();
+    useEffect(() => session.onSignedOut(endSession), []);
     return <>{children}</>;
   }
 
@@ -64,18 +61,16 @@ export function renderWithBackend<T>(
     <Root>
       <NetworkErrorProvider>
         <Banner />
-        <AuthenticationContext.Provider value={session}>
-          <QueryClientProvider client={queryClient}>
-            <NavigationContainer ref={navigation}>
-              <TabNavigator.Navigator initialRouteName={initialTab} screenOptions={{ lazy: false }}>
-                <TabNavigator.Screen name="Other">{() => null}</TabNavigator.Screen>
-                <TabNavigator.Screen name="Reads">
-                  {() => (readerMounted ? <Reader /> : null)}
-                </TabNavigator.Screen>
-              </TabNavigator.Navigator>
-            </NavigationContainer>
-          </QueryClientProvider>
-        </AuthenticationContext.Provider>
+        <QueryClientProvider client={queryClient}>
+          <NavigationContainer ref={navigation}>
+            <TabNavigator.Navigator initialRouteName={initialTab} screenOptions={{ lazy: false }}>
+              <TabNavigator.Screen name="Other">{() => null}</TabNavigator.Screen>
+              <TabNavigator.Screen name="Reads">
+                {() => (readerMounted ? <Reader /> : null)}
+              </TabNavigator.Screen>
+            </TabNavigator.Navigator>
+          </NavigationContainer>
+        </QueryClientProvider>
       </NetworkErrorProvider>
     </Root>
   );
@@ -93,7 +88,10 @@ export function renderWithBackend<T>(
 
 let tokenCount = 0;
 
-/** Stores a token record in the credential store; a distinct access token each time, so no renewal state carries over. */
+/**
+ * Stores a token record in the credential store (the copy in memory is dropped); a distinct access token each time,
+ * so no renewal state carries over.
+ */
 export function seedToken({ due = false }: { due?: boolean } = {}): string {
   tokenCount += 1;
   const accessToken = `test-access-${tokenCount}`;
@@ -107,5 +105,6 @@ export function seedToken({ due = false }: { due?: boolean } = {}): string {
       issuedAt: due ? now - 7200 : now,
     }),
   });
+  currentTokenRecord.forget();
   return accessToken;
 }

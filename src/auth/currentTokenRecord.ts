@@ -1,0 +1,62 @@
+import { credentialStore } from '@/platform/credentialStore';
+
+import { parseStoredTokenRecord, type TokenRecord } from './TokenRecord';
+
+const AUTH_TOKEN_KEY = 'AUTH_TOKEN';
+
+/**
+ * The one token record. It is read from the credential store once (on the web every read is a decryption) and held
+ * in memory from then on; the store keeps the persisted copy, and every write goes to both.
+ */
+
+// undefined: not read yet. Every write or removal counts up, so a first read still under way cannot put back
+// what a later write replaced.
+let held: TokenRecord | null | undefined;
+let reading: Promise<TokenRecord | null> | undefined;
+let version = 0;
+
+function readAsync(): Promise<TokenRecord | null> {
+  if (held !== undefined) return Promise.resolve(held);
+  if (!reading) {
+    const startedAt = version;
+    const read = (async () => {
+      const text = await credentialStore.getItem(AUTH_TOKEN_KEY);
+      // An unreadable record fails this read and is not remembered: the next read tries the store again.
+      const record = text ? parseStoredTokenRecord(text) : null;
+      if (version === startedAt) held = record;
+      return held === undefined ? record : held;
+    })();
+    const done = () => {
+      if (reading === read) reading = undefined;
+    };
+    read.then(done, done);
+    reading = read;
+  }
+  return reading;
+}
+
+/** A failed write changes neither copy. */
+async function writeAsync(record: TokenRecord): Promise<void> {
+  await credentialStore.setItem(AUTH_TOKEN_KEY, JSON.stringify(record));
+  version += 1;
+  held = record;
+}
+
+/**
+ * The copy in memory is gone at once, also when the store then fails to remove its own: a session that ended must
+ * not go on signing requests. The stored copy that stayed is what the next start finds.
+ */
+async function removeAsync(): Promise<void> {
+  version += 1;
+  held = null;
+  await credentialStore.removeItem(AUTH_TOKEN_KEY);
+}
+
+/** Drops the copy in memory, so the next read goes to the store (for tests that change the store directly). */
+function forget(): void {
+  version += 1;
+  held = undefined;
+  reading = undefined;
+}
+
+export const currentTokenRecord = { readAsync, writeAsync, removeAsync, forget };
