@@ -35,7 +35,7 @@ export function ProductCard({ product, onDelete, disabled = false }: ProductCard
           {product.shortName}
         </Text>
         <View style={styles.quantity}>
-          <Text variant="smallBody" color="gray300" numberOfLines={1}>
+          <Text variant="smallBody" color="gray300" numberOfLines={1} adjustsFontSizeToFit>
             {t('quantity_input.input_label')}
           </Text>
           <Pressable
@@ -81,8 +81,9 @@ export function ProductCard({ product, onDelete, disabled = false }: ProductCard
 const styles = StyleSheet.create({
   card: { paddingHorizontal: theme.space(2), paddingVertical: theme.space(2), gap: theme.space(1.5) },
   firstRow: { flexDirection: 'row', alignItems: 'center', gap: theme.space(1) },
-  name: { flex: 1 },
-  quantity: { width: 112, gap: theme.space(0.5) },
+  // A long word must not push the quantity and the delete button off the card.
+  name: { flex: 1, minWidth: 0 },
+  quantity: { width: 116, gap: theme.space(0.5) },
   quantityBox: {
     height: 40,
     justifyContent: 'center',
