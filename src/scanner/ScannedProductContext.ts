@@ -19,7 +19,10 @@ export interface ScannedProductContextValue {
   /** With an empty cart it does nothing. */
   removeLastProduct(): void;
   clearAllProducts(): void;
-  /** The line keeps its place; an unknown `id`, or a quantity that is not a whole number of at least 1, changes nothing. */
+  /**
+   * The line keeps its place. An unknown `id`, or a quantity that is not a whole number of at least 1, changes
+   * nothing.
+   */
   updateQuantityOnProduct(id: string, quantity: number): void;
 }
 
