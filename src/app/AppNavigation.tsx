@@ -9,6 +9,7 @@ import { PlaceholderScreen } from '@/app/PlaceholderScreen';
 import { useRouteSet } from '@/app/useRouteSet';
 import { ChangeEntityScreen } from '@/poc/ChangeEntityScreen';
 import { SyncVouchersScreen } from '@/poc/SyncVouchersScreen';
+import { ScannedVoucherSummaryScreen } from '@/scanner/ScannedVoucherSummaryScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -56,7 +57,11 @@ export function AppNavigation({ skipWelcome }: { skipWelcome: boolean }) {
               <Stack.Screen name="VoucherDetails" component={PlaceholderScreen} options={FROM_RIGHT} />
               <Stack.Screen name="PaymentDetails" component={PlaceholderScreen} options={FROM_RIGHT} />
               <Stack.Screen name="ReportPayment" component={PlaceholderScreen} options={FROM_RIGHT} />
-              <Stack.Screen name="ScannedVoucherSummary" component={PlaceholderScreen} options={FROM_RIGHT} />
+              <Stack.Screen
+                name="ScannedVoucherSummary"
+                component={ScannedVoucherSummaryScreen}
+                options={FROM_RIGHT}
+              />
               <Stack.Screen name="PrinterConfiguration" component={PlaceholderScreen} options={FROM_RIGHT} />
             </>
           )}

@@ -19,6 +19,8 @@ export interface ButtonProps {
   icon?: ReactNode;
   style?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
+  /** Shrinks a title that is too long for the button instead of cutting it (two buttons side by side). */
+  fitTitle?: boolean;
   testID?: string;
 }
 
@@ -31,8 +33,20 @@ export function Button({
   icon,
   style,
   titleStyle,
+  fitTitle = false,
   testID,
 }: ButtonProps) {
+  const titleText = (
+    <Text
+      variant="button"
+      color={disabled || variant === 'primary' ? 'white' : 'gray900'}
+      numberOfLines={1}
+      adjustsFontSizeToFit={fitTitle}
+      style={titleStyle}
+    >
+      {title}
+    </Text>
+  );
   return (
     <Pressable
       onPress={onPress}
@@ -48,14 +62,8 @@ export function Button({
       ]}
       testID={testID}
     >
-      <Text
-        variant="button"
-        color={disabled || variant === 'primary' ? 'white' : 'gray900'}
-        numberOfLines={1}
-        style={titleStyle}
-      >
-        {title}
-      </Text>
+      {/* The fitted title measures the width it is left, so it must be able to shrink below its natural one. */}
+      {fitTitle ? <View style={styles.fittedTitle}>{titleText}</View> : titleText}
       {icon ? <View style={styles.icon}>{icon}</View> : null}
     </Pressable>
   );
@@ -76,4 +84,5 @@ const styles = StyleSheet.create({
   disabled: { backgroundColor: theme.colors.buttonBackground, borderWidth: 0 },
   pressed: { opacity: 0.8 },
   icon: { marginLeft: theme.space(1) },
+  fittedTitle: { flexShrink: 1 },
 });

@@ -67,12 +67,14 @@ export function ConfirmDialog({
               <Button
                 title={t('general.button.close')}
                 variant="outline"
+                fitTitle
                 onPress={onDismiss}
                 style={styles.button}
               />
             )}
             <Button
               title={confirmLabel}
+              fitTitle
               onPress={onConfirm}
               style={[styles.button, styles.confirm, confirmButtonStyle]}
             />

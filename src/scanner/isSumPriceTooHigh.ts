@@ -1,0 +1,9 @@
+import type { VoucherLimits } from '@/backend/VoucherLimits';
+
+/** HUF per container; the limit counts containers, the cart counts forints. */
+export const DEPOSIT_PER_CONTAINER = 50;
+
+/** Over the limit's worth of containers; an equal total is allowed, and with no limit loaded nothing is too high. */
+export function isSumPriceTooHigh(sumPrice: number, limits: VoucherLimits | undefined): boolean {
+  return limits !== undefined && sumPrice > limits.quantity * DEPOSIT_PER_CONTAINER;
+}
