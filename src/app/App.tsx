@@ -23,7 +23,7 @@ import { logError } from '@/logging/logError';
 import { loadFontsAsync } from '@/platform/fonts';
 import { launchScreen } from '@/platform/launchScreen';
 import { PrinterProvider } from '@/printing/PrinterProvider';
-import { ScannedProductContextProvider } from '@/scanner/ScannedProductContextProvider';
+import { ScannedProductContextProvider } from '@/cart/ScannedProductContextProvider';
 import { ToastHost } from '@/ui/ToastHost';
 
 // Before the first view: the splash stays until a screen frame hides it, and the language is being detected.

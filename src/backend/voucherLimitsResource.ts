@@ -5,7 +5,7 @@ import type { TimeoutCallback } from '@/backend/requestTypes';
 
 /**
  * The limits of one voucher. Asked without sign-in, once per run, and held by `BackendConfigurationProvider`
- * rather than the query cache: read them with `useVoucherLimits`, load them again with `refreshConfigs`.
+ * rather than the query cache: read them with `useVoucherLimits`, load them again with `reloadVoucherLimits`.
  */
 export const VOUCHER_LIMITS_ENDPOINT = 'Configuration/GetVoucherLimits';
 

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { useNavigateHome } from '@/navigation/useNavigateHome';
-import { ScannedProductContext } from '@/scanner/ScannedProductContext';
+import { ScannedProductContext } from '@/cart/ScannedProductContext';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { IconButton } from '@/ui/IconButton';
 import { DeleteIcon } from '@/ui/icons';

@@ -3,13 +3,13 @@ import { useContext, useEffect } from 'react';
 import { TextInput as NativeTextInput } from 'react-native';
 
 import { BackendConfigurationContext } from '@/backend/BackendConfigurationContext';
-import type { VoucherLimits } from '@/backend/VoucherLimits';
+import type { VoucherLimits } from '@/backend/voucherLimitsResource';
 import { ProductCard } from '@/scanner/ProductCard';
 import { QUANTITY_FOCUS_DELAY_MS } from '@/scanner/QuantitySetterModal';
-import type { ScannedProduct } from '@/scanner/ScannedProduct';
-import { ScannedProductContext } from '@/scanner/ScannedProductContext';
-import { ScannedProductContextProvider } from '@/scanner/ScannedProductContextProvider';
-import { testScannedProduct } from '@/scanner/testScannedProduct';
+import type { ScannedProduct } from '@/cart/ScannedProduct';
+import { ScannedProductContext } from '@/cart/ScannedProductContext';
+import { ScannedProductContextProvider } from '@/cart/ScannedProductContextProvider';
+import { testScannedProduct } from '@/cart/testScannedProduct';
 import { KitTestRoot, prepareTranslations } from '@/ui/testing/KitTestRoot';
 
 beforeAll(prepareTranslations);
@@ -36,7 +36,9 @@ function renderCard(
   const onDelete = jest.fn();
   render(
     <KitTestRoot>
-      <BackendConfigurationContext.Provider value={{ voucherLimits: limits, refreshConfigs: async () => {} }}>
+      <BackendConfigurationContext.Provider
+        value={{ voucherLimits: limits, reloadVoucherLimits: async () => {} }}
+      >
         <ScannedProductContextProvider>
           <Cart seed={seed} onDelete={onDelete} />
         </ScannedProductContextProvider>

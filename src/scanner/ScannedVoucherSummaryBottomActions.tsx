@@ -7,7 +7,7 @@ import { formatNumber } from '@/i18n/formatNumber';
 import { log } from '@/logging/log';
 import { usePoc } from '@/poc/usePoc';
 import { createVoucherRequest } from '@/scanner/createVoucherRequest';
-import { ScannedProductContext } from '@/scanner/ScannedProductContext';
+import { ScannedProductContext } from '@/cart/ScannedProductContext';
 import { useNavigateToScanner } from '@/scanner/useNavigateToScanner';
 import { Button } from '@/ui/Button';
 import { PlusIcon, VoucherIcon } from '@/ui/icons';

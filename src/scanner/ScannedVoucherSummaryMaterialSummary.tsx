@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { formatNumber } from '@/i18n/formatNumber';
-import { getSummaryByMaterial } from '@/scanner/getSummaryByMaterial';
+import { getSummaryByMaterial } from '@/cart/getSummaryByMaterial';
 import { materialTranslationKey } from '@/scanner/materialTranslationKey';
-import { ScannedProductContext } from '@/scanner/ScannedProductContext';
+import { ScannedProductContext } from '@/cart/ScannedProductContext';
 import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';

@@ -7,16 +7,17 @@ import { Text } from 'react-native';
 import { AuthenticationContext, type AuthenticationState } from '@/auth/AuthenticationContext';
 import type { B2BUser } from '@/auth/B2BUser';
 import { BackendConfigurationContext } from '@/backend/BackendConfigurationContext';
-import type { VoucherLimits } from '@/backend/VoucherLimits';
+import type { VoucherLimits } from '@/backend/voucherLimitsResource';
 import type { RootStackParamList } from '@/navigation/navigationTypes';
 import { fakeUuidSource } from '@/platform/uuid/fake';
+import { selectedPoc } from '@/poc/selectedPoc';
 import { testPoc } from '@/poc/testPoc';
-import { getSummaryByMaterial } from '@/scanner/getSummaryByMaterial';
-import type { ScannedProduct } from '@/scanner/ScannedProduct';
-import { ScannedProductContext, type ScannedProductContextValue } from '@/scanner/ScannedProductContext';
-import { ScannedProductContextProvider } from '@/scanner/ScannedProductContextProvider';
+import { getSummaryByMaterial } from '@/cart/getSummaryByMaterial';
+import type { ScannedProduct } from '@/cart/ScannedProduct';
+import { ScannedProductContext, type ScannedProductContextValue } from '@/cart/ScannedProductContext';
+import { ScannedProductContextProvider } from '@/cart/ScannedProductContextProvider';
 import { ScannedVoucherSummaryScreen } from '@/scanner/ScannedVoucherSummaryScreen';
-import { testScannedProduct as line } from '@/scanner/testScannedProduct';
+import { testScannedProduct as line } from '@/cart/testScannedProduct';
 import { KitTestRoot, prepareTranslations } from '@/ui/testing/KitTestRoot';
 import type { VoucherRequest } from '@/vouchers/VoucherRequest';
 
@@ -70,7 +71,10 @@ beforeEach(() => {
   // The icon font finishes loading outside any act().
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  selectedPoc.set(null);
+});
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -91,16 +95,13 @@ function Cart({ seed }: { seed: ScannedProduct[] }) {
 /** The summary opened from the scanner, over the tab container, in a session working for a shop. */
 function renderSummary(seed: ScannedProduct[], limits: VoucherLimits | undefined = { quantity: 100 }) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
-  const session: AuthenticationState = {
-    user: USER,
-    poc: POC,
-    login: () => {},
-    logout: () => {},
-    setPoc: () => {},
-  };
+  const session: AuthenticationState = { user: USER, startSession: () => {}, endSession: () => {} };
+  selectedPoc.set(POC);
   render(
     <KitTestRoot>
-      <BackendConfigurationContext.Provider value={{ voucherLimits: limits, refreshConfigs: async () => {} }}>
+      <BackendConfigurationContext.Provider
+        value={{ voucherLimits: limits, reloadVoucherLimits: async () => {} }}
+      >
         <AuthenticationContext.Provider value={session}>
           <ScannedProductContextProvider>
             <Cart seed={seed} />

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { formatNumber } from '@/i18n/formatNumber';
 import { ClearVoucherButton } from '@/scanner/ClearVoucherButton';
 import { ProductCard } from '@/scanner/ProductCard';
-import { ScannedProductContext } from '@/scanner/ScannedProductContext';
+import { ScannedProductContext } from '@/cart/ScannedProductContext';
 import { ScannedVoucherSummaryBottomActions } from '@/scanner/ScannedVoucherSummaryBottomActions';
 import { ScannedVoucherSummaryMaterialSummary } from '@/scanner/ScannedVoucherSummaryMaterialSummary';
 import { useNavigateToScanner } from '@/scanner/useNavigateToScanner';

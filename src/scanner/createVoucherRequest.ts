@@ -1,7 +1,7 @@
 import type { B2BUser } from '@/auth/B2BUser';
 import type { Poc } from '@/poc/Poc';
-import type { ScannedProduct } from '@/scanner/ScannedProduct';
-import { sumProductPrices, sumProductQuantities } from '@/scanner/sumProductPrices';
+import type { ScannedProduct } from '@/cart/ScannedProduct';
+import { sumProductPrices, sumProductQuantities } from '@/cart/sumProductPrices';
 import type { VoucherRequest, VoucherRequestProduct } from '@/vouchers/VoucherRequest';
 
 /** The voucher request for the cart: one product entry per container, each line repeated by its quantity. */

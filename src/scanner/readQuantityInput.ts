@@ -1,4 +1,4 @@
-import type { VoucherLimits } from '@/backend/VoucherLimits';
+import type { VoucherLimits } from '@/backend/voucherLimitsResource';
 
 /**
  * The largest quantity one line accepts, whatever the limits say. The cart's total, amount times quantity summed

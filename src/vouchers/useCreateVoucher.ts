@@ -1,5 +1,5 @@
 import { log } from '@/logging/log';
-import type { ScannedProduct } from '@/scanner/ScannedProduct';
+import type { ScannedProduct } from '@/cart/ScannedProduct';
 import type { VoucherRequest } from '@/vouchers/VoucherRequest';
 
 export interface CreateVoucher {

@@ -1,10 +1,10 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 
 import { useVoucherLimits } from '@/backend/useVoucherLimits';
-import { isSumPriceTooHigh } from '@/scanner/isSumPriceTooHigh';
-import type { ScannedProduct } from '@/scanner/ScannedProduct';
-import { ScannedProductContext, type ScannedProductContextValue } from '@/scanner/ScannedProductContext';
-import { sumProductPrices, sumProductQuantities } from '@/scanner/sumProductPrices';
+import { isSumPriceTooHigh } from '@/cart/isSumPriceTooHigh';
+import type { ScannedProduct } from '@/cart/ScannedProduct';
+import { ScannedProductContext, type ScannedProductContextValue } from '@/cart/ScannedProductContext';
+import { sumProductPrices, sumProductQuantities } from '@/cart/sumProductPrices';
 
 type Cart = ReadonlyMap<string, ScannedProduct>;
 

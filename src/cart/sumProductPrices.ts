@@ -1,4 +1,4 @@
-import type { ScannedProduct } from '@/scanner/ScannedProduct';
+import type { ScannedProduct } from '@/cart/ScannedProduct';
 
 type Line = Pick<ScannedProduct, 'amount' | 'localQuantity'>;
 

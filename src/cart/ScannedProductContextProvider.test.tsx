@@ -2,11 +2,11 @@ import { act, renderHook } from '@testing-library/react-native';
 import { useContext, useState, type ReactNode } from 'react';
 
 import { BackendConfigurationContext } from '@/backend/BackendConfigurationContext';
-import type { VoucherLimits } from '@/backend/VoucherLimits';
+import type { VoucherLimits } from '@/backend/voucherLimitsResource';
 import { convertVolumeToContentSize } from '@/scanner/convertVolumeToContentSize';
-import { ScannedProductContext, type ScannedProductContextValue } from '@/scanner/ScannedProductContext';
-import { ScannedProductContextProvider } from '@/scanner/ScannedProductContextProvider';
-import { testScannedProduct as line } from '@/scanner/testScannedProduct';
+import { ScannedProductContext, type ScannedProductContextValue } from '@/cart/ScannedProductContext';
+import { ScannedProductContextProvider } from '@/cart/ScannedProductContextProvider';
+import { testScannedProduct as line } from '@/cart/testScannedProduct';
 
 type Cart = ScannedProductContextValue;
 
@@ -18,7 +18,7 @@ function renderCart(initialLimits: VoucherLimits | undefined) {
     const [voucherLimits, set] = useState(initialLimits);
     setLimits = set;
     return (
-      <BackendConfigurationContext.Provider value={{ voucherLimits, refreshConfigs: async () => {} }}>
+      <BackendConfigurationContext.Provider value={{ voucherLimits, reloadVoucherLimits: async () => {} }}>
         <ScannedProductContextProvider>{children}</ScannedProductContextProvider>
       </BackendConfigurationContext.Provider>
     );

@@ -1,4 +1,4 @@
-import type { ScannedProduct } from '@/scanner/ScannedProduct';
+import type { ScannedProduct } from '@/cart/ScannedProduct';
 
 export interface MaterialSummary {
   /** Containers of the material. */

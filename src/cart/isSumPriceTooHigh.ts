@@ -1,4 +1,4 @@
-import type { VoucherLimits } from '@/backend/VoucherLimits';
+import type { VoucherLimits } from '@/backend/voucherLimitsResource';
 
 /** HUF per container; the limit counts containers, the cart counts forints. */
 export const DEPOSIT_PER_CONTAINER = 50;
