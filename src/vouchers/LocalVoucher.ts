@@ -8,6 +8,8 @@ export const LocalVoucherRecordSchema = VoucherSchema.extend({
   pocId: z.string(),
 });
 
+export type LocalVoucherRecord = z.infer<typeof LocalVoucherRecordSchema>;
+
 /** The stored wrapper of a voucher kept on the device, with who created it. Fields in this order. */
 export const LocalVoucherSchema = z.object({
   voucher: LocalVoucherRecordSchema,

@@ -49,7 +49,10 @@ export type Voucher = z.infer<typeof VoucherSchema>;
  * "Completed". Lines need not repeat the voucher's id.
  */
 export const BackendVoucherSchema = VoucherSchema.extend({
-  status: z.unknown().transform(() => 'Completed' as const),
+  status: z
+    .unknown()
+    .optional()
+    .transform(() => 'Completed' as const),
   products: z.array(VoucherProductSchema.extend({ voucherId: z.string().optional() })),
 }).transform((voucher): Voucher => ({
   ...voucher,
