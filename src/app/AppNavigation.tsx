@@ -9,6 +9,8 @@ import { PlaceholderScreen } from '@/app/PlaceholderScreen';
 import { useRouteSet } from '@/app/useRouteSet';
 import { ChangeEntityScreen } from '@/poc/ChangeEntityScreen';
 import { SyncVouchersScreen } from '@/poc/SyncVouchersScreen';
+import { VoucherProblemScreen } from '@/vouchers/VoucherProblemScreen';
+import { VoucherResultScreen } from '@/vouchers/VoucherResultScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -47,8 +49,8 @@ export function AppNavigation({ skipWelcome }: { skipWelcome: boolean }) {
           <Stack.Screen name="Faq" component={PlaceholderScreen} options={FROM_RIGHT} />
           <Stack.Screen name="FaqAnswer" component={PlaceholderScreen} options={FROM_RIGHT} />
           <Stack.Screen name="AboutApplication" component={PlaceholderScreen} options={FROM_RIGHT} />
-          <Stack.Screen name="VoucherResult" component={PlaceholderScreen} options={FROM_RIGHT} />
-          <Stack.Screen name="VoucherProblem" component={PlaceholderScreen} options={FROM_RIGHT} />
+          <Stack.Screen name="VoucherResult" component={VoucherResultScreen} options={FROM_RIGHT} />
+          <Stack.Screen name="VoucherProblem" component={VoucherProblemScreen} options={FROM_RIGHT} />
           <Stack.Screen name="Profile" component={PlaceholderScreen} options={FROM_LEFT} />
           {routeSet === 'working' && (
             <>
