@@ -2,7 +2,10 @@ import { z } from 'zod';
 
 import { VoucherOrPaymentStatusSchema } from '@/vouchers/VoucherOrPaymentStatus';
 
-/** Date-time text that every reader can parse (ISO 8601 from the device, the back end's own form otherwise). */
+/** ISO 8601 date-time text, as the device writes it (UTC with milliseconds and "Z"). */
+const IsoDateTimeTextSchema = z.iso.datetime({ offset: true });
+
+/** The back end's date-time text: any form a reader can parse as a date-time. */
 const DateTimeTextSchema = z
   .string()
   .refine((text) => !Number.isNaN(Date.parse(text)), { message: 'not a date-time' });
@@ -28,7 +31,7 @@ export type VoucherProduct = z.infer<typeof VoucherProductSchema>;
 
 /** A voucher, as the device builds it and as the back end returns it. Fields in the order the device writes them. */
 export const VoucherSchema = z.object({
-  createdAt: DateTimeTextSchema,
+  createdAt: IsoDateTimeTextSchema,
   voucherId: z.string().min(1),
   status: VoucherOrPaymentStatusSchema,
   /** HUF: the sum of the lines' `amount`. */
@@ -49,6 +52,7 @@ export type Voucher = z.infer<typeof VoucherSchema>;
  * "Completed". Lines need not repeat the voucher's id.
  */
 export const BackendVoucherSchema = VoucherSchema.extend({
+  createdAt: DateTimeTextSchema,
   status: z
     .unknown()
     .optional()
