@@ -10,6 +10,8 @@ import { useRouteSet } from '@/app/useRouteSet';
 import { ChangeEntityScreen } from '@/poc/ChangeEntityScreen';
 import { SyncVouchersScreen } from '@/poc/SyncVouchersScreen';
 import { ScannedVoucherSummaryScreen } from '@/scanner/ScannedVoucherSummaryScreen';
+import { VoucherProblemScreen } from '@/vouchers/VoucherProblemScreen';
+import { VoucherResultScreen } from '@/vouchers/VoucherResultScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -48,8 +50,8 @@ export function AppNavigation({ skipWelcome }: { skipWelcome: boolean }) {
           <Stack.Screen name="Faq" component={PlaceholderScreen} options={FROM_RIGHT} />
           <Stack.Screen name="FaqAnswer" component={PlaceholderScreen} options={FROM_RIGHT} />
           <Stack.Screen name="AboutApplication" component={PlaceholderScreen} options={FROM_RIGHT} />
-          <Stack.Screen name="VoucherResult" component={PlaceholderScreen} options={FROM_RIGHT} />
-          <Stack.Screen name="VoucherProblem" component={PlaceholderScreen} options={FROM_RIGHT} />
+          <Stack.Screen name="VoucherResult" component={VoucherResultScreen} options={FROM_RIGHT} />
+          <Stack.Screen name="VoucherProblem" component={VoucherProblemScreen} options={FROM_RIGHT} />
           <Stack.Screen name="Profile" component={PlaceholderScreen} options={FROM_LEFT} />
           {routeSet === 'working' && (
             <>

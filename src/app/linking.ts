@@ -1,6 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
 import type { RootStackParamList } from '@/navigation/navigationTypes';
+import { voucherResultLink } from '@/vouchers/voucherResultLink';
 
 /**
  * Lets the browser's address and Back button follow the stack on the web, and deep links open screens. While the
@@ -31,7 +32,7 @@ export function createLinking(skipWelcome: boolean): LinkingOptions<RootStackPar
         Faq: 'faq',
         FaqAnswer: 'faq/:questionGroupIndex/:questionIndex',
         AboutApplication: 'about',
-        VoucherResult: 'voucher-result',
+        VoucherResult: voucherResultLink,
         VoucherProblem: 'voucher-problem',
         Profile: 'profile',
         VoucherDetails: 'vouchers/:voucherId',

@@ -1,5 +1,12 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+/** One line of a printed voucher: a material, the deposit of one container, and the number of containers. */
+export interface PrintLine {
+  packType: string;
+  amount: number;
+  localQuantity: number;
+}
+
 /** Tabs of the `BottomNavigation` container, left to right. */
 export type TabParamList = {
   Home: undefined;
@@ -30,7 +37,8 @@ export type RootStackParamList = {
     /** The creation time as JSON text. */
     issueDate: string;
     printCount: number;
-    preloadedProducts?: readonly unknown[];
+    /** What the printed voucher is made of; absent when the screen was opened from an address without them. */
+    preloadedProducts?: readonly PrintLine[];
   };
   VoucherProblem: undefined;
   Profile: undefined;

@@ -106,7 +106,7 @@ describe('a family of records under one prefix', () => {
     [
       'a creation time that is no date-time',
       localVoucher('x', { createdAt: 'yesterday' }),
-      'not a date-time',
+      'Invalid ISO datetime',
     ],
     [
       'a line without its id',

@@ -12,8 +12,8 @@ export type LocalVoucherStatus = z.infer<typeof LocalVoucherStatusSchema>;
 
 const count = z.number().int().nonnegative();
 
-/** ISO 8601 text; every reader parses it as a date-time, so text that does not parse is no voucher. */
-const dateTimeText = z.string().refine((text) => !Number.isNaN(Date.parse(text)), 'not a date-time');
+/** ISO 8601 text as the device writes it (`toISOString`); anything else is no voucher of this device's. */
+const dateTimeText = z.iso.datetime({ offset: true });
 
 /** One line of a voucher: one returned container. */
 export const VoucherProductSchema = z.object({

@@ -1,0 +1,262 @@
+import { flushErrorReportingAsync } from '@/logging/withCrashReporter';
+import { fakeCrashReporter } from '@/platform/crashReporter/fake';
+import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { fakeUuidSource } from '@/platform/uuid/fake';
+import { testPoc } from '@/poc/testPoc';
+import { createLocalVoucher } from '@/vouchers/createLocalVoucher';
+import {
+  deleteLocalVoucherByIdAsync,
+  loadAllLocalVouchersAsKeyValueAsync,
+  loadAllLocalVouchersAsync,
+  loadLocalVoucherByIdAsync,
+  saveLocalIncreaseVoucherPrintCountAsync,
+  storeLocalPrintCountAsync,
+  storeLocalVoucherAsync,
+  updateLocalVoucherByIdAsync,
+} from '@/vouchers/localVoucherStore';
+import { CAN, PET_BOTTLE, TEST_USER, testLocalVoucher } from '@/vouchers/testing/testVouchers';
+
+const VOUCHER_KEY = (id: string) => `zelvan-b2b-local-voucher-${id}`;
+const PRINT_KEY = (id: string) => `zelvan-b2b-print-count-${id}`;
+
+let info: jest.SpyInstance;
+
+beforeEach(() => {
+  fakeKeyValueStore.reset();
+  fakeCrashReporter.reset();
+  fakeUuidSource.reset();
+  info = jest.spyOn(console, 'info').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function reportedTags(): Promise<string[]> {
+  await flushErrorReportingAsync();
+  return fakeCrashReporter.errors.map((report) => report.attributes.methodName);
+}
+
+const seedVouchers = (...vouchers: ReturnType<typeof testLocalVoucher>[]) =>
+  fakeKeyValueStore.seed(
+    Object.fromEntries(vouchers.map((v) => [VOUCHER_KEY(v.voucher.voucherId), JSON.stringify(v)])),
+  );
+
+describe('createLocalVoucher', () => {
+  test('a voucher from three containers: one line each, distinct line ids carrying the voucher id, printCount 0', () => {
+    fakeUuidSource.queue('voucher-id', 'line-1', 'line-2', 'line-3');
+    const before = Date.now();
+    const local = createLocalVoucher(testPoc(), [PET_BOTTLE, CAN, PET_BOTTLE], 150, 'Pending', TEST_USER);
+
+    expect(info).toHaveBeenCalledWith('Creating local voucher: voucher-id');
+    expect(local).toEqual({
+      voucher: {
+        createdAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+        voucherId: 'voucher-id',
+        status: 'Pending',
+        sumPrice: 150,
+        sumQuantity: 3,
+        products: [
+          {
+            ean: PET_BOTTLE.ean,
+            materialType: 'PET',
+            voucherId: 'voucher-id',
+            id: 'line-1',
+            productName: PET_BOTTLE.shortName,
+            volume: 1500,
+            amount: 50,
+          },
+          expect.objectContaining({
+            ean: CAN.ean,
+            materialType: 'Metal',
+            id: 'line-2',
+            voucherId: 'voucher-id',
+          }),
+          expect.objectContaining({ ean: PET_BOTTLE.ean, id: 'line-3', voucherId: 'voucher-id' }),
+        ],
+        rpoId: 'R100',
+        pocId: 'P7',
+        printCount: 0,
+      },
+      partnerId: '10000001',
+      userId: 'user-1',
+    });
+    expect(Date.parse(local.voucher.createdAt)).toBeGreaterThanOrEqual(before);
+    // The record is written in this field order.
+    expect(Object.keys(local.voucher)).toEqual([
+      'createdAt',
+      'voucherId',
+      'status',
+      'sumPrice',
+      'sumQuantity',
+      'products',
+      'rpoId',
+      'pocId',
+      'printCount',
+    ]);
+    expect(Object.keys(local.voucher.products[0])).toEqual([
+      'ean',
+      'materialType',
+      'voucherId',
+      'id',
+      'productName',
+      'volume',
+      'amount',
+    ]);
+  });
+
+  test('keeps the id it is given (the failed request’s) and makes new ids for the lines only', () => {
+    fakeUuidSource.queue('line-1');
+    const local = createLocalVoucher(testPoc(), [CAN], 50, 'Failed', TEST_USER, 'request-id');
+    expect(local.voucher.voucherId).toBe('request-id');
+    expect(local.voucher.products[0]).toMatchObject({ id: 'line-1', voucherId: 'request-id' });
+    expect(fakeUuidSource.issued).toEqual(['line-1']);
+  });
+});
+
+describe('storing and reading one voucher', () => {
+  test('is written whole as JSON under the prefix and the id, and read back equal', async () => {
+    const local = testLocalVoucher('v1');
+    await storeLocalVoucherAsync(local);
+    expect(fakeKeyValueStore.contents()).toEqual({ [VOUCHER_KEY('v1')]: JSON.stringify(local) });
+    expect(await loadLocalVoucherByIdAsync('v1')).toEqual(local);
+  });
+
+  test.each([
+    ['a missing key', {}],
+    ['an empty value', { [VOUCHER_KEY('v1')]: '' }],
+  ])('%s loads as nothing', async (_, records) => {
+    fakeKeyValueStore.seed(records);
+    await expect(loadLocalVoucherByIdAsync('v1')).resolves.toBeUndefined();
+    expect(await reportedTags()).toEqual([]);
+  });
+
+  test('marking failed changes only the status and logs the id', async () => {
+    seedVouchers(testLocalVoucher('v1', { printCount: 2 }));
+    await updateLocalVoucherByIdAsync('v1');
+    expect(info).toHaveBeenCalledWith('Updating local voucher status: v1');
+    expect(JSON.parse(fakeKeyValueStore.contents()[VOUCHER_KEY('v1')])).toEqual(
+      testLocalVoucher('v1', { printCount: 2, status: 'Failed' }),
+    );
+  });
+
+  test('marking failed an id without a record writes nothing and still logs', async () => {
+    await updateLocalVoucherByIdAsync('gone');
+    expect(info).toHaveBeenCalledWith('Updating local voucher status: gone');
+    expect(fakeKeyValueStore.setItemCalls).toEqual([]);
+  });
+
+  test('deleting logs the id and removes the record; a missing one is no failure', async () => {
+    seedVouchers(testLocalVoucher('v1'));
+    await deleteLocalVoucherByIdAsync('v1');
+    await deleteLocalVoucherByIdAsync('v1');
+    expect(info).toHaveBeenCalledWith('Deleting local voucher: v1');
+    expect(fakeKeyValueStore.contents()).toEqual({});
+  });
+});
+
+describe('listing', () => {
+  test('with no key of the prefix gives an empty list; other records are never picked up', async () => {
+    fakeKeyValueStore.seed({
+      [PRINT_KEY('v1')]: '{"voucherId":"v1","incrementCount":1}',
+      'zelvan-b2b-selected-poc': '{}',
+    });
+    await expect(loadAllLocalVouchersAsync()).resolves.toEqual([]);
+    await expect(loadAllLocalVouchersAsKeyValueAsync()).resolves.toEqual(new Map());
+  });
+
+  test('gives the inner vouchers in the store’s order, skipping empty values; the map keeps the wrappers', async () => {
+    const [b, a] = [testLocalVoucher('b'), testLocalVoucher('a', { status: 'Failed' })];
+    seedVouchers(b);
+    fakeKeyValueStore.seed({ [VOUCHER_KEY('empty')]: '' });
+    seedVouchers(a);
+
+    expect(await loadAllLocalVouchersAsync()).toEqual([b.voucher, a.voucher]);
+    expect([...(await loadAllLocalVouchersAsKeyValueAsync())]).toEqual([
+      [VOUCHER_KEY('b'), b],
+      [VOUCHER_KEY('a'), a],
+    ]);
+  });
+
+  test('the filter sees the wrapper, the result holds only vouchers', async () => {
+    const ours = testLocalVoucher('ours');
+    seedVouchers(ours, testLocalVoucher('theirs', { partnerId: 'other-partner' }));
+    const seen: unknown[] = [];
+    const vouchers = await loadAllLocalVouchersAsync((local) => {
+      seen.push(local);
+      return local.partnerId === TEST_USER.partner.id;
+    });
+    expect(vouchers).toEqual([ours.voucher]);
+    expect(seen).toEqual([ours, testLocalVoucher('theirs', { partnerId: 'other-partner' })]);
+  });
+
+  test.each([
+    ['not JSON', '{"voucher": {"voucherId": '],
+    ['JSON but not a voucher', '{"voucher":{"voucherId":"x"},"partnerId":"1","userId":"u"}'],
+  ])(
+    'one value that is %s fails the whole listing, reported under its tag; nothing stored is lost',
+    async (_, bad) => {
+      seedVouchers(testLocalVoucher('good'));
+      fakeKeyValueStore.seed({ [VOUCHER_KEY('bad')]: bad });
+      const before = fakeKeyValueStore.contents();
+
+      await expect(loadAllLocalVouchersAsync()).rejects.toThrow(
+        `The stored local voucher "${VOUCHER_KEY('bad')}"`,
+      );
+      await expect(loadAllLocalVouchersAsKeyValueAsync()).rejects.toThrow(VOUCHER_KEY('bad'));
+      await expect(loadLocalVoucherByIdAsync('bad')).rejects.toThrow(VOUCHER_KEY('bad'));
+      expect(await reportedTags()).toEqual([
+        'loadAllLocalVouchersAsync',
+        'loadAllLocalVouchersAsKeyValueAsync',
+        'loadLocalVoucherByIdAsync',
+      ]);
+      expect(fakeKeyValueStore.contents()).toEqual(before);
+      await expect(loadLocalVoucherByIdAsync('good')).resolves.toEqual(testLocalVoucher('good'));
+    },
+  );
+});
+
+describe('a failing store', () => {
+  test.each([
+    ['storeLocalVoucherAsync', 'setItem', () => storeLocalVoucherAsync(testLocalVoucher('v1'))],
+    ['loadLocalVoucherByIdAsync', 'getItem', () => loadLocalVoucherByIdAsync('v1')],
+    ['updateLocalVoucherByIdAsync', 'setItem', () => updateLocalVoucherByIdAsync('v1')],
+    ['deleteLocalVoucherByIdAsync', 'removeItem', () => deleteLocalVoucherByIdAsync('v1')],
+    ['loadAllLocalVouchersAsync', 'multiGet', () => loadAllLocalVouchersAsync()],
+    ['loadAllLocalVouchersAsKeyValueAsync', 'getAllKeys', () => loadAllLocalVouchersAsKeyValueAsync()],
+    [
+      'storeLocalPrintCountAsync',
+      'setItem',
+      () => storeLocalPrintCountAsync({ voucherId: 'v1', incrementCount: 1 }),
+    ],
+  ] as const)('%s reports under its own name and passes the same error on', async (tag, op, call) => {
+    seedVouchers(testLocalVoucher('v1'));
+    const error = new Error('store broke');
+    fakeKeyValueStore.failNext(op, error);
+    await expect(call()).rejects.toBe(error);
+    expect(await reportedTags()).toEqual([tag]);
+  });
+});
+
+describe('saveLocalIncreaseVoucherPrintCountAsync', () => {
+  test('a voucher kept locally counts in its own printCount; no print count record is made', async () => {
+    seedVouchers(testLocalVoucher('v1', { printCount: 1 }));
+    await saveLocalIncreaseVoucherPrintCountAsync('v1', 2);
+    expect(fakeKeyValueStore.contents()).toEqual({
+      [VOUCHER_KEY('v1')]: JSON.stringify(testLocalVoucher('v1', { printCount: 3 })),
+    });
+  });
+
+  test('any other voucher accumulates in one print count record, an increment of 0 included', async () => {
+    await saveLocalIncreaseVoucherPrintCountAsync('v2', 1);
+    await saveLocalIncreaseVoucherPrintCountAsync('v2', 0);
+    await saveLocalIncreaseVoucherPrintCountAsync('v2', 2);
+    expect(fakeKeyValueStore.contents()).toEqual({
+      [PRINT_KEY('v2')]: '{"voucherId":"v2","incrementCount":3}',
+    });
+  });
+
+  test('a failing step reaches the caller after that step reported it, once', async () => {
+    fakeKeyValueStore.failNext('setItem');
+    await expect(saveLocalIncreaseVoucherPrintCountAsync('v2', 1)).rejects.toThrow('setItem failed');
+    expect(await reportedTags()).toEqual(['storeLocalPrintCountAsync']);
+  });
+});
