@@ -12,5 +12,6 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   setupFiles: ['react-native-gesture-handler/jestSetup'],
+  setupFilesAfterEnv: ['<rootDir>/src/platform/testing/resetFakesBeforeEach.ts'],
   testEnvironmentOptions: { globalsCleanup: 'on' },
 };

@@ -32,8 +32,6 @@ afterAll(async () => {
   await sandbox?.stop();
 });
 beforeEach(() => {
-  fakeBrowserSession.reset();
-  fakeCredentialStore.reset();
   jest.spyOn(console, 'info').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });

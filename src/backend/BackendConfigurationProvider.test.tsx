@@ -34,7 +34,6 @@ let unmount: (() => void) | undefined;
 beforeEach(async () => {
   backend = await startTestBackend();
   pointBackendAt(backend);
-  fakeCrashReporter.reset();
   info = jest.spyOn(console, 'info').mockImplementation(() => {});
   errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
 });

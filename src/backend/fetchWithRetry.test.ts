@@ -17,7 +17,6 @@ let onTimeout: jest.Mock;
 beforeEach(async () => {
   backend = await startTestBackend();
   onTimeout = jest.fn();
-  fakeCrashReporter.reset();
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'info').mockImplementation(() => {});
 });

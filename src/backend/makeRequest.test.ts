@@ -23,7 +23,6 @@ let info: jest.SpyInstance;
 beforeEach(async () => {
   backend = await startTestBackend();
   pointBackendAt(backend);
-  fakeCrashReporter.reset();
   info = jest.spyOn(console, 'info').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });

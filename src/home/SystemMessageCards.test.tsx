@@ -13,7 +13,6 @@ import { SystemMessageContext } from '@/home/SystemMessageContext';
 import { SystemMessageProvider } from '@/home/SystemMessageProvider';
 import { changeLanguageAsync } from '@/i18n/changeLanguageAsync';
 import { initI18n } from '@/i18n/initI18n';
-import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeLinks } from '@/platform/links/fake';
 
 installNodeFetch();
@@ -22,8 +21,6 @@ let backend: TestBackend;
 
 beforeAll(() => initI18n());
 beforeEach(async () => {
-  fakeKeyValueStore.reset();
-  fakeLinks.reset();
   backend = await startTestBackend();
   pointBackendAt(backend);
   backend.route('SystemMessage/GetCurrentSystemMessages', {

@@ -20,8 +20,6 @@ installNodeFetch();
 let backend: TestBackend;
 
 beforeEach(async () => {
-  fakeKeyValueStore.reset();
-  fakeLaunchScreen.reset();
   backend = await startTestBackend();
   pointBackendAt(backend);
 });
