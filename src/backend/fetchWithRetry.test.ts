@@ -1,29 +1,20 @@
 import { createServer } from 'node:http';
 
 import { fetchWithRetry } from '@/backend/fetchWithRetry';
-import { startTestBackend, installNodeFetch, type TestBackend } from '@/backend/testing/testBackend';
+import { installBackendHarness } from '@/backend/testing/installBackendHarness';
 import { flushErrorReportingAsync } from '@/logging/withCrashReporter';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 
-installNodeFetch();
+const { backend } = installBackendHarness();
 
 const TIMEOUT_S = 0.1;
 const SLOW = { delayMs: 2000, body: 'late' };
 const TIMEOUT_MESSAGE = `Request timed out (tried it 3 times, but none finished within ${TIMEOUT_S} second(s)).`;
 
-let backend: TestBackend;
 let onTimeout: jest.Mock;
 
-beforeEach(async () => {
-  backend = await startTestBackend();
+beforeEach(() => {
   onTimeout = jest.fn();
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  await backend.close();
-  jest.restoreAllMocks();
 });
 
 const get = (path: string, request: RequestInit = {}) =>

@@ -1,52 +1,20 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { act, waitFor } from '@testing-library/react-native';
 
-import { createQueryClient } from '@/backend/createQueryClient';
 import { httpPost } from '@/backend/httpPost';
 import { ServerApiError } from '@/backend/ServerApiError';
-import { renderWithBackend, seedToken } from '@/backend/testing/renderWithBackend';
-import {
-  apiRequests,
-  installNodeFetch,
-  pointBackendAt,
-  refuseTokenRenewals,
-  startTestBackend,
-  type TestBackend,
-} from '@/backend/testing/testBackend';
+import { installBackendHarness } from '@/backend/testing/installBackendHarness';
+import { seedToken } from '@/backend/testing/renderWithBackend';
+import { apiRequests, refuseTokenRenewals } from '@/backend/testing/testBackend';
 import {
   useAuthenticatedMutation,
   type AuthenticatedMutationOptions,
 } from '@/backend/useAuthenticatedMutation';
-import { fakeAppState } from '@/platform/appState/fake';
-import { fakeCredentialStore } from '@/platform/credentialStore/fake';
-import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 
-installNodeFetch();
+const harness = installBackendHarness();
+const { backend } = harness;
 
 const BASE = '/api/b2b-transaction/api/v1/';
 const CREATE = 'Voucher/CreateVoucher';
-
-let backend: TestBackend;
-let queryClient: QueryClient;
-let unmount: (() => void) | undefined;
-
-beforeEach(async () => {
-  backend = await startTestBackend();
-  pointBackendAt(backend);
-  queryClient = createQueryClient();
-  fakeCredentialStore.reset();
-  fakeCrashReporter.reset();
-  fakeAppState.reset();
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  unmount?.();
-  queryClient.clear();
-  await backend.close();
-  jest.restoreAllMocks();
-});
 
 function renderWrite<TResult>(
   endpoint: string,
@@ -55,11 +23,9 @@ function renderWrite<TResult>(
 ) {
   const onSuccess = jest.fn();
   const onError = jest.fn();
-  const rendered = renderWithBackend(
-    () => useAuthenticatedMutation<TResult, unknown>(endpoint, params, { onSuccess, onError, ...options }),
-    { queryClient },
+  const rendered = harness.renderHooks(() =>
+    useAuthenticatedMutation<TResult, unknown>(endpoint, params, { onSuccess, onError, ...options }),
   );
-  unmount = rendered.unmount;
   return {
     ...rendered,
     onSuccess,

@@ -1,55 +1,23 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { act, waitFor } from '@testing-library/react-native';
 
-import { createQueryClient } from '@/backend/createQueryClient';
-import { renderWithBackend, seedToken } from '@/backend/testing/renderWithBackend';
-import {
-  apiRequests,
-  installNodeFetch,
-  pointBackendAt,
-  refuseTokenRenewals,
-  startTestBackend,
-  type TestBackend,
-} from '@/backend/testing/testBackend';
+import { installBackendHarness } from '@/backend/testing/installBackendHarness';
+import { seedToken } from '@/backend/testing/renderWithBackend';
+import { apiRequests, refuseTokenRenewals } from '@/backend/testing/testBackend';
 import { useAuthenticatedQuery } from '@/backend/useAuthenticatedQuery';
 import { flushErrorReportingAsync } from '@/logging/withCrashReporter';
 import { fakeAppState } from '@/platform/appState/fake';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 
-installNodeFetch();
+const harness = installBackendHarness();
+const { backend } = harness;
 
 const BASE = '/api/b2b-transaction/api/v1/';
 const STOCK = 'Voucher/GetProductsInStock';
 const SHORT = { timeoutSeconds: 0.05 };
 
-let backend: TestBackend;
-let queryClient: QueryClient;
-const cleanups: (() => void)[] = [];
-
-beforeEach(async () => {
-  backend = await startTestBackend();
-  pointBackendAt(backend);
-  queryClient = createQueryClient();
-  fakeCredentialStore.reset();
-  fakeCrashReporter.reset();
-  fakeAppState.reset();
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  for (const cleanup of cleanups.splice(0)) cleanup();
-  queryClient.clear();
-  await backend.close();
-  jest.restoreAllMocks();
-});
-
-function renderRead<T>(useHooks: () => T, initialTab: 'Reads' | 'Other' = 'Reads') {
-  const rendered = renderWithBackend(useHooks, { queryClient, initialTab });
-  cleanups.push(rendered.unmount);
-  return rendered;
-}
+const renderRead = <T,>(useHooks: () => T, initialTab: 'Reads' | 'Other' = 'Reads') =>
+  harness.renderHooks(useHooks, { initialTab });
 
 describe('useAuthenticatedQuery', () => {
   test('reads with the bearer header and the params, and gives the result', async () => {
