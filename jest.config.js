@@ -14,4 +14,9 @@ module.exports = {
   setupFiles: ['react-native-gesture-handler/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/src/platform/testing/resetFakesBeforeEach.ts'],
   testEnvironmentOptions: { globalsCleanup: 'on' },
+  // A guard against a hang, not a measure: sign-ins against a real provider take seconds on a busy machine (two
+  // checkouts testing at once).
+  testTimeout: 30_000,
+  // Half the machine, so two runs side by side do not starve each other.
+  maxWorkers: '50%',
 };

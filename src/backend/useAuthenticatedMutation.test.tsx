@@ -3,8 +3,8 @@ import { act, waitFor } from '@testing-library/react-native';
 import { httpPost } from '@/backend/httpPost';
 import { ServerApiError } from '@/backend/ServerApiError';
 import { installBackendHarness } from '@/backend/testing/installBackendHarness';
-import { seedToken } from '@/backend/testing/renderWithBackend';
-import { apiRequests, refuseTokenRenewals } from '@/backend/testing/testBackend';
+import { seedToken, untilShownAsync } from '@/backend/testing/renderWithBackend';
+import { apiRequests, refuseTokenRenewals, timeOutAttemptsAsync } from '@/backend/testing/testBackend';
 import {
   useAuthenticatedMutation,
   type AuthenticatedMutationOptions,
@@ -15,6 +15,10 @@ const { backend } = harness;
 
 const BASE = '/api/b2b-transaction/api/v1/';
 const CREATE = 'Voucher/CreateVoucher';
+
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 function renderWrite<TResult>(
   endpoint: string,
@@ -107,6 +111,7 @@ describe('useAuthenticatedMutation', () => {
     ['without a time-out callback, the banner stays off', false],
     ["with the caller's callback, it runs once", true],
   ])('three time-outs: %s', async (_, withCallback) => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     seedToken();
     backend.route(CREATE, { delayMs: 5000 });
     const onTimeout = jest.fn();
@@ -115,7 +120,8 @@ describe('useAuthenticatedMutation', () => {
       onTimeout: withCallback ? onTimeout : undefined,
     });
     start({ voucherId: 'v1' });
-    await waitFor(() => expect(onError).toHaveBeenCalled());
+    await act(() => timeOutAttemptsAsync(backend, 3, 0.05));
+    await untilShownAsync(() => onError.mock.calls.length > 0);
     expect(onError.mock.calls[0][0].message).toMatch(/^Request timed out \(tried it 3 times/);
     expect(onTimeout).toHaveBeenCalledTimes(withCallback ? 1 : 0);
     expect(banner.current.showErrorMessage).toBe(false);

@@ -1,8 +1,14 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import { installBackendHarness } from '@/backend/testing/installBackendHarness';
-import { seedToken } from '@/backend/testing/renderWithBackend';
-import { apiRequests, refuseTokenRenewals } from '@/backend/testing/testBackend';
+import { seedToken, untilShownAsync } from '@/backend/testing/renderWithBackend';
+import {
+  apiRequests,
+  refuseTokenRenewals,
+  settleNetworkAsync,
+  timeOutAttemptsAsync,
+  untilRequestsAsync,
+} from '@/backend/testing/testBackend';
 import { useAuthenticatedQuery } from '@/backend/useAuthenticatedQuery';
 import { flushErrorReportingAsync } from '@/logging/withCrashReporter';
 import { fakeAppState } from '@/platform/appState/fake';
@@ -15,6 +21,15 @@ const { backend } = harness;
 const BASE = '/api/b2b-transaction/api/v1/';
 const STOCK = 'Voucher/GetProductsInStock';
 const SHORT = { timeoutSeconds: 0.05 };
+
+/** The client's time-outs on fake timers, moved on only once each attempt has reached the server. */
+function fakeTheClock() {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+}
+
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 const renderRead = <T,>(useHooks: () => T, initialTab: 'Reads' | 'Other' = 'Reads') =>
   harness.renderHooks(useHooks, { initialTab });
@@ -94,10 +109,12 @@ describe('useAuthenticatedQuery', () => {
     });
 
     test('three time-outs raise the banner, then fail with the time-out error', async () => {
+      fakeTheClock();
       seedToken();
       backend.route(STOCK, { delayMs: 5000 });
       const { result, banner } = renderRead(() => useAuthenticatedQuery(STOCK, undefined, undefined, SHORT));
-      await waitFor(() => expect(result.current.isError).toBe(true));
+      await act(() => timeOutAttemptsAsync(backend, 3, SHORT.timeoutSeconds));
+      await untilShownAsync(() => result.current.isError);
       expect(result.current.error?.message).toBe(
         'Request timed out (tried it 3 times, but none finished within 0.05 second(s)).',
       );
@@ -111,28 +128,35 @@ describe('useAuthenticatedQuery', () => {
       seedToken();
       backend.route(STOCK, { delayMs: 5000 });
       backend.route('Voucher/GetAllTimeVoucherTotals', { delayMs: 5000 });
+      fakeTheClock();
       const { result, banner } = renderRead(() => ({
         ...useAuthenticatedQuery(STOCK, undefined, undefined, SHORT),
         totals: useAuthenticatedQuery('Voucher/GetAllTimeVoucherTotals', { pocId: 'p' }, undefined, SHORT),
       }));
-      await waitFor(() => expect(result.current.isError && result.current.totals.isError).toBe(true));
+      await act(() => timeOutAttemptsAsync(backend, 3, SHORT.timeoutSeconds, 2));
+      await untilShownAsync(() => result.current.isError && result.current.totals.isError);
       expect(banner.current.showErrorMessage).toBe(true);
       act(() => banner.current.closeErrorMessage());
       await act(async () => {
-        await result.current.refetch();
+        const refetched = result.current.refetch();
+        await timeOutAttemptsAsync(backend, 3, SHORT.timeoutSeconds);
+        await refetched;
       });
-      await waitFor(() => expect(result.current.isError).toBe(true));
+      await untilShownAsync(() => result.current.isError);
       expect(apiRequests(backend)).toHaveLength(9);
       expect(banner.current.showErrorMessage).toBe(false);
     });
 
     test('no connection: fails at once without the banner', async () => {
+      // The clock stands still: the failure cannot come from a time-out.
+      fakeTheClock();
       seedToken();
       backend.route(STOCK, { drop: true });
       const { result, banner } = renderRead(() =>
         useAuthenticatedQuery(STOCK, undefined, undefined, { timeoutSeconds: 5 }),
       );
-      await waitFor(() => expect(result.current.error?.message).toBe('fetch failed'), { timeout: 1000 });
+      await untilShownAsync(() => result.current.error !== null);
+      expect(result.current.error?.message).toBe('fetch failed');
       expect(apiRequests(backend)).toHaveLength(1);
       expect(banner.current.showErrorMessage).toBe(false);
     });
@@ -149,15 +173,21 @@ describe('useAuthenticatedQuery', () => {
   });
 
   test('a read whose screen went away is cancelled: not repeated, no banner', async () => {
+    fakeTheClock();
     seedToken();
     backend.route(STOCK, { delayMs: 5000 });
     const { result, banner, setReaderMounted } = renderRead(() =>
       useAuthenticatedQuery(STOCK, undefined, undefined, { timeoutSeconds: 0.3 }),
     );
-    await waitFor(() => expect(apiRequests(backend)).toHaveLength(1));
+    await act(() => untilRequestsAsync(backend, 1));
+    expect(apiRequests(backend)).toHaveLength(1);
     expect(result.current.isFetching).toBe(true);
     setReaderMounted(false);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+    // Past every time-out the read would have had.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1200);
+      await settleNetworkAsync();
+    });
     expect(apiRequests(backend)).toHaveLength(1);
     expect(banner.current.showErrorMessage).toBe(false);
     await flushErrorReportingAsync();

@@ -1,9 +1,12 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { notifyManager, type QueryClient } from '@tanstack/react-query';
 
 import { createQueryClient } from '@/backend/createQueryClient';
 
 import { renderWithBackend, seedToken, type Rendered } from './renderWithBackend';
 import { installNodeFetch, pointBackendAt, startTestBackend, type TestBackend } from './testBackend';
+
+// Taken before any test fakes the timers.
+const realSetImmediate = setImmediate;
 
 export interface BackendHarnessOptions {
   /** Stores a token record before each test, as a signed-in device has it. */
@@ -45,6 +48,10 @@ interface PerTest {
  */
 export function installBackendHarness({ signedIn = false }: BackendHarnessOptions = {}): BackendHarness {
   installNodeFetch();
+  // The cache tells the screens of a change on a timer; a test whose clock is faked moves it only to time a
+  // request out, so here the news travel on the event loop's own turns instead.
+  beforeAll(() => notifyManager.setScheduler((callback) => realSetImmediate(callback)));
+  afterAll(() => notifyManager.setScheduler((callback) => setTimeout(callback, 0)));
   let current: PerTest | undefined;
   const cleanups: (() => void)[] = [];
 

@@ -11,6 +11,8 @@ import { useFocusManager } from '@/backend/useFocusManager';
 import { useNetworkError } from '@/ui/useNetworkError';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 
+import { turnAsync } from './testBackend';
+
 /**
  * Renders hooks under test on the "Reads" tab of a real tab navigator, with the query cache, the network-error flag,
  * the foreground tracker and a session, as the app's holder stack has them.
@@ -108,4 +110,15 @@ export function seedToken({ due = false }: { due?: boolean } = {}): string {
     }),
   });
   return accessToken;
+}
+
+/**
+ * Turns the network and the cache's due timers, each turn inside `act` so React renders what came, until what the
+ * hooks last gave satisfies `check`. Counted in turns, not time; works with the clock faked.
+ */
+export async function untilShownAsync(check: () => boolean, what = 'the awaited render'): Promise<void> {
+  for (let turn = 0; !check(); turn++) {
+    if (turn > 1000) throw new Error(`Never shown: ${what}`);
+    await act(turnAsync);
+  }
 }
