@@ -1,4 +1,7 @@
+import { createHash } from 'node:crypto';
+
 import type { ExpoConfig } from 'expo/config';
+import expoPackage from 'expo/package.json';
 
 const env = process.env;
 
@@ -30,6 +33,7 @@ const config: ExpoConfig = {
   extra: {
     backendHost: env.EXPO_PUBLIC_BACKEND_HOST,
     authority: env.EXPO_PUBLIC_AUTHORITY,
+    webUsePageOrigin: env.EXPO_PUBLIC_WEB_USE_PAGE_ORIGIN,
     clientId: env.EXPO_PUBLIC_CLIENT_ID,
     pinnedKeyHashes: env.EXPO_PUBLIC_PINNED_KEY_HASHES,
     storeUrl: env.EXPO_PUBLIC_STORE_URL,
@@ -37,4 +41,14 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+/**
+ * Names this exact configuration. The settings are inlined into the bundle when a module is transformed, and the
+ * bundler's cache keys do not cover them: the stamp keys the cache (metro.config.js), and every web build looks for
+ * it in its bundle (scripts/buildWeb.ts), so a bundle never carries another build's settings.
+ */
+const settingsStamp = createHash('sha256')
+  .update(JSON.stringify({ config, expo: expoPackage.version }))
+  .digest('hex')
+  .slice(0, 20);
+
+export default { ...config, extra: { ...config.extra, settingsStamp } } satisfies ExpoConfig;

@@ -58,6 +58,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-*/*',
+      '.cache/*',
       'node_modules/*',
       'sandbox/data/*',
       'test-results/*',

@@ -12,5 +12,14 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   setupFiles: ['react-native-gesture-handler/jestSetup'],
+  setupFilesAfterEnv: [
+    '<rootDir>/src/platform/testing/resetFakesBeforeEach.ts',
+    '<rootDir>/src/app/testing/resetAppStateBeforeEach.ts',
+  ],
   testEnvironmentOptions: { globalsCleanup: 'on' },
+  // A guard against a hang, not a measure: sign-ins against a real provider take seconds on a busy machine (two
+  // checkouts testing at once).
+  testTimeout: 30_000,
+  // Half the machine, so two runs side by side do not starve each other.
+  maxWorkers: '50%',
 };

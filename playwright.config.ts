@@ -6,6 +6,7 @@ export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: false,
+  // Each worker starts a sandbox of its own on a free port (e2e/support/fixtures.ts).
   workers: 2,
   retries: 0,
   timeout: 60_000,
@@ -24,5 +25,4 @@ export default defineConfig({
       ],
     },
   },
-  globalSetup: './e2e/support/globalSetup.ts',
 });

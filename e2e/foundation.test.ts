@@ -1,10 +1,9 @@
-import { expect, test } from '@playwright/test';
-
-import { newAppContext, openApp, SKIP_WELCOME } from './support/app';
+import { openApp, SKIP_WELCOME } from './support/app';
+import { expect, test } from './support/fixtures';
 
 test.describe('start-up and the screen map', () => {
-  test('a first start without the skip flag opens the welcome route', async ({ browser }) => {
-    const context = await newAppContext(browser);
+  test('a first start without the skip flag opens the welcome route', async ({ newAppContext }) => {
+    const context = await newAppContext();
     const page = await openApp(context);
     await expect(page.getByTestId('placeholder-route')).toHaveText('Welcome');
     await context.close();
@@ -15,8 +14,10 @@ test.describe('start-up and the screen map', () => {
     { locale: 'de-DE', labels: ['Main page', 'Voucher', 'Code', 'Payments'] },
     { locale: 'en-US', labels: ['Main page', 'Voucher', 'Code', 'Payments'] },
   ]) {
-    test(`with the skip flag the tabs show in the language of a ${locale} browser`, async ({ browser }) => {
-      const context = await newAppContext(browser, { locale });
+    test(`with the skip flag the tabs show in the language of a ${locale} browser`, async ({
+      newAppContext,
+    }) => {
+      const context = await newAppContext({ locale });
       const page = await openApp(context, { storage: SKIP_WELCOME });
       for (const [index, tab] of ['Home', 'Vouchers', 'Code', 'Payments'].entries()) {
         await expect(page.getByTestId(`tab-${tab}`)).toContainText(labels[index]);
@@ -26,28 +27,30 @@ test.describe('start-up and the screen map', () => {
   }
 
   test('a stored language wins over the browser and a stored unknown language is ignored', async ({
-    browser,
+    newAppContext,
   }) => {
-    const context = await newAppContext(browser, { locale: 'en-US' });
+    const context = await newAppContext({ locale: 'en-US' });
     const page = await openApp(context, { storage: { ...SKIP_WELCOME, 'zelvan-b2b-app-language': 'hu' } });
     await expect(page.getByTestId('tab-Home')).toContainText('Főoldal');
     await context.close();
 
-    const other = await newAppContext(browser, { locale: 'hu-HU' });
+    const other = await newAppContext({ locale: 'hu-HU' });
     const second = await openApp(other, { storage: { ...SKIP_WELCOME, 'zelvan-b2b-app-language': 'xx' } });
     await expect(second.getByTestId('tab-Home')).toContainText('Főoldal');
     await other.close();
   });
 
-  test('a skip flag that is not JSON counts as false', async ({ browser }) => {
-    const context = await newAppContext(browser);
+  test('a skip flag that is not JSON counts as false', async ({ newAppContext }) => {
+    const context = await newAppContext();
     const page = await openApp(context, { storage: { 'zelvan-b2b-skip-welcome-screen': '{not json' } });
     await expect(page.getByTestId('placeholder-route')).toHaveText('Welcome');
     await context.close();
   });
 
-  test('the centre action opens no scanner while signed out but shows the home view', async ({ browser }) => {
-    const context = await newAppContext(browser);
+  test('the centre action opens no scanner while signed out but shows the home view', async ({
+    newAppContext,
+  }) => {
+    const context = await newAppContext();
     const page = await openApp(context, { storage: SKIP_WELCOME });
     await page.getByTestId('tab-Dummy').click();
     await expect(page).toHaveURL(/\/main$/);
@@ -56,8 +59,8 @@ test.describe('start-up and the screen map', () => {
     await context.close();
   });
 
-  test('the browser Back button follows the tabs back to the home tab', async ({ browser }) => {
-    const context = await newAppContext(browser);
+  test('the browser Back button follows the tabs back to the home tab', async ({ newAppContext }) => {
+    const context = await newAppContext();
     const page = await openApp(context, { storage: SKIP_WELCOME });
     await page.getByTestId('tab-Code').click();
     await expect(page).toHaveURL(/\/code$/);

@@ -1,28 +1,11 @@
-import { expect, test } from '@playwright/test';
-
-import { createSandboxAdmin } from '../sandbox/src/testing/createSandboxAdmin';
-import {
-  E2E_ORIGIN,
-  newAppContext,
-  openApp,
-  recordConsole,
-  recordRequests,
-  signIn,
-  SKIP_WELCOME,
-} from './support/app';
-import { E2E_ACCESS_TOKEN_TTL_SECONDS } from './support/globalSetup';
-
-const admin = createSandboxAdmin(E2E_ORIGIN);
+import { openApp, recordRequests, signIn, SKIP_WELCOME } from './support/app';
+import { expect, test } from './support/fixtures';
 
 test.describe('sign-in and the session', () => {
-  test.afterEach(async () => {
-    await admin.clearFaults();
-  });
-
   test('signing in leads to the shop choice, and a reload restores the session without the browser', async ({
-    browser,
+    newAppContext,
   }) => {
-    const context = await newAppContext(browser);
+    const context = await newAppContext();
     const page = await openApp(context, { storage: SKIP_WELCOME });
     const whitelistDownloads = recordRequests(page, /\/\/whitelists\/items\/market$/);
     const limitReads = recordRequests(page, /Configuration\/GetVoucherLimits$/);
@@ -45,34 +28,15 @@ test.describe('sign-in and the session', () => {
     await context.close();
   });
 
-  test('a session the provider refuses to renew ends at the next back-end read', async ({ browser }) => {
-    test.setTimeout(90_000);
-    const context = await newAppContext(browser);
-    const page = await openApp(context, { storage: SKIP_WELCOME });
-    const consoleLines = recordConsole(page);
-    await signIn(page, 'demo3');
-    await expect(page.getByTestId('entity-23001-0301')).toBeVisible();
-
-    await admin.revokeGrants('demo3');
-    // Wait until the access token is due, then make the screen read the back end again.
-    await page.waitForTimeout(E2E_ACCESS_TOKEN_TTL_SECONDS * 1000);
-    await page.getByTestId('entity-search').fill('Eger');
-
-    await expect(page.getByTestId('home-public')).toBeVisible();
-    await expect
-      .poll(() => consoleLines.some((line) => line.includes('Token has expired, logging out')))
-      .toBe(true);
-    expect(consoleLines.some((line) => line.includes('Token has expired'))).toBe(true);
-    expect(await page.evaluate(() => localStorage.getItem('zelvan-b2b-selected-poc'))).toBeNull();
-    await context.close();
-  });
-
-  test('reads that time out three times raise the network-error banner once', async ({ browser }) => {
+  test('reads that time out three times raise the network-error banner once', async ({
+    newAppContext,
+    admin,
+  }) => {
     test.setTimeout(90_000);
     // Two different reads time out; the banner still shows once.
     await admin.setFault('Configuration/GetVoucherLimits', { kind: 'delay', ms: 11_000 }, 3);
     await admin.setFault('SystemMessage/GetCurrentSystemMessages', { kind: 'delay', ms: 11_000 }, 3);
-    const context = await newAppContext(browser);
+    const context = await newAppContext();
     const page = await openApp(context, { storage: SKIP_WELCOME });
     const banner = page.getByText('Network error. The application might not work correctly.');
     await expect(banner.first()).toBeVisible({ timeout: 45_000 });

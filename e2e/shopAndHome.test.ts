@@ -1,8 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { newAppContext, openApp, signIn, SKIP_WELCOME } from './support/app';
+import { openApp, signIn, SKIP_WELCOME } from './support/app';
+import { expect, test } from './support/fixtures';
 
 async function chooseShop(page: Page, entityTestId: string) {
   await page.getByTestId(entityTestId).click();
@@ -17,9 +18,9 @@ function decodeQr(png: Buffer): string | undefined {
 
 test.describe('choosing the shop and the home screen', () => {
   test('search, choose one of two shops with the same pocId, and work on its home screen', async ({
-    browser,
+    newAppContext,
   }) => {
-    const context = await newAppContext(browser);
+    const context = await newAppContext();
     const page = await openApp(context, { storage: SKIP_WELCOME });
     await signIn(page, 'demo1');
 
@@ -63,9 +64,9 @@ test.describe('choosing the shop and the home screen', () => {
   });
 
   test('a shop that cannot issue vouchers fades the voucher card, and the centre action shows the home view', async ({
-    browser,
+    newAppContext,
   }) => {
-    const context = await newAppContext(browser);
+    const context = await newAppContext();
     const page = await openApp(context, { storage: SKIP_WELCOME });
     await signIn(page, 'demo1');
     await chooseShop(page, 'entity-21001-0104');
@@ -79,8 +80,8 @@ test.describe('choosing the shop and the home screen', () => {
     await context.close();
   });
 
-  test('the centre action of a shop that issues vouchers opens the scanner', async ({ browser }) => {
-    const context = await newAppContext(browser);
+  test('the centre action of a shop that issues vouchers opens the scanner', async ({ newAppContext }) => {
+    const context = await newAppContext();
     const page = await openApp(context, { storage: SKIP_WELCOME });
     await signIn(page, 'demo1');
     await chooseShop(page, 'entity-21001-0101');
@@ -90,8 +91,8 @@ test.describe('choosing the shop and the home screen', () => {
     await context.close();
   });
 
-  test('the logout icon of the shop choice signs out to the public screens', async ({ browser }) => {
-    const context = await newAppContext(browser);
+  test('the logout icon of the shop choice signs out to the public screens', async ({ newAppContext }) => {
+    const context = await newAppContext();
     const page = await openApp(context, { storage: SKIP_WELCOME });
     await signIn(page, 'demo2');
     await expect(page.getByTestId('entity-22001-0201')).toBeVisible();

@@ -1,27 +1,40 @@
 /**
  * Builds the web app for the address it will be served on: the sandbox serves the app and the back end on one
- * origin, so the back-end host is that origin unless EXPO_PUBLIC_BACKEND_HOST says otherwise.
- * Settings are baked into the bundle, so the cache is cleared: a cached build would keep the previous ones.
+ * origin, so the back-end host is that origin unless EXPO_PUBLIC_BACKEND_HOST says otherwise (or, with
+ * EXPO_PUBLIC_WEB_USE_PAGE_ORIGIN=true, the page's own origin, whatever it is). Fails when the bundle does not carry
+ * the settings it was built for.
  * Usage: tsx scripts/buildWeb.ts [outputDir]
  */
-import { spawnSync } from 'node:child_process';
+import { readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
 
-const outputDir = process.argv[2] ?? 'dist';
+import { buildEnvironment, cacheDirFor, expoExport, PROJECT_ROOT, settingsStampFor } from './expoExport';
+
+const outputDir = path.resolve(PROJECT_ROOT, process.argv[2] ?? 'dist');
 const host = process.env.SANDBOX_HOST ?? '127.0.0.1';
 const port = process.env.SANDBOX_PORT ?? '8080';
-const env = {
-  ...process.env,
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
+const env = buildEnvironment({
   EXPO_PUBLIC_BACKEND_HOST: process.env.EXPO_PUBLIC_BACKEND_HOST ?? `http://${host}:${port}`,
-};
+});
+const stamp = settingsStampFor(env);
 
-const result = spawnSync(
-  'npx',
-  ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
-  {
-    env,
-    stdio: 'inherit',
-  },
-);
-process.exit(result.status ?? 1);
+const status = expoExport(['web'], outputDir, env);
+if (status !== 0) process.exit(status);
+
+/** The scripts index.html loads, as files of the output. */
+function bundlesOf(dir: string): string[] {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((match) => path.join(dir, match[1]));
+}
+
+const bundles = bundlesOf(outputDir);
+if (!bundles.some((file) => readFileSync(file, 'utf8').includes(stamp))) {
+  // Its cache gave transforms made with other settings: drop it, so the next build starts clean.
+  rmSync(cacheDirFor(stamp), { recursive: true, force: true });
+  console.error(
+    `The web bundle in ${outputDir} does not carry the settings it was built for (stamp ${stamp}); ` +
+      `its build cache ${cacheDirFor(stamp)} has been removed: build again.`,
+  );
+  process.exit(1);
+}
+console.log(`Web bundle checked: it carries the settings stamp ${stamp}.`);

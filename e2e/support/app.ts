@@ -1,18 +1,12 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
-import { E2E_ORIGIN } from './globalSetup';
-
-export { E2E_ORIGIN };
+import { DEMO_PASSWORD } from './fixtures';
 
 export interface OpenAppOptions {
   /** Values put into the app's key-value store (the browser's localStorage) before it starts. */
   storage?: Record<string, string>;
   locale?: string;
   path?: string;
-}
-
-export async function newAppContext(browser: Browser, { locale = 'en-GB' }: { locale?: string } = {}) {
-  return browser.newContext({ locale, baseURL: E2E_ORIGIN, viewport: { width: 390, height: 844 } });
 }
 
 /** Opens the app in a fresh page of the context, with the given store contents in place before the first script. */
@@ -32,8 +26,6 @@ export async function openApp(
 }
 
 export const SKIP_WELCOME = { 'zelvan-b2b-skip-welcome-screen': 'true' };
-
-export const DEMO_PASSWORD = 'sandbox-demo';
 
 /** Signs in through the public home's login prompt and the sandbox's login page in the popup it opens. */
 export async function signIn(page: Page, user: string, { password = DEMO_PASSWORD } = {}) {

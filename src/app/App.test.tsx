@@ -22,18 +22,17 @@ jest.mock(
 installNodeFetch();
 
 let backend: TestBackend;
+// The app module keeps the launch screen from hiding as it loads, before the first test empties the fakes.
+let autoHidePreventedAtLoad = false;
 
 beforeAll(async () => {
+  autoHidePreventedAtLoad = fakeLaunchScreen.autoHidePrevented;
   // A back end that answers nothing useful: start-up must not depend on it.
   backend = await startTestBackend();
   pointBackendAt(backend);
 });
 afterAll(() => backend.close());
 
-beforeEach(() => {
-  fakeFonts.reset();
-  fakeKeyValueStore.reset();
-});
 afterEach(() => appQueryClient.clear());
 
 describe('start-up', () => {
@@ -44,7 +43,7 @@ describe('start-up', () => {
     // Long enough for the flag, the language and the session restore to settle.
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(screen.toJSON()).toBeNull();
-    expect(fakeLaunchScreen.autoHidePrevented).toBe(true);
+    expect(autoHidePreventedAtLoad).toBe(true);
     expect(fakeLaunchScreen.visible).toBe(true);
 
     await act(async () => fakeFonts.release());

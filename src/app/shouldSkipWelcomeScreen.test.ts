@@ -1,8 +1,6 @@
 import { shouldSkipWelcomeScreen, WELCOME_STORAGE_KEY } from '@/app/shouldSkipWelcomeScreen';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 
-beforeEach(() => fakeKeyValueStore.reset());
-
 describe('shouldSkipWelcomeScreen', () => {
   test.each([
     ['missing', undefined, false],

@@ -5,7 +5,6 @@ import { getUserInfoFromTokenAsync } from './getUserInfoFromTokenAsync';
 import { makeJwt } from './testing/startTestIdentityProvider';
 
 beforeEach(() => {
-  fakeCrashReporter.reset();
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());

@@ -33,9 +33,6 @@ afterAll(async () => {
   await sandbox?.stop();
 });
 beforeEach(() => {
-  fakeBrowserSession.reset();
-  fakeCredentialStore.reset();
-  session.resetForTests();
   jest.spyOn(console, 'info').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });

@@ -8,43 +8,20 @@ import {
 import { BackendConfigurationProvider } from '@/backend/BackendConfigurationProvider';
 import type { NetworkErrorState } from '@/ui/NetworkErrorContext';
 import { NetworkErrorProvider } from '@/backend/NetworkErrorProvider';
-import {
-  apiRequests,
-  installNodeFetch,
-  pointBackendAt,
-  settleNetworkAsync,
-  startTestBackend,
-  timeOutAttemptsAsync,
-  type TestBackend,
-} from '@/backend/testing/testBackend';
+import { installBackendHarness } from '@/backend/testing/installBackendHarness';
+import { apiRequests, settleNetworkAsync, timeOutAttemptsAsync } from '@/backend/testing/testBackend';
 import { useNetworkError } from '@/ui/useNetworkError';
 import { useVoucherLimits } from '@/backend/useVoucherLimits';
 import { flushErrorReportingAsync } from '@/logging/withCrashReporter';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 
-installNodeFetch();
+const harness = installBackendHarness();
+const { backend } = harness;
 
 const LIMITS = 'Configuration/GetVoucherLimits';
 
-let backend: TestBackend;
-let info: jest.SpyInstance;
-let errorLog: jest.SpyInstance;
-let unmount: (() => void) | undefined;
-
-beforeEach(async () => {
-  backend = await startTestBackend();
-  pointBackendAt(backend);
-  fakeCrashReporter.reset();
-  info = jest.spyOn(console, 'info').mockImplementation(() => {});
-  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  unmount?.();
-  unmount = undefined;
+afterEach(() => {
   jest.useRealTimers();
-  await backend.close();
-  jest.restoreAllMocks();
 });
 
 function renderHolders() {
@@ -66,7 +43,7 @@ function renderHolders() {
       </BackendConfigurationProvider>
     </NetworkErrorProvider>,
   );
-  unmount = rendered.unmount;
+  harness.afterTest(rendered.unmount);
   return {
     seen,
     rerender: () =>
@@ -91,7 +68,7 @@ describe('BackendConfigurationProvider', () => {
     const requests = apiRequests(backend);
     expect(requests.map((r) => r.url)).toEqual([`/api/b2b-transaction/api/v1/${LIMITS}`]);
     expect(requests[0].headers.authorization).toBeUndefined();
-    expect(info.mock.calls).toEqual([
+    expect(harness.consoleInfo.mock.calls).toEqual([
       ['Querying backend configs...'],
       ['Loaded backend configs: {"quantity":10,"other":"x"}'],
     ]);
@@ -131,7 +108,9 @@ describe('BackendConfigurationProvider', () => {
     expect(seen.banner.showErrorMessage).toBe(false);
     expect(apiRequests(backend)).toHaveLength(1);
     // Logged under the loader's name (Node's fetch errors come from another realm, so the console is checked).
-    expect(errorLog.mock.calls.some(([line]) => String(line).startsWith('reloadVoucherLimits:'))).toBe(true);
+    expect(
+      harness.consoleError.mock.calls.some(([line]) => String(line).startsWith('reloadVoucherLimits:')),
+    ).toBe(true);
   });
 
   test('reloadVoucherLimits loads the limits again when called', async () => {
@@ -148,7 +127,7 @@ describe('BackendConfigurationProvider', () => {
       config = useContext(BackendConfigurationContext);
       return null;
     }
-    unmount = render(<Probe />).unmount;
+    harness.afterTest(render(<Probe />).unmount);
     expect(config?.voucherLimits).toBeUndefined();
     await config?.reloadVoucherLimits();
     expect(backend.requests).toHaveLength(0);

@@ -1,30 +1,21 @@
 import { createServer } from 'node:http';
 
 import { fetchWithRetry } from '@/backend/fetchWithRetry';
-import { startTestBackend, installNodeFetch, type TestBackend } from '@/backend/testing/testBackend';
+import { installBackendHarness } from '@/backend/testing/installBackendHarness';
+import { timeOutAttemptsAsync, untilRequestsAsync } from '@/backend/testing/testBackend';
 import { flushErrorReportingAsync } from '@/logging/withCrashReporter';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 
-installNodeFetch();
+const { backend } = installBackendHarness();
 
 const TIMEOUT_S = 0.1;
 const SLOW = { delayMs: 2000, body: 'late' };
 const TIMEOUT_MESSAGE = `Request timed out (tried it 3 times, but none finished within ${TIMEOUT_S} second(s)).`;
 
-let backend: TestBackend;
 let onTimeout: jest.Mock;
 
-beforeEach(async () => {
-  backend = await startTestBackend();
+beforeEach(() => {
   onTimeout = jest.fn();
-  fakeCrashReporter.reset();
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  await backend.close();
-  jest.restoreAllMocks();
 });
 
 const get = (path: string, request: RequestInit = {}) =>
@@ -35,60 +26,87 @@ async function reportedMethods(): Promise<string[]> {
   return fakeCrashReporter.errors.map((e) => e.attributes.methodName);
 }
 
+/**
+ * The client's time-outs run on fake timers, moved on only once each attempt has reached the server: what the
+ * server sees never depends on how busy the machine is.
+ */
+function fakeClockInEachTest() {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+}
+
 describe('fetchWithRetry', () => {
-  test('three time-outs: callback once, reported under fetchWithRetry, the time-out error raised', async () => {
-    backend.route('slow', SLOW);
-    const error = await get('slow').catch((e: unknown) => e);
-    expect(error).toEqual(new Error(TIMEOUT_MESSAGE));
-    expect(error).not.toHaveProperty('statusCode');
-    expect(onTimeout).toHaveBeenCalledTimes(1);
-    expect(backend.requests).toHaveLength(3);
-    expect(await reportedMethods()).toEqual(['fetchWithRetry']);
-  });
+  describe('attempts that run out of time', () => {
+    fakeClockInEachTest();
 
-  test('the callback runs before the error reaches the caller', async () => {
-    backend.route('slow', SLOW);
-    const order: string[] = [];
-    onTimeout.mockImplementation(() => order.push('callback'));
-    await get('slow').catch(() => order.push('rejected'));
-    expect(order).toEqual(['callback', 'rejected']);
-  });
-
-  test('the attempt count and time-out are those given', async () => {
-    backend.route('slow', SLOW);
-    await expect(fetchWithRetry(`${backend.origin}/slow`, {}, onTimeout, 0.05, 2)).rejects.toThrow(
-      'Request timed out (tried it 2 times, but none finished within 0.05 second(s)).',
-    );
-    expect(backend.requests).toHaveLength(2);
-  });
-
-  test('two time-outs then an answer: returns it, no callback, no report', async () => {
-    backend.route('flaky', (_, index) => (index < 2 ? SLOW : { body: '{"ok":true}' }));
-    const response = await get('flaky');
-    expect(await response.json()).toEqual({ ok: true });
-    expect(backend.requests).toHaveLength(3);
-    expect(onTimeout).not.toHaveBeenCalled();
-    expect(await reportedMethods()).toEqual([]);
-  });
-
-  test('the body is read after the time-out no longer applies', async () => {
-    let finish: (() => void) | undefined;
-    const server = createServer((_, res) => {
-      res.writeHead(200);
-      res.write('{"part":');
-      finish = () => res.end('1}');
+    test('three time-outs: callback once, reported under fetchWithRetry, the time-out error raised', async () => {
+      backend.route('slow', SLOW);
+      const pending = get('slow').catch((e: unknown) => e);
+      await timeOutAttemptsAsync(backend, 3, TIMEOUT_S);
+      const error = await pending;
+      expect(error).toEqual(new Error(TIMEOUT_MESSAGE));
+      expect(error).not.toHaveProperty('statusCode');
+      expect(onTimeout).toHaveBeenCalledTimes(1);
+      expect(backend.requests).toHaveLength(3);
+      expect(await reportedMethods()).toEqual(['fetchWithRetry']);
     });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    try {
-      const { port } = server.address() as { port: number };
-      const response = await fetchWithRetry(`http://127.0.0.1:${port}/`, {}, onTimeout, TIMEOUT_S);
-      await new Promise((resolve) => setTimeout(resolve, TIMEOUT_S * 3000));
-      finish!();
-      expect(await response.json()).toEqual({ part: 1 });
-    } finally {
-      server.closeAllConnections();
-      await new Promise((resolve) => server.close(resolve));
-    }
+
+    test('the callback runs before the error reaches the caller', async () => {
+      backend.route('slow', SLOW);
+      const order: string[] = [];
+      onTimeout.mockImplementation(() => order.push('callback'));
+      const pending = get('slow').catch(() => order.push('rejected'));
+      await timeOutAttemptsAsync(backend, 3, TIMEOUT_S);
+      await pending;
+      expect(order).toEqual(['callback', 'rejected']);
+    });
+
+    test('the attempt count and time-out are those given', async () => {
+      backend.route('slow', SLOW);
+      const pending = fetchWithRetry(`${backend.origin}/slow`, {}, onTimeout, 0.05, 2);
+      const settled = expect(pending).rejects.toThrow(
+        'Request timed out (tried it 2 times, but none finished within 0.05 second(s)).',
+      );
+      await timeOutAttemptsAsync(backend, 2, 0.05);
+      await settled;
+      expect(backend.requests).toHaveLength(2);
+    });
+
+    test('two time-outs then an answer: returns it, no callback, no report', async () => {
+      backend.route('flaky', (_, index) => (index < 2 ? SLOW : { body: '{"ok":true}' }));
+      const pending = get('flaky');
+      await timeOutAttemptsAsync(backend, 2, TIMEOUT_S);
+      const response = await pending;
+      expect(await response.json()).toEqual({ ok: true });
+      expect(backend.requests).toHaveLength(3);
+      expect(onTimeout).not.toHaveBeenCalled();
+      expect(await reportedMethods()).toEqual([]);
+    });
+
+    test('the body is read after the time-out no longer applies', async () => {
+      let finish: (() => void) | undefined;
+      const server = createServer((_, res) => {
+        res.writeHead(200);
+        res.write('{"part":');
+        finish = () => res.end('1}');
+      });
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      try {
+        const { port } = server.address() as { port: number };
+        const response = await fetchWithRetry(`http://127.0.0.1:${port}/`, {}, onTimeout, TIMEOUT_S);
+        // Well past the time-out of the attempt, which delivered its headers in time.
+        await jest.advanceTimersByTimeAsync(TIMEOUT_S * 3000);
+        finish!();
+        expect(await response.json()).toEqual({ part: 1 });
+      } finally {
+        server.closeAllConnections();
+        await new Promise((resolve) => server.close(resolve));
+      }
+    });
   });
 
   test.each([
@@ -112,16 +130,20 @@ describe('fetchWithRetry', () => {
   );
 
   describe('a cancelled request', () => {
+    fakeClockInEachTest();
+
     test('is not repeated and does not count as a time-out', async () => {
       backend.route('slow', SLOW);
       const controller = new AbortController();
-      setTimeout(() => controller.abort(), 30);
-      const error = await fetchWithRetry(
+      const pending = fetchWithRetry(
         `${backend.origin}/slow`,
         { signal: controller.signal },
         onTimeout,
         1,
       ).catch((e: unknown) => e);
+      await untilRequestsAsync(backend, 1);
+      controller.abort();
+      const error = await pending;
       expect(error).toBe(controller.signal.reason);
       expect(backend.requests).toHaveLength(1);
       expect(onTimeout).not.toHaveBeenCalled();
@@ -131,8 +153,11 @@ describe('fetchWithRetry', () => {
     test('cancelled after an attempt timed out stops the repeats', async () => {
       backend.route('slow', SLOW);
       const controller = new AbortController();
-      setTimeout(() => controller.abort(), TIMEOUT_S * 1500);
-      const error = await get('slow', { signal: controller.signal }).catch((e: unknown) => e);
+      const pending = get('slow', { signal: controller.signal }).catch((e: unknown) => e);
+      await timeOutAttemptsAsync(backend, 1, TIMEOUT_S);
+      await untilRequestsAsync(backend, 2);
+      controller.abort();
+      const error = await pending;
       expect(error).toBe(controller.signal.reason);
       expect(backend.requests).toHaveLength(2);
       expect(onTimeout).not.toHaveBeenCalled();

@@ -5,35 +5,15 @@ import { httpPost } from '@/backend/httpPost';
 import { httpPostJson } from '@/backend/httpPostJson';
 import { makeRequest } from '@/backend/makeRequest';
 import { ServerApiError } from '@/backend/ServerApiError';
-import {
-  pointBackendAt,
-  settleNetworkAsync,
-  startTestBackend,
-  installNodeFetch,
-  type TestBackend,
-} from '@/backend/testing/testBackend';
+import { installBackendHarness } from '@/backend/testing/installBackendHarness';
+import { settleNetworkAsync } from '@/backend/testing/testBackend';
 import { flushErrorReportingAsync } from '@/logging/withCrashReporter';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 
-installNodeFetch();
+const harness = installBackendHarness();
+const { backend } = harness;
 
 const BASE = '/api/b2b-transaction/api/v1/';
-
-let backend: TestBackend;
-let info: jest.SpyInstance;
-
-beforeEach(async () => {
-  backend = await startTestBackend();
-  pointBackendAt(backend);
-  fakeCrashReporter.reset();
-  info = jest.spyOn(console, 'info').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  await backend.close();
-  jest.restoreAllMocks();
-});
 
 describe('makeRequest', () => {
   test.each([
@@ -62,7 +42,7 @@ describe('makeRequest', () => {
         statusCode: status,
       });
       const url = `${backend.origin}${BASE}Voucher/CreateVoucher`;
-      expect(info.mock.calls).toEqual([
+      expect(harness.consoleInfo.mock.calls).toEqual([
         [`Received non-OK status code ${status} for ${url}`],
         ['Response: {"title":"Quantity too high"}'],
       ]);
@@ -70,7 +50,7 @@ describe('makeRequest', () => {
       expect(fakeCrashReporter.errors.map((e) => [e.attributes.methodName, e.error])).toEqual([
         ['makeRequest', error],
       ]);
-      expect(fakeCrashReporter.breadcrumbs).toEqual(info.mock.calls.map(([line]) => line));
+      expect(fakeCrashReporter.breadcrumbs).toEqual(harness.consoleInfo.mock.calls.map(([line]) => line));
     },
   );
 

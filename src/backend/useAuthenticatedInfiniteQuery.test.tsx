@@ -1,24 +1,11 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { act } from '@testing-library/react-native';
 import { z } from 'zod';
 
-import { createQueryClient } from '@/backend/createQueryClient';
 import { getNextPageNumber } from '@/backend/getNextPageNumber';
-import { renderWithBackend, seedToken } from '@/backend/testing/renderWithBackend';
-import {
-  apiRequests,
-  installNodeFetch,
-  pointBackendAt,
-  settleNetworkAsync,
-  startTestBackend,
-  type TestBackend,
-} from '@/backend/testing/testBackend';
+import { installBackendHarness } from '@/backend/testing/installBackendHarness';
+import { apiRequests, settleNetworkAsync } from '@/backend/testing/testBackend';
 import { useAuthenticatedInfiniteQuery } from '@/backend/useAuthenticatedInfiniteQuery';
 import { fakeAppState } from '@/platform/appState/fake';
-import { fakeCredentialStore } from '@/platform/credentialStore/fake';
-import { fakeCrashReporter } from '@/platform/crashReporter/fake';
-
-installNodeFetch();
 
 const ENDPOINT = 'Transaction/GetRpoTransactions';
 const PARAMS = { PageSize: 10, pocId: 'p' };
@@ -45,36 +32,21 @@ describe('getNextPageNumber', () => {
 });
 
 describe('useAuthenticatedInfiniteQuery', () => {
-  let backend: TestBackend;
-  let queryClient: QueryClient;
+  const harness = installBackendHarness({ signedIn: true });
+  const { backend } = harness;
   let totalPages: number;
-  let unmount: (() => void) | undefined;
 
-  beforeEach(async () => {
+  beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-    backend = await startTestBackend();
-    pointBackendAt(backend);
     totalPages = 3;
     backend.route(ENDPOINT, (request) => {
       const page = Number(new URL(request.url, backend.origin).searchParams.get('Page'));
       return { body: JSON.stringify({ totalPages, page }) };
     });
-    queryClient = createQueryClient();
-    fakeCredentialStore.reset();
-    fakeCrashReporter.reset();
-    fakeAppState.reset();
-    seedToken();
-    jest.spyOn(console, 'info').mockImplementation(() => {});
-    jest.spyOn(console, 'error').mockImplementation(() => {});
   });
 
-  afterEach(async () => {
-    unmount?.();
-    unmount = undefined;
-    queryClient.clear();
-    await backend.close();
+  afterEach(() => {
     jest.useRealTimers();
-    jest.restoreAllMocks();
   });
 
   /** Lets the network and the cache's notifications run until `count` reads reached the server. */
@@ -120,15 +92,12 @@ describe('useAuthenticatedInfiniteQuery', () => {
     options: Parameters<typeof useAuthenticatedInfiniteQuery<Page>>[3] = {},
     initialTab: 'Reads' | 'Other' = 'Reads',
   ) {
-    const rendered = renderWithBackend(
+    return harness.renderHooks(
       () => useAuthenticatedInfiniteQuery<Page>(ENDPOINT, PageSchema, PARAMS, options),
       {
-        queryClient,
         initialTab,
       },
     );
-    unmount = rendered.unmount;
-    return rendered;
   }
 
   async function loadAllPages(result: { current: ReturnType<typeof useAuthenticatedInfiniteQuery<Page>> }) {
@@ -253,11 +222,9 @@ describe('useAuthenticatedInfiniteQuery', () => {
 
   function renderSwitchable(initiallyDisabled: boolean) {
     let disabled = initiallyDisabled;
-    const rendered = renderWithBackend(
-      () => useAuthenticatedInfiniteQuery<Page>(ENDPOINT, PageSchema, PARAMS, { disableRefresh: disabled }),
-      { queryClient },
+    const rendered = harness.renderHooks(() =>
+      useAuthenticatedInfiniteQuery<Page>(ENDPOINT, PageSchema, PARAMS, { disableRefresh: disabled }),
     );
-    unmount = rendered.unmount;
     return {
       ...rendered,
       rerenderWith(next: boolean) {

@@ -1,51 +1,23 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { act, waitFor } from '@testing-library/react-native';
 
-import { createQueryClient } from '@/backend/createQueryClient';
 import { httpPost } from '@/backend/httpPost';
 import { ServerApiError } from '@/backend/ServerApiError';
-import { renderWithBackend, seedToken } from '@/backend/testing/renderWithBackend';
-import {
-  apiRequests,
-  installNodeFetch,
-  pointBackendAt,
-  refuseTokenRenewals,
-  startTestBackend,
-  type TestBackend,
-} from '@/backend/testing/testBackend';
+import { installBackendHarness } from '@/backend/testing/installBackendHarness';
+import { seedToken, untilShownAsync } from '@/backend/testing/renderWithBackend';
+import { apiRequests, refuseTokenRenewals, timeOutAttemptsAsync } from '@/backend/testing/testBackend';
 import {
   useAuthenticatedMutation,
   type AuthenticatedMutationOptions,
 } from '@/backend/useAuthenticatedMutation';
-import { fakeAppState } from '@/platform/appState/fake';
-import { fakeCredentialStore } from '@/platform/credentialStore/fake';
-import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 
-installNodeFetch();
+const harness = installBackendHarness();
+const { backend } = harness;
 
 const BASE = '/api/b2b-transaction/api/v1/';
 const CREATE = 'Voucher/CreateVoucher';
 
-let backend: TestBackend;
-let queryClient: QueryClient;
-let unmount: (() => void) | undefined;
-
-beforeEach(async () => {
-  backend = await startTestBackend();
-  pointBackendAt(backend);
-  queryClient = createQueryClient();
-  fakeCredentialStore.reset();
-  fakeCrashReporter.reset();
-  fakeAppState.reset();
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  unmount?.();
-  queryClient.clear();
-  await backend.close();
-  jest.restoreAllMocks();
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 function renderWrite<TResult>(
@@ -55,11 +27,9 @@ function renderWrite<TResult>(
 ) {
   const onSuccess = jest.fn();
   const onError = jest.fn();
-  const rendered = renderWithBackend(
-    () => useAuthenticatedMutation<TResult, unknown>(endpoint, params, { onSuccess, onError, ...options }),
-    { queryClient },
+  const rendered = harness.renderHooks(() =>
+    useAuthenticatedMutation<TResult, unknown>(endpoint, params, { onSuccess, onError, ...options }),
   );
-  unmount = rendered.unmount;
   return {
     ...rendered,
     onSuccess,
@@ -141,6 +111,7 @@ describe('useAuthenticatedMutation', () => {
     ['without a time-out callback, the banner stays off', false],
     ["with the caller's callback, it runs once", true],
   ])('three time-outs: %s', async (_, withCallback) => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     seedToken();
     backend.route(CREATE, { delayMs: 5000 });
     const onTimeout = jest.fn();
@@ -149,7 +120,8 @@ describe('useAuthenticatedMutation', () => {
       onTimeout: withCallback ? onTimeout : undefined,
     });
     start({ voucherId: 'v1' });
-    await waitFor(() => expect(onError).toHaveBeenCalled());
+    await act(() => timeOutAttemptsAsync(backend, 3, 0.05));
+    await untilShownAsync(() => onError.mock.calls.length > 0);
     expect(onError.mock.calls[0][0].message).toMatch(/^Request timed out \(tried it 3 times/);
     expect(onTimeout).toHaveBeenCalledTimes(withCallback ? 1 : 0);
     expect(banner.current.showErrorMessage).toBe(false);

@@ -1,16 +1,14 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { act, waitFor } from '@testing-library/react-native';
 import { z } from 'zod';
 
-import { createQueryClient } from '@/backend/createQueryClient';
-import { renderWithBackend, seedToken } from '@/backend/testing/renderWithBackend';
+import { installBackendHarness } from '@/backend/testing/installBackendHarness';
+import { seedToken, untilShownAsync } from '@/backend/testing/renderWithBackend';
 import {
   apiRequests,
-  installNodeFetch,
-  pointBackendAt,
   refuseTokenRenewals,
-  startTestBackend,
-  type TestBackend,
+  settleNetworkAsync,
+  timeOutAttemptsAsync,
+  untilRequestsAsync,
 } from '@/backend/testing/testBackend';
 import { useAuthenticatedQuery } from '@/backend/useAuthenticatedQuery';
 import { flushErrorReportingAsync } from '@/logging/withCrashReporter';
@@ -18,7 +16,8 @@ import { fakeAppState } from '@/platform/appState/fake';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 
-installNodeFetch();
+const harness = installBackendHarness();
+const { backend } = harness;
 
 const BASE = '/api/b2b-transaction/api/v1/';
 const STOCK = 'Voucher/GetProductsInStock';
@@ -26,33 +25,17 @@ const STOCK = 'Voucher/GetProductsInStock';
 const ANY_ANSWER = z.unknown();
 const SHORT = { timeoutSeconds: 0.05 };
 
-let backend: TestBackend;
-let queryClient: QueryClient;
-const cleanups: (() => void)[] = [];
-
-beforeEach(async () => {
-  backend = await startTestBackend();
-  pointBackendAt(backend);
-  queryClient = createQueryClient();
-  fakeCredentialStore.reset();
-  fakeCrashReporter.reset();
-  fakeAppState.reset();
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  for (const cleanup of cleanups.splice(0)) cleanup();
-  queryClient.clear();
-  await backend.close();
-  jest.restoreAllMocks();
-});
-
-function renderRead<T>(useHooks: () => T, initialTab: 'Reads' | 'Other' = 'Reads') {
-  const rendered = renderWithBackend(useHooks, { queryClient, initialTab });
-  cleanups.push(rendered.unmount);
-  return rendered;
+/** The client's time-outs on fake timers, moved on only once each attempt has reached the server. */
+function fakeTheClock() {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
 }
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const renderRead = <T,>(useHooks: () => T, initialTab: 'Reads' | 'Other' = 'Reads') =>
+  harness.renderHooks(useHooks, { initialTab });
 
 describe('useAuthenticatedQuery', () => {
   test('reads with the bearer header and the params, and gives the result', async () => {
@@ -132,12 +115,14 @@ describe('useAuthenticatedQuery', () => {
     });
 
     test('three time-outs raise the banner, then fail with the time-out error', async () => {
+      fakeTheClock();
       seedToken();
       backend.route(STOCK, { delayMs: 5000 });
       const { result, banner } = renderRead(() =>
         useAuthenticatedQuery(STOCK, ANY_ANSWER, undefined, undefined, SHORT),
       );
-      await waitFor(() => expect(result.current.isError).toBe(true));
+      await act(() => timeOutAttemptsAsync(backend, 3, SHORT.timeoutSeconds));
+      await untilShownAsync(() => result.current.isError);
       expect(result.current.error?.message).toBe(
         'Request timed out (tried it 3 times, but none finished within 0.05 second(s)).',
       );
@@ -151,6 +136,7 @@ describe('useAuthenticatedQuery', () => {
       seedToken();
       backend.route(STOCK, { delayMs: 5000 });
       backend.route('Voucher/GetAllTimeVoucherTotals', { delayMs: 5000 });
+      fakeTheClock();
       const { result, banner } = renderRead(() => ({
         ...useAuthenticatedQuery(STOCK, ANY_ANSWER, undefined, undefined, SHORT),
         totals: useAuthenticatedQuery(
@@ -161,24 +147,30 @@ describe('useAuthenticatedQuery', () => {
           SHORT,
         ),
       }));
-      await waitFor(() => expect(result.current.isError && result.current.totals.isError).toBe(true));
+      await act(() => timeOutAttemptsAsync(backend, 3, SHORT.timeoutSeconds, 2));
+      await untilShownAsync(() => result.current.isError && result.current.totals.isError);
       expect(banner.current.showErrorMessage).toBe(true);
       act(() => banner.current.closeErrorMessage());
       await act(async () => {
-        await result.current.refetch();
+        const refetched = result.current.refetch();
+        await timeOutAttemptsAsync(backend, 3, SHORT.timeoutSeconds);
+        await refetched;
       });
-      await waitFor(() => expect(result.current.isError).toBe(true));
+      await untilShownAsync(() => result.current.isError);
       expect(apiRequests(backend)).toHaveLength(9);
       expect(banner.current.showErrorMessage).toBe(false);
     });
 
     test('no connection: fails at once without the banner', async () => {
+      // The clock stands still: the failure cannot come from a time-out.
+      fakeTheClock();
       seedToken();
       backend.route(STOCK, { drop: true });
       const { result, banner } = renderRead(() =>
         useAuthenticatedQuery(STOCK, ANY_ANSWER, undefined, undefined, { timeoutSeconds: 5 }),
       );
-      await waitFor(() => expect(result.current.error?.message).toBe('fetch failed'), { timeout: 1000 });
+      await untilShownAsync(() => result.current.error !== null);
+      expect(result.current.error?.message).toBe('fetch failed');
       expect(apiRequests(backend)).toHaveLength(1);
       expect(banner.current.showErrorMessage).toBe(false);
     });
@@ -195,15 +187,21 @@ describe('useAuthenticatedQuery', () => {
   });
 
   test('a read whose screen went away is cancelled: not repeated, no banner', async () => {
+    fakeTheClock();
     seedToken();
     backend.route(STOCK, { delayMs: 5000 });
     const { result, banner, setReaderMounted } = renderRead(() =>
       useAuthenticatedQuery(STOCK, ANY_ANSWER, undefined, undefined, { timeoutSeconds: 0.3 }),
     );
-    await waitFor(() => expect(apiRequests(backend)).toHaveLength(1));
+    await act(() => untilRequestsAsync(backend, 1));
+    expect(apiRequests(backend)).toHaveLength(1);
     expect(result.current.isFetching).toBe(true);
     setReaderMounted(false);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+    // Past every time-out the read would have had.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1200);
+      await settleNetworkAsync();
+    });
     expect(apiRequests(backend)).toHaveLength(1);
     expect(banner.current.showErrorMessage).toBe(false);
     await flushErrorReportingAsync();

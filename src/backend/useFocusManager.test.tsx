@@ -4,7 +4,6 @@ import { act, renderHook } from '@testing-library/react-native';
 import { useFocusManager } from '@/backend/useFocusManager';
 import { fakeAppState } from '@/platform/appState/fake';
 
-beforeEach(() => fakeAppState.reset());
 afterEach(() => focusManager.setFocused(undefined));
 
 describe('useFocusManager', () => {

@@ -1,60 +1,29 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { act, waitFor } from '@testing-library/react-native';
 import { z } from 'zod';
 
-import { createQueryClient } from '@/backend/createQueryClient';
-import { renderWithBackend, seedToken } from '@/backend/testing/renderWithBackend';
-import {
-  apiRequests,
-  installNodeFetch,
-  pointBackendAt,
-  startTestBackend,
-  type TestBackend,
-} from '@/backend/testing/testBackend';
+import { installBackendHarness } from '@/backend/testing/installBackendHarness';
+import { apiRequests } from '@/backend/testing/testBackend';
 import { useAuthenticatedQuery } from '@/backend/useAuthenticatedQuery';
 import { useClearAllQueries } from '@/backend/useClearAllQueries';
 import { useInvalidateAllQueries } from '@/backend/useInvalidateAllQueries';
-import { fakeAppState } from '@/platform/appState/fake';
-import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 
-installNodeFetch();
+const harness = installBackendHarness({ signedIn: true });
+const { backend } = harness;
 
 const STOCK = 'Voucher/GetProductsInStock';
 // These tests are about the request and the cache, not the answer's shape.
 const ANY_ANSWER = z.unknown();
 
-let backend: TestBackend;
-let queryClient: QueryClient;
-let unmount: (() => void) | undefined;
-
-beforeEach(async () => {
-  backend = await startTestBackend();
-  pointBackendAt(backend);
+beforeEach(() => {
   backend.route(STOCK, (_, index) => ({ delayMs: index === 0 ? 0 : 100, body: `{"n":${index}}` }));
-  queryClient = createQueryClient();
-  fakeCredentialStore.reset();
-  fakeAppState.reset();
-  seedToken();
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  unmount?.();
-  queryClient.clear();
-  await backend.close();
-  jest.restoreAllMocks();
 });
 
 async function renderLoaded() {
-  const rendered = renderWithBackend(
-    () => ({
-      stock: useAuthenticatedQuery(STOCK, ANY_ANSWER, { pocId: 'p' }),
-      invalidateAll: useInvalidateAllQueries(),
-      clearAll: useClearAllQueries(),
-    }),
-    { queryClient },
-  );
-  unmount = rendered.unmount;
+  const rendered = harness.renderHooks(() => ({
+    stock: useAuthenticatedQuery(STOCK, ANY_ANSWER, { pocId: 'p' }),
+    invalidateAll: useInvalidateAllQueries(),
+    clearAll: useClearAllQueries(),
+  }));
   await waitFor(() => expect(rendered.result.current.stock.data).toEqual({ n: 0 }));
   return rendered;
 }
@@ -98,7 +67,7 @@ describe('clear all', () => {
     const { result, showTab } = await renderLoaded();
     showTab('Other');
     await act(() => result.current.clearAll());
-    expect(queryClient.getQueryData(['Voucher/GetProductsInStock', { pocId: 'p' }])).toBeUndefined();
+    expect(harness.queryClient.getQueryData(['Voucher/GetProductsInStock', { pocId: 'p' }])).toBeUndefined();
     expect(apiRequests(backend)).toHaveLength(1);
     showTab('Reads');
     await waitFor(() => expect(result.current.stock.data).toEqual({ n: 1 }));

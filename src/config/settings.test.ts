@@ -41,4 +41,49 @@ describe('readSettings', () => {
   test('pinned key digests are read from a comma-separated list', () => {
     expect(readSettings({ pinnedKeyHashes: ' a= , b= ,' }).pinnedKeyHashes).toEqual(['a=', 'b=']);
   });
+
+  describe('a web build on its page origin', () => {
+    const SANDBOX_PATH = '/zelvanb2bsandbox.onmicrosoft.com/b2c_1a_b2b_login_mobile/';
+    const on = { webUsePageOrigin: 'true' };
+    test.each([
+      [
+        'the default authority path moves with the back end',
+        on,
+        'http://127.0.0.1:43121',
+        ['http://127.0.0.1:43121', `http://127.0.0.1:43121${SANDBOX_PATH}`],
+      ],
+      [
+        'the page wins over a built-in host, and a given authority keeps its path',
+        { ...on, backendHost: 'https://api.example.com', authority: 'https://login.example.com/t/p' },
+        'https://shop.example.hu',
+        ['https://shop.example.hu', 'https://shop.example.hu/t/p/'],
+      ],
+      [
+        'without a page (the phones) the built-in addresses stay',
+        { ...on, backendHost: 'https://api.example.com' },
+        undefined,
+        ['https://api.example.com', `https://api.example.com${SANDBOX_PATH}`],
+      ],
+      [
+        'unless asked for, the page origin is not used',
+        { webUsePageOrigin: 'false' },
+        'http://127.0.0.1:43121',
+        ['http://127.0.0.1:8080', `http://127.0.0.1:8080${SANDBOX_PATH}`],
+      ],
+    ])('%s', (_label, extra, pageOrigin, [backendHost, authority]) => {
+      expect(readSettings(extra, pageOrigin)).toMatchObject({ backendHost, authority });
+    });
+
+    test.each([
+      ['a page on plain http away from loopback', on, 'http://shop.example.hu', 'must use https'],
+      [
+        'a flag that is neither true nor false',
+        { webUsePageOrigin: 'yes' },
+        'http://127.0.0.1:1',
+        '"true" or "false"',
+      ],
+    ])('%s is refused', (_label, extra, pageOrigin, message) => {
+      expect(() => readSettings(extra, pageOrigin)).toThrow(message);
+    });
+  });
 });

@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { getPageOrigin } from '@/platform/pageOrigin';
+
 /** Build-time settings of the app. Defaults point at the local sandbox. */
 export interface Settings {
   /** Origin of the back end, e.g. "https://api.example.com" (no trailing slash). */
@@ -18,33 +20,49 @@ export const SANDBOX_ORIGIN = 'http://127.0.0.1:8080';
 export const SANDBOX_TENANT = 'zelvanb2bsandbox.onmicrosoft.com';
 export const SANDBOX_CLIENT_ID = '3f6f2b9e-6c1d-4c1a-9b7e-2d5a8c4e1f07';
 
-type Extra = Partial<Record<keyof Settings, string>>;
+/** As app.config.ts fills `expo.extra`: text from the build's environment. */
+type Extra = Partial<Record<keyof Settings | 'webUsePageOrigin', string>>;
+
+const POLICY_PATH = `/${SANDBOX_TENANT}/b2c_1a_b2b_login_mobile`;
 
 const LOOPBACK = /^(127(?:\.\d{1,3}){3}|localhost|\[::1\])$/;
 
 /** Plain http only for a loopback host: anything that leaves the device must be https. */
 export function assertSecureUrl(name: string, value: string): string {
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new Error(`Setting ${name} is not a URL: ${value}`);
-  }
+  const url = parseUrl(name, value);
   if (url.protocol === 'https:') return value;
   if (url.protocol === 'http:' && LOOPBACK.test(url.hostname)) return value;
   throw new Error(`Setting ${name} must use https: ${value}`);
 }
 
-export function readSettings(extra: Extra): Settings {
-  const backendHost = (extra.backendHost || SANDBOX_ORIGIN).replace(/\/+$/, '');
-  // Discovery lives at the authority followed by "/v2.0", so the authority always ends in a slash.
-  const authority = (extra.authority || `${backendHost}/${SANDBOX_TENANT}/b2c_1a_b2b_login_mobile`).replace(
-    /\/*$/,
-    '/',
-  );
+function readFlag(name: string, value: string | undefined): boolean {
+  if (value === undefined || value === '' || value === 'false') return false;
+  if (value === 'true') return true;
+  throw new Error(`Setting ${name} must be "true" or "false": ${value}`);
+}
+
+function parseUrl(name: string, value: string): URL {
+  try {
+    return new URL(value);
+  } catch {
+    throw new Error(`Setting ${name} is not a URL: ${value}`);
+  }
+}
+
+/**
+ * `pageOrigin`: the origin of the page the web build runs in. With `webUsePageOrigin`, a web build serves any
+ * address its back end shares (such as a sandbox on a port chosen at start): the page's origin is the back-end host
+ * and the authority's origin. The phones have no page and keep the built-in addresses.
+ */
+export function readSettings(extra: Extra, pageOrigin?: string): Settings {
+  const onPageOrigin = readFlag('webUsePageOrigin', extra.webUsePageOrigin) && pageOrigin !== undefined;
+  const backendHost = (onPageOrigin ? pageOrigin : extra.backendHost || SANDBOX_ORIGIN).replace(/\/+$/, '');
+  let authority = extra.authority || `${backendHost}${POLICY_PATH}`;
+  if (onPageOrigin) authority = `${backendHost}${parseUrl('authority', authority).pathname}`;
   return {
     backendHost: assertSecureUrl('backendHost', backendHost),
-    authority: assertSecureUrl('authority', authority),
+    // Discovery lives at the authority followed by "/v2.0", so the authority always ends in a slash.
+    authority: assertSecureUrl('authority', authority.replace(/\/*$/, '/')),
     clientId: extra.clientId || SANDBOX_CLIENT_ID,
     pinnedKeyHashes: (extra.pinnedKeyHashes ?? '')
       .split(',')
@@ -55,4 +73,4 @@ export function readSettings(extra: Extra): Settings {
   };
 }
 
-export const settings: Settings = readSettings((Constants.expoConfig?.extra ?? {}) as Extra);
+export const settings: Settings = readSettings((Constants.expoConfig?.extra ?? {}) as Extra, getPageOrigin());

@@ -6,64 +6,38 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { RootStackParamList, TabParamList } from '@/navigation/navigationTypes';
 import { AuthenticationContext, type AuthenticationState } from '@/auth/AuthenticationContext';
-import { createQueryClient } from '@/backend/createQueryClient';
 import { NetworkErrorProvider } from '@/backend/NetworkErrorProvider';
-import { seedToken } from '@/backend/testing/renderWithBackend';
-import {
-  apiRequests,
-  installNodeFetch,
-  pointBackendAt,
-  startTestBackend,
-  type TestBackend,
-} from '@/backend/testing/testBackend';
+import { installBackendHarness } from '@/backend/testing/installBackendHarness';
+import { apiRequests } from '@/backend/testing/testBackend';
 import { PRODUCTS_IN_STOCK_ENDPOINT } from '@/home/productsInStockResource';
 import { HomeScreen } from '@/home/HomeScreen';
 import { SystemMessageProvider } from '@/home/SystemMessageProvider';
 import { initI18n } from '@/i18n/initI18n';
-import { fakeCredentialStore } from '@/platform/credentialStore/fake';
-import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeLaunchScreen } from '@/platform/launchScreen/fake';
 import type { Poc } from '@/poc/Poc';
 import { selectedPoc } from '@/poc/selectedPoc';
 import { testPoc } from '@/poc/testPoc';
 
-installNodeFetch();
+const harness = installBackendHarness({ signedIn: true });
+const { backend } = harness;
 
 const MESSAGES = 'SystemMessage/GetCurrentSystemMessages';
 const USER = { id: 'u1', email: 'u1@example.hu', partner: { id: '10000001', name: 'Zöldkupak Kft.' } };
 
-let backend: TestBackend;
-let queryClient: QueryClient;
-
 beforeAll(() => initI18n());
-beforeEach(async () => {
-  backend = await startTestBackend();
-  pointBackendAt(backend);
-  queryClient = createQueryClient();
-  fakeCredentialStore.reset();
-  fakeKeyValueStore.reset();
-  fakeLaunchScreen.reset();
-  seedToken();
+beforeEach(() => {
   backend.route(MESSAGES, {
     body: JSON.stringify([{ id: 1, messageHu: 'Zárva', messageEn: 'Closed on Monday' }]),
   });
   backend.route(PRODUCTS_IN_STOCK_ENDPOINT, {
     body: JSON.stringify({ currentStockQuantity: 12345, currentSumPrice: 617250, productSummaries: [] }),
   });
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(async () => {
-  queryClient.clear();
-  selectedPoc.set(null);
-  await backend.close();
-  jest.restoreAllMocks();
 });
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -95,7 +69,7 @@ function renderHome(poc: Poc = testPoc()) {
   render(
     <NetworkErrorProvider>
       <AuthenticationContext.Provider value={session}>
-        <QueryClientProvider client={queryClient}>
+        <QueryClientProvider client={harness.queryClient}>
           <SystemMessageProvider>
             <NavigationContainer ref={navigation}>
               <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>

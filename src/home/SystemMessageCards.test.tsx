@@ -2,30 +2,18 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { useContext, useEffect } from 'react';
 
 import { NetworkErrorProvider } from '@/backend/NetworkErrorProvider';
-import {
-  installNodeFetch,
-  pointBackendAt,
-  startTestBackend,
-  type TestBackend,
-} from '@/backend/testing/testBackend';
+import { installBackendHarness } from '@/backend/testing/installBackendHarness';
 import { SystemMessageCards } from '@/home/SystemMessageCards';
 import { SystemMessageContext } from '@/home/SystemMessageContext';
 import { SystemMessageProvider } from '@/home/SystemMessageProvider';
 import { changeLanguageAsync } from '@/i18n/changeLanguageAsync';
 import { initI18n } from '@/i18n/initI18n';
-import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeLinks } from '@/platform/links/fake';
 
-installNodeFetch();
-
-let backend: TestBackend;
+const { backend } = installBackendHarness();
 
 beforeAll(() => initI18n());
-beforeEach(async () => {
-  fakeKeyValueStore.reset();
-  fakeLinks.reset();
-  backend = await startTestBackend();
-  pointBackendAt(backend);
+beforeEach(() => {
   backend.route('SystemMessage/GetCurrentSystemMessages', {
     body: JSON.stringify([
       {
@@ -36,12 +24,9 @@ beforeEach(async () => {
       { id: 'x', messageHu: 'Nézze meg: [[űrlap|https://example.hu/f]] [12]' },
     ]),
   });
-  jest.spyOn(console, 'info').mockImplementation(() => {});
 });
 afterEach(async () => {
   await act(() => changeLanguageAsync('en'));
-  await backend.close();
-  jest.restoreAllMocks();
 });
 
 function Loaded() {

@@ -2,12 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { useContext, type ReactNode } from 'react';
 
 import { NetworkErrorProvider } from '@/backend/NetworkErrorProvider';
-import {
-  pointBackendAt,
-  startTestBackend,
-  installNodeFetch,
-  type TestBackend,
-} from '@/backend/testing/testBackend';
+import { installBackendHarness } from '@/backend/testing/installBackendHarness';
 import { CLOSED_SYSTEMMESSAGES_STORAGE_KEY } from '@/home/closedSystemMessagesStore';
 import { SystemMessageContext } from '@/home/SystemMessageContext';
 import { SystemMessageProvider } from '@/home/SystemMessageProvider';
@@ -16,16 +11,7 @@ import { fakeLaunchScreen } from '@/platform/launchScreen/fake';
 
 const ENDPOINT = 'SystemMessage/GetCurrentSystemMessages';
 
-installNodeFetch();
-let backend: TestBackend;
-
-beforeEach(async () => {
-  fakeKeyValueStore.reset();
-  fakeLaunchScreen.reset();
-  backend = await startTestBackend();
-  pointBackendAt(backend);
-});
-afterEach(() => backend.close());
+const { backend } = installBackendHarness();
 
 const message = (id: unknown, text = `Message ${JSON.stringify(id)}`) => ({
   id,

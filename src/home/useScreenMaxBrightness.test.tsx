@@ -40,11 +40,6 @@ async function showCodeTab() {
   return { ...view, go };
 }
 
-beforeEach(() => {
-  fakeBrightness.reset();
-  fakeAppState.reset();
-});
-
 describe('useScreenMaxBrightness', () => {
   test('raises on focus, gives the earlier value back on blur, raises again on return', async () => {
     const { go, unmount } = await showCodeTab();

@@ -11,8 +11,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  fakeKeyValueStore.reset();
-  fakeDeviceLocales.reset();
   jest.restoreAllMocks();
 });
 

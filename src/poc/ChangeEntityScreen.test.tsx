@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -8,18 +8,10 @@ import type { RootStackParamList } from '@/navigation/navigationTypes';
 import { AuthenticationContext, type AuthenticationState } from '@/auth/AuthenticationContext';
 import type { B2BUser } from '@/auth/B2BUser';
 import { POC_STORAGE_KEY } from '@/poc/persistedPoc';
-import { createQueryClient } from '@/backend/createQueryClient';
 import { NetworkErrorProvider } from '@/backend/NetworkErrorProvider';
-import { seedToken } from '@/backend/testing/renderWithBackend';
-import {
-  apiRequests,
-  installNodeFetch,
-  pointBackendAt,
-  startTestBackend,
-  type TestBackend,
-} from '@/backend/testing/testBackend';
+import { installBackendHarness } from '@/backend/testing/installBackendHarness';
+import { apiRequests } from '@/backend/testing/testBackend';
 import { initI18n } from '@/i18n/initI18n';
-import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { ChangeEntityScreen, SEARCH_DEBOUNCE_MS } from '@/poc/ChangeEntityScreen';
 import type { Poc } from '@/poc/Poc';
@@ -30,7 +22,8 @@ import { SyncVouchersScreen } from '@/poc/SyncVouchersScreen';
 import { testPoc } from '@/poc/testPoc';
 import { theme } from '@/ui/theme';
 
-installNodeFetch();
+const harness = installBackendHarness({ signedIn: true });
+const { backend } = harness;
 
 const RAKTAR = testPoc({ rpoId: 'R2', pocId: 'P1', pocName: 'Raktár_R', shopName: 'Raktár' });
 const UJBUDA = testPoc({ rpoId: 'R1', pocId: 'P1', pocName: 'Újbuda_U', shopName: 'Újbuda' });
@@ -48,31 +41,14 @@ const USER: B2BUser = {
   partner: { id: '10000001', name: 'Zöldkupak Kft.' },
 };
 
-let backend: TestBackend;
-let queryClient: QueryClient;
-
 beforeAll(() => initI18n());
-beforeEach(async () => {
-  backend = await startTestBackend();
-  pointBackendAt(backend);
-  queryClient = createQueryClient();
-  fakeCredentialStore.reset();
-  fakeKeyValueStore.reset();
-  seedToken();
+beforeEach(() => {
   // The sandbox's rule: a shop matches when its name or address contains the text.
   backend.route(SEARCH_POCS_ENDPOINT, (request) => {
     const search = new URL(request.url, 'http://x').searchParams.get('search') ?? '';
     const matching = ALL.filter((poc) => JSON.stringify(poc).toLowerCase().includes(search.toLowerCase()));
     return { body: JSON.stringify(matching), headers: { 'Content-Type': 'application/json' } };
   });
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(async () => {
-  queryClient.clear();
-  selectedPoc.set(null);
-  await backend.close();
-  jest.restoreAllMocks();
 });
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -98,7 +74,7 @@ function renderSelection({
     return (
       <NetworkErrorProvider>
         <AuthenticationContext.Provider value={session}>
-          <QueryClientProvider client={queryClient}>
+          <QueryClientProvider client={harness.queryClient}>
             <NavigationContainer ref={navigation}>
               <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
                 {selected ? (

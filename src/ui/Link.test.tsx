@@ -8,7 +8,6 @@ import { Text } from './Text';
 import { prepareTranslations } from './testing/KitTestRoot';
 
 beforeAll(prepareTranslations);
-beforeEach(() => fakeLinks.reset());
 
 describe('linkTarget', () => {
   test.each<[string, LinkScheme | undefined, string]>([

@@ -12,7 +12,6 @@ const BANNER_TEXT = 'Network error. The application might not work correctly.';
 const LAYOUT = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };
 
 beforeAll(prepareTranslations);
-beforeEach(() => fakeLaunchScreen.reset());
 
 /** Lets the launch screen's asynchronous calls finish. */
 const settled = () => act(async () => {});

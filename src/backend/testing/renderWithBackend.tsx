@@ -12,6 +12,8 @@ import { useFocusManager } from '@/backend/useFocusManager';
 import { useNetworkError } from '@/ui/useNetworkError';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 
+import { turnAsync } from './testBackend';
+
 /**
  * Renders hooks under test on the "Reads" tab of a real tab navigator, with the query cache, the network-error flag
  * and the foreground tracker, as the app's holder stack has them, and the session in memory at a fresh start (the
@@ -107,4 +109,15 @@ export function seedToken({ due = false }: { due?: boolean } = {}): string {
   });
   currentTokenRecord.forget();
   return accessToken;
+}
+
+/**
+ * Turns the network and the cache's due timers, each turn inside `act` so React renders what came, until what the
+ * hooks last gave satisfies `check`. Counted in turns, not time; works with the clock faked.
+ */
+export async function untilShownAsync(check: () => boolean, what = 'the awaited render'): Promise<void> {
+  for (let turn = 0; !check(); turn++) {
+    if (turn > 1000) throw new Error(`Never shown: ${what}`);
+    await act(turnAsync);
+  }
 }

@@ -127,17 +127,47 @@ export async function settleNetworkAsync(turns = 20): Promise<void> {
   for (let i = 0; i < turns; i++) await new Promise((resolve) => setImmediate(resolve));
 }
 
+const fakeTimersOn = () => typeof (setTimeout as unknown as { clock?: unknown }).clock === 'object';
+
+/** One turn: the network runs, and under fake timers the timers due now (never moving the clock on). */
+export async function turnAsync(): Promise<void> {
+  await settleNetworkAsync();
+  if (fakeTimersOn()) await jest.advanceTimersByTimeAsync(0);
+}
+
 /**
- * With fake timers (`doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask']`): lets `attempts` requests reach
- * `backend` one after another and times each out after `seconds`, as the client's own timer would.
+ * Turns until `check` holds. Counted in turns of the event loop, not in time, so it waits as long as a busy
+ * machine needs. (For what a rendered screen shows, `untilShownAsync` turns inside `act`.)
  */
-export async function timeOutAttemptsAsync(backend: TestBackend, attempts = 3, seconds = 10): Promise<void> {
+export async function untilAsync(check: () => boolean, what = 'the awaited state'): Promise<void> {
+  for (let turn = 0; !check(); turn++) {
+    if (turn > 1000) throw new Error(`Never reached ${what}`);
+    await turnAsync();
+  }
+}
+
+/** Waits until `count` requests in all have reached `backend`. */
+export function untilRequestsAsync(backend: TestBackend, count: number): Promise<void> {
+  return untilAsync(
+    () => backend.requests.length >= count,
+    `${count} requests at the test server (${backend.requests.length} arrived)`,
+  );
+}
+
+/**
+ * With fake timers (`doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask']`): lets `attempts` rounds of
+ * requests reach `backend` one after another (`concurrent` reads at a time) and times each round out after
+ * `seconds`, as the client's own timers would.
+ */
+export async function timeOutAttemptsAsync(
+  backend: TestBackend,
+  attempts = 3,
+  seconds = 10,
+  concurrent = 1,
+): Promise<void> {
   const before = backend.requests.length;
-  for (let sent = 1; sent <= attempts; sent++) {
-    for (let turn = 0; backend.requests.length < before + sent; turn++) {
-      if (turn > 200) throw new Error(`Attempt ${sent} never reached the test server`);
-      await settleNetworkAsync();
-    }
+  for (let round = 1; round <= attempts; round++) {
+    await untilRequestsAsync(backend, before + round * concurrent);
     await jest.advanceTimersByTimeAsync(seconds * 1000);
   }
   await settleNetworkAsync();

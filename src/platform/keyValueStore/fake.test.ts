@@ -1,9 +1,5 @@
 import { fakeKeyValueStore, keyValueStore } from './fake';
 
-beforeEach(() => {
-  fakeKeyValueStore.reset();
-});
-
 test('a failed write changes nothing and the next write succeeds', async () => {
   fakeKeyValueStore.seed({ flag: 'false' });
   fakeKeyValueStore.failNext('setItem', new Error('disk full'));

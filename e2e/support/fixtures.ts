@@ -1,0 +1,83 @@
+/**
+ * What every end-to-end test runs on: each Playwright worker starts its own sandbox on a free port with a fresh
+ * in-memory database, serving the e2e web build (which takes its back end from the page's origin, so any port
+ * serves it). Nothing is shared between workers or with another checkout; faults set through `admin` are cleared
+ * after the test that set them.
+ */
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { test as base, type BrowserContext } from '@playwright/test';
+
+import { DEFAULT_DEMO_PASSWORD } from '../../sandbox/src/settings';
+import { startSandbox, type RunningSandbox } from '../../sandbox/src/startSandbox';
+import { createSandboxAdmin, type SandboxAdmin } from '../../sandbox/src/testing/createSandboxAdmin';
+
+export { expect } from '@playwright/test';
+
+export const DEMO_PASSWORD = DEFAULT_DEMO_PASSWORD;
+
+/** Built by `npm run test:e2e` before the run. */
+const STATIC_DIR = path.resolve(__dirname, '../../dist-e2e');
+
+/** Short enough that a test sees renewals, long enough that a flow is not renewing at every step. */
+const ACCESS_TOKEN_TTL_SECONDS = 20;
+
+export interface AppContextOptions {
+  locale?: string;
+}
+
+type WorkerFixtures = {
+  /** Seconds an access token of the worker's sandbox lives; `test.use({ accessTokenTtl })` gets a worker with another. */
+  accessTokenTtl: number;
+  sandbox: RunningSandbox;
+};
+
+type TestFixtures = {
+  /** The admin API of this worker's sandbox; faults and printers are reset after the test. */
+  admin: SandboxAdmin;
+  /** A fresh browser context on this worker's sandbox, closed after the test. */
+  newAppContext(options?: AppContextOptions): Promise<BrowserContext>;
+};
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  accessTokenTtl: [ACCESS_TOKEN_TTL_SECONDS, { scope: 'worker', option: true }],
+  sandbox: [
+    async ({ accessTokenTtl }, provide) => {
+      if (!existsSync(path.join(STATIC_DIR, 'index.html')))
+        throw new Error(`No web build in ${STATIC_DIR}: npm run test:e2e builds it before the run`);
+      const sandbox = await startSandbox({
+        host: '127.0.0.1',
+        port: 0,
+        dbFile: ':memory:',
+        staticDir: STATIC_DIR,
+        accessTokenTtl,
+        demoPassword: DEMO_PASSWORD,
+        demoPasswordOverrides: {},
+      });
+      await provide(sandbox);
+      await sandbox.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ sandbox }, provide) => {
+    await provide(sandbox.url);
+  },
+  admin: async ({ sandbox }, provide) => {
+    const admin = createSandboxAdmin(sandbox.url);
+    await provide(admin);
+    await admin.reset();
+  },
+  newAppContext: async ({ browser, sandbox }, provide) => {
+    const contexts: BrowserContext[] = [];
+    await provide(async ({ locale = 'en-GB' } = {}) => {
+      const context = await browser.newContext({
+        locale,
+        baseURL: sandbox.url,
+        viewport: { width: 390, height: 844 },
+      });
+      contexts.push(context);
+      return context;
+    });
+    await Promise.all(contexts.map((context) => context.close()));
+  },
+});
