@@ -1,6 +1,8 @@
 /**
  * Builds the web app for the address it will be served on: the sandbox serves the app and the back end on one
  * origin, so the back-end host is that origin unless EXPO_PUBLIC_BACKEND_HOST says otherwise.
+ * The build prints on the sandbox's virtual printers unless EXPO_PUBLIC_VIRTUAL_PRINTERS says otherwise (a shop's
+ * own build sets it to false and prints through Web Bluetooth).
  * Settings are baked into the bundle, so the cache is cleared: a cached build would keep the previous ones.
  * Usage: tsx scripts/buildWeb.ts [outputDir]
  */
@@ -14,6 +16,7 @@ const env = {
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
   EXPO_PUBLIC_BACKEND_HOST: process.env.EXPO_PUBLIC_BACKEND_HOST ?? `http://${host}:${port}`,
+  EXPO_PUBLIC_VIRTUAL_PRINTERS: process.env.EXPO_PUBLIC_VIRTUAL_PRINTERS ?? 'true',
 };
 
 const result = spawnSync(
