@@ -15,6 +15,7 @@ import { initI18n } from '@/i18n/initI18n';
 import { fakeBleCentral, RECEIPT_PRINTER } from '@/platform/bleCentral/fake';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { selectedPoc } from '@/poc/selectedPoc';
 import { FAKE_BRIDGE_PRINTERS, fakePrinterBridge } from '@/platform/printerBridge/fake';
 import { fakePrinterConnectionKind, type PrinterConnectionKind } from '@/platform/printerConnectionKind/fake';
 import {
@@ -27,7 +28,7 @@ import { INCREMENT_PRINT_COUNT_ENDPOINT } from '@/vouchers/useSaveVoucherPrintCo
 
 import { composeReceiptText } from './composeReceiptText';
 import { recordConsole } from './testing/consoleLines';
-import { renderPrintingScreens, SESSION } from './testing/renderPrintingScreens';
+import { renderPrintingScreens, TEST_POC } from './testing/renderPrintingScreens';
 
 installNodeFetch();
 jest.setTimeout(15_000);
@@ -97,6 +98,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   queryClient.clear();
+  selectedPoc.set(null);
   await backend.close();
   await i18n.changeLanguage('en');
   jest.restoreAllMocks();
@@ -124,7 +126,7 @@ async function openResult(kind: PrinterConnectionKind, printCountBefore = 0) {
 function expectReceipt(paper: string) {
   const expected = composeReceiptText(i18n.getFixedT('en'), {
     ...BUTTON,
-    poc: SESSION.poc!,
+    poc: TEST_POC,
     lines: BUTTON.products,
     now: new Date(),
   });

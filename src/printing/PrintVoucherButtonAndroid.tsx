@@ -8,6 +8,7 @@ export function PrintVoucherButtonAndroid({
   issueDate,
   printCount,
   onPrintSuccess,
+  saveVoucherPrintCount,
 }: PrintVoucherButtonProps) {
   const { printVoucher, isPrinting, isPrinterConfigured } = useAndroidPrintVoucher();
   return (
@@ -18,6 +19,7 @@ export function PrintVoucherButtonAndroid({
       printCount={printCount}
       voucherId={voucherId}
       onPrintSuccess={onPrintSuccess}
+      saveVoucherPrintCount={saveVoucherPrintCount}
     />
   );
 }

@@ -8,8 +8,8 @@ import { Button } from '@/ui/Button';
 import { PrinterIcon } from '@/ui/icons';
 import { theme } from '@/ui/theme';
 import { useDialog } from '@/ui/useDialog';
-import { useSaveVoucherPrintCount } from '@/vouchers/useSaveVoucherPrintCount';
 
+import type { SaveVoucherPrintCount } from './PrintVoucherButtonProps';
 import { PrintVoucherDialogs } from './PrintVoucherDialogs';
 
 export interface PrintVoucherButtonBaseProps {
@@ -22,6 +22,7 @@ export interface PrintVoucherButtonBaseProps {
   printCount: number;
   voucherId: string;
   onPrintSuccess?: () => void;
+  saveVoucherPrintCount: SaveVoucherPrintCount;
 }
 
 /**
@@ -37,10 +38,10 @@ export function PrintVoucherButtonBase({
   printCount,
   voucherId,
   onPrintSuccess,
+  saveVoucherPrintCount,
 }: PrintVoucherButtonBaseProps) {
   const { t } = useTranslation();
   const push = useNavigationPush();
-  const saveVoucherPrintCount = useSaveVoucherPrintCount();
   const invalidateAllQueries = useInvalidateAllQueries();
   const error = useDialog();
   const success = useDialog();

@@ -13,6 +13,7 @@ function BlePrintVoucherButton({
   issueDate,
   printCount,
   onPrintSuccess,
+  saveVoucherPrintCount,
 }: PrintVoucherButtonProps) {
   const { printVoucher, isPrinting, isPrinterConfigured, isScanInProgress } = useIosPrintVoucher();
   return (
@@ -24,6 +25,7 @@ function BlePrintVoucherButton({
       printCount={printCount}
       voucherId={voucherId}
       onPrintSuccess={onPrintSuccess}
+      saveVoucherPrintCount={saveVoucherPrintCount}
     />
   );
 }

@@ -1,4 +1,10 @@
-import type { PrintLine } from './PrintLine';
+import type { PrintLine } from '@/navigation/navigationTypes';
+
+/**
+ * Raises the voucher's print count by `increment` and completes once the report has been started (the
+ * synchronisation's `useSaveVoucherPrintCount` gives it). The screens hand it in, so printing stays below them.
+ */
+export type SaveVoucherPrintCount = (voucherId: string, increment?: number) => Promise<void>;
 
 /** What the result screen and the voucher details give the print button. */
 export interface PrintVoucherButtonProps {
@@ -11,4 +17,6 @@ export interface PrintVoucherButtonProps {
   printCount: number;
   /** Called after each successful print. */
   onPrintSuccess?: () => void;
+  /** Run after each successful print with increment 1; a failure to start it shows the error dialog. */
+  saveVoucherPrintCount: SaveVoucherPrintCount;
 }

@@ -5,6 +5,7 @@ import { createQueryClient } from '@/backend/createQueryClient';
 import { initI18n } from '@/i18n/initI18n';
 import { fakeBleCentral, LABEL_PRINTER, RECEIPT_PRINTER } from '@/platform/bleCentral/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { selectedPoc } from '@/poc/selectedPoc';
 import { FAKE_BRIDGE_PRINTERS, fakePrinterBridge } from '@/platform/printerBridge/fake';
 import { fakePrinterConnectionKind } from '@/platform/printerConnectionKind/fake';
 import {
@@ -32,6 +33,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   queryClient.clear();
+  selectedPoc.set(null);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

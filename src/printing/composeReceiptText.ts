@@ -4,10 +4,10 @@ import type { TFunction } from 'i18next';
 import { createEnumTranslationKey } from '@/i18n/createEnumTranslationKey';
 import { getPocFullId } from '@/poc/getPocFullId';
 import type { Poc } from '@/poc/Poc';
-import { getSummaryByMaterial } from '@/scanner/getSummaryByMaterial';
+import { getSummaryByMaterial } from '@/cart/getSummaryByMaterial';
 
 import { formatNumberToPrint } from './formatNumberToPrint';
-import type { PrintLine } from './PrintLine';
+import type { PrintLine } from '@/navigation/navigationTypes';
 
 const RECEIPT_DATE_FORMAT = 'yyyy.MM.dd, HH:mm';
 

@@ -6,7 +6,7 @@ import { logError } from '@/logging/logError';
 import { printerBridge } from '@/platform/printerBridge';
 
 import { PrinterContextAndroid } from './PrinterContextAndroid';
-import type { PrintLine } from './PrintLine';
+import type { PrintLine } from '@/navigation/navigationTypes';
 import { loadSavedPrinterAsync } from './savedPrinterStore';
 import { useGetTextToPrint } from './useGetTextToPrint';
 

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { usePoc } from '@/poc/usePoc';
 
 import { composeReceiptText } from './composeReceiptText';
-import type { PrintLine } from './PrintLine';
+import type { PrintLine } from '@/navigation/navigationTypes';
 
 export type GetTextToPrint = (
   voucherId: string,

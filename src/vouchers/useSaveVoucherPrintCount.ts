@@ -7,10 +7,13 @@ import { parseAnswer } from '@/backend/parseAnswer';
 import { useAuthenticatedMutation, type RequestFunction } from '@/backend/useAuthenticatedMutation';
 import { log } from '@/logging/log';
 import { logError } from '@/logging/logError';
-import { readFamilyMemberAsync, removeFamilyMemberAsync } from '@/storage/RecordFamily';
-import type { LocalPrintCount } from '@/storage/localVoucherRecord';
+import { removeFamilyMemberAsync } from '@/storage/RecordFamily';
 import { LOCAL_PRINT_COUNT_FAMILY } from '@/storage/storedRecords';
-import { saveLocalIncreaseVoucherPrintCountAsync } from '@/vouchers/localVoucherStore';
+import type { LocalPrintCount } from '@/vouchers/LocalVoucher';
+import {
+  loadLocalPrintCountAsync,
+  saveLocalIncreaseVoucherPrintCountAsync,
+} from '@/vouchers/localVoucherStore';
 
 export const INCREMENT_PRINT_COUNT_ENDPOINT = 'Voucher/IncrementVoucherPrintCount';
 
@@ -58,7 +61,7 @@ export function useSaveVoucherPrintCount(): SaveVoucherPrintCount {
 
   return useCallback(
     async (voucherId, increment = 0) => {
-      const pending = await readFamilyMemberAsync(LOCAL_PRINT_COUNT_FAMILY, voucherId, 'strict');
+      const pending = await loadLocalPrintCountAsync(voucherId);
       mutate({
         request: { voucherId, incrementCount: (pending?.incrementCount ?? 0) + increment },
         increment,

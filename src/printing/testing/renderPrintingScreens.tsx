@@ -5,10 +5,12 @@ import { render } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from '@/ui/Text';
 
-import { AuthenticationContext, type AuthenticationState } from '@/auth/AuthenticationContext';
 import type { RootStackParamList } from '@/navigation/navigationTypes';
+import type { Poc } from '@/poc/Poc';
+import { selectedPoc } from '@/poc/selectedPoc';
 import { testPoc } from '@/poc/testPoc';
 import { KitTestRoot } from '@/ui/testing/KitTestRoot';
+import { useSaveVoucherPrintCount } from '@/vouchers/useSaveVoucherPrintCount';
 
 import { PrinterConfigurationScreen } from '../PrinterConfigurationScreen';
 import { PrinterProvider } from '../PrinterProvider';
@@ -17,21 +19,17 @@ import type { PrintVoucherButtonProps } from '../PrintVoucherButtonProps';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const USER = { id: 'u1', email: 'u1@example.hu', partner: { id: '10000001', name: 'Zöldkupak Kft.' } };
+/** The point the screens work for; `renderPrintingScreens` selects it, the test clears it afterwards. */
+export const TEST_POC: Poc = testPoc();
 
-export const SESSION: AuthenticationState = {
-  user: USER,
-  poc: testPoc(),
-  login: () => {},
-  logout: () => {},
-  setPoc: () => {},
+type ButtonArgs = Omit<PrintVoucherButtonProps, 'onPrintSuccess' | 'printCount' | 'saveVoucherPrintCount'> & {
+  printCount?: number;
 };
-
-type ButtonArgs = Omit<PrintVoucherButtonProps, 'onPrintSuccess' | 'printCount'> & { printCount?: number };
 
 /** As the result screen holds the button: its own print count, raised by the success callback. */
 function ResultStandIn({ button }: { button: ButtonArgs }) {
   const [printCount, setPrintCount] = useState(button.printCount ?? 0);
+  const saveVoucherPrintCount = useSaveVoucherPrintCount();
   return (
     <>
       <Text testID="print-count">{printCount}</Text>
@@ -39,6 +37,7 @@ function ResultStandIn({ button }: { button: ButtonArgs }) {
         {...button}
         printCount={printCount}
         onPrintSuccess={() => setPrintCount((n) => n + 1)}
+        saveVoucherPrintCount={saveVoucherPrintCount}
       />
     </>
   );
@@ -50,7 +49,7 @@ function ShowRoute() {
 
 /**
  * The printer holder with two screens: a result screen holding the print button (`VoucherResult`, first) and the
- * printer configuration, plus the session and the query cache.
+ * printer configuration, with the query cache and `TEST_POC` selected (clear it with `selectedPoc.set(null)`).
  */
 export function renderPrintingScreens({
   queryClient,
@@ -62,24 +61,23 @@ export function renderPrintingScreens({
   initialRoute?: 'VoucherResult' | 'PrinterConfiguration';
 }) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
+  selectedPoc.set(TEST_POC);
   const rendered = render(
     <KitTestRoot>
-      <AuthenticationContext.Provider value={SESSION}>
-        <QueryClientProvider client={queryClient}>
-          <NavigationContainer ref={navigation}>
-            <PrinterProvider>
-              <Stack.Navigator
-                initialRouteName={initialRoute}
-                screenOptions={{ headerShown: false, animation: 'none' }}
-              >
-                <Stack.Screen name="VoucherResult">{() => <ResultStandIn button={button} />}</Stack.Screen>
-                <Stack.Screen name="PrinterConfiguration" component={PrinterConfigurationScreen} />
-                <Stack.Screen name="Profile" component={ShowRoute} />
-              </Stack.Navigator>
-            </PrinterProvider>
-          </NavigationContainer>
-        </QueryClientProvider>
-      </AuthenticationContext.Provider>
+      <QueryClientProvider client={queryClient}>
+        <NavigationContainer ref={navigation}>
+          <PrinterProvider>
+            <Stack.Navigator
+              initialRouteName={initialRoute}
+              screenOptions={{ headerShown: false, animation: 'none' }}
+            >
+              <Stack.Screen name="VoucherResult">{() => <ResultStandIn button={button} />}</Stack.Screen>
+              <Stack.Screen name="PrinterConfiguration" component={PrinterConfigurationScreen} />
+              <Stack.Screen name="Profile" component={ShowRoute} />
+            </Stack.Navigator>
+          </PrinterProvider>
+        </NavigationContainer>
+      </QueryClientProvider>
     </KitTestRoot>,
   );
   return { navigation, ...rendered };
