@@ -38,6 +38,7 @@ const config: ExpoConfig = {
     pinnedKeyHashes: env.EXPO_PUBLIC_PINNED_KEY_HASHES,
     storeUrl: env.EXPO_PUBLIC_STORE_URL,
     sentryDsn: env.EXPO_PUBLIC_SENTRY_DSN,
+    virtualPrinters: env.EXPO_PUBLIC_VIRTUAL_PRINTERS,
   },
 };
 

@@ -3,6 +3,8 @@
  * origin, so the back-end host is that origin unless EXPO_PUBLIC_BACKEND_HOST says otherwise (or, with
  * EXPO_PUBLIC_WEB_USE_PAGE_ORIGIN=true, the page's own origin, whatever it is). Fails when the bundle does not carry
  * the settings it was built for.
+ * The build prints on the sandbox's virtual printers unless EXPO_PUBLIC_VIRTUAL_PRINTERS says otherwise (a shop's
+ * own build sets it to false and prints through Web Bluetooth).
  * Usage: tsx scripts/buildWeb.ts [outputDir]
  */
 import { readFileSync, rmSync } from 'node:fs';
@@ -15,6 +17,7 @@ const host = process.env.SANDBOX_HOST ?? '127.0.0.1';
 const port = process.env.SANDBOX_PORT ?? '8080';
 const env = buildEnvironment({
   EXPO_PUBLIC_BACKEND_HOST: process.env.EXPO_PUBLIC_BACKEND_HOST ?? `http://${host}:${port}`,
+  EXPO_PUBLIC_VIRTUAL_PRINTERS: process.env.EXPO_PUBLIC_VIRTUAL_PRINTERS ?? 'true',
 });
 const stamp = settingsStampFor(env);
 

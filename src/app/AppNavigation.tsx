@@ -9,6 +9,7 @@ import { PlaceholderScreen } from '@/app/PlaceholderScreen';
 import { useRouteSet } from '@/app/useRouteSet';
 import { ChangeEntityScreen } from '@/poc/ChangeEntityScreen';
 import { SyncVouchersScreen } from '@/poc/SyncVouchersScreen';
+import { PrinterConfigurationScreen } from '@/printing/PrinterConfigurationScreen';
 import { ScannedVoucherSummaryScreen } from '@/scanner/ScannedVoucherSummaryScreen';
 import { VoucherProblemScreen } from '@/vouchers/VoucherProblemScreen';
 import { VoucherResultScreen } from '@/vouchers/VoucherResultScreen';
@@ -64,7 +65,11 @@ export function AppNavigation({ skipWelcome }: { skipWelcome: boolean }) {
                 component={ScannedVoucherSummaryScreen}
                 options={FROM_RIGHT}
               />
-              <Stack.Screen name="PrinterConfiguration" component={PlaceholderScreen} options={FROM_RIGHT} />
+              <Stack.Screen
+                name="PrinterConfiguration"
+                component={PrinterConfigurationScreen}
+                options={FROM_RIGHT}
+              />
             </>
           )}
         </>

@@ -7,6 +7,7 @@ describe('readSettings', () => {
       authority: 'http://127.0.0.1:8080/zelvanb2bsandbox.onmicrosoft.com/b2c_1a_b2b_login_mobile/',
       pinnedKeyHashes: [],
       sentryDsn: '',
+      virtualPrinters: 'off',
     });
   });
 
@@ -85,5 +86,20 @@ describe('readSettings', () => {
     ])('%s is refused', (_label, extra, pageOrigin, message) => {
       expect(() => readSettings(extra, pageOrigin)).toThrow(message);
     });
+  });
+
+  test.each([
+    [undefined, 'off'],
+    ['', 'off'],
+    ['false', 'off'],
+    ['true', 'ble'],
+    [' BLE ', 'ble'],
+    ['bridge', 'bridge'],
+  ])('virtual printers %j read as %s', (virtualPrinters, expected) => {
+    expect(readSettings({ virtualPrinters }).virtualPrinters).toBe(expected);
+  });
+
+  test('a virtual-printer setting that means nothing stops the build', () => {
+    expect(() => readSettings({ virtualPrinters: 'yes' })).toThrow('virtualPrinters');
   });
 });

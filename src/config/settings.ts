@@ -14,7 +14,15 @@ export interface Settings {
   storeUrl: string;
   /** Crash reporting target; empty: nothing leaves the device. */
   sentryDsn: string;
+  /**
+   * The web build's printers: `off` (real ones, through Web Bluetooth), or the sandbox's virtual printers at the
+   * back-end host, reached through the BLE path (`ble`) or through the receipt-printer bridge path (`bridge`).
+   * Phone builds ignore it.
+   */
+  virtualPrinters: VirtualPrinters;
 }
+
+export type VirtualPrinters = 'off' | 'ble' | 'bridge';
 
 export const SANDBOX_ORIGIN = 'http://127.0.0.1:8080';
 export const SANDBOX_TENANT = 'zelvanb2bsandbox.onmicrosoft.com';
@@ -24,6 +32,15 @@ export const SANDBOX_CLIENT_ID = '3f6f2b9e-6c1d-4c1a-9b7e-2d5a8c4e1f07';
 type Extra = Partial<Record<keyof Settings | 'webUsePageOrigin', string>>;
 
 const POLICY_PATH = `/${SANDBOX_TENANT}/b2c_1a_b2b_login_mobile`;
+
+/** "true" and "ble" mean the BLE path; unset, empty and "false" mean off. Anything else is a mistake worth stopping on. */
+export function readVirtualPrinters(value: string | undefined): VirtualPrinters {
+  const text = (value ?? '').trim().toLowerCase();
+  if (text === '' || text === 'false' || text === 'off') return 'off';
+  if (text === 'true' || text === 'ble') return 'ble';
+  if (text === 'bridge') return 'bridge';
+  throw new Error(`Setting virtualPrinters must be true, ble, bridge or false: ${value}`);
+}
 
 const LOOPBACK = /^(127(?:\.\d{1,3}){3}|localhost|\[::1\])$/;
 
@@ -70,6 +87,7 @@ export function readSettings(extra: Extra, pageOrigin?: string): Settings {
       .filter(Boolean),
     storeUrl: extra.storeUrl || 'https://play.google.com/store/apps/details?id=com.vomra.zelvanb2b',
     sentryDsn: extra.sentryDsn ?? '',
+    virtualPrinters: readVirtualPrinters(extra.virtualPrinters),
   };
 }
 

@@ -8,6 +8,7 @@ import { useRefreshSystemMessagesOnFocus } from '@/home/useRefreshSystemMessages
 import { VoucherCard } from '@/home/VoucherCard';
 import { AddressCard } from '@/poc/AddressCard';
 import { usePoc } from '@/poc/usePoc';
+import { useHasBluetoothPermission } from '@/printing/useHasBluetoothPermission';
 import { useNavigateToScanner } from '@/scanner/useNavigateToScanner';
 import { Screen } from '@/ui/Screen';
 import { theme } from '@/ui/theme';
@@ -17,6 +18,8 @@ export function HomeScreen() {
   const poc = usePoc();
   const navigateToScanner = useNavigateToScanner();
   useRefreshSystemMessagesOnFocus();
+  // Asked here, so that the system's question comes up before the first print; the answer is not needed here.
+  useHasBluetoothPermission();
 
   return (
     <Screen {...homeTopBar} scrollable keepSplashOpen bodyStyle={styles.body} testID="home">

@@ -1,0 +1,31 @@
+import type { PrintVoucherButtonProps } from './PrintVoucherButtonProps';
+import { PrintVoucherButtonBase } from './PrintVoucherButtonBase';
+import { isPrintingUnsupported, PrintingUnavailableNotice } from './PrintingUnavailableNotice';
+import { useIosPrintVoucher } from './useIosPrintVoucher';
+
+export function PrintVoucherButtonIos(props: PrintVoucherButtonProps) {
+  return isPrintingUnsupported() ? <PrintingUnavailableNotice /> : <BlePrintVoucherButton {...props} />;
+}
+
+function BlePrintVoucherButton({
+  voucherId,
+  products,
+  issueDate,
+  printCount,
+  onPrintSuccess,
+  saveVoucherPrintCount,
+}: PrintVoucherButtonProps) {
+  const { printVoucher, isPrinting, isPrinterConfigured, isScanInProgress } = useIosPrintVoucher();
+  return (
+    <PrintVoucherButtonBase
+      printVoucher={() => printVoucher(voucherId, issueDate, products)}
+      isPrinting={isPrinting}
+      isPrinterConfigured={isPrinterConfigured}
+      isScanInProgress={isScanInProgress}
+      printCount={printCount}
+      voucherId={voucherId}
+      onPrintSuccess={onPrintSuccess}
+      saveVoucherPrintCount={saveVoucherPrintCount}
+    />
+  );
+}

@@ -1,0 +1,38 @@
+import { useContext, useEffect } from 'react';
+
+import { PrinterConfigurationScreenBase } from './PrinterConfigurationScreenBase';
+import { PrinterContextIos } from './PrinterContextIos';
+import { PrinterListIos } from './PrinterListIos';
+import { isPrintingUnsupported, PrintingUnavailableNotice } from './PrintingUnavailableNotice';
+
+export function PrinterConfigurationScreenIos() {
+  return isPrintingUnsupported() ? (
+    <PrinterConfigurationScreenBase
+      list={<PrintingUnavailableNotice />}
+      isScanInProgress={false}
+      onRefresh={() => {}}
+      canRefresh={false}
+    />
+  ) : (
+    <BlePrinterConfiguration />
+  );
+}
+
+function BlePrinterConfiguration() {
+  const { isScanInProgress, hasScanRun, scanDevices } = useContext(PrinterContextIos);
+
+  useEffect(() => {
+    // The first scan since the start; the user reached the screen on purpose, so a browser may show its chooser.
+    if (!hasScanRun) scanDevices({ interactive: true });
+    // Once, when the screen is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <PrinterConfigurationScreenBase
+      list={<PrinterListIos />}
+      isScanInProgress={isScanInProgress === true}
+      onRefresh={() => scanDevices({ interactive: true })}
+    />
+  );
+}
