@@ -1,10 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { useIsLoggedIn } from '@/auth/useIsLoggedIn';
 import type { RootStackParamList } from '@/navigation/navigationTypes';
 import { useNavigateHome } from '@/navigation/useNavigateHome';
+import { PrintingUnavailableNotice } from '@/printing/PrintingUnavailableNotice';
+import { PrintVoucherButton } from '@/printing/PrintVoucherButton';
+import { useHasBluetoothPermission } from '@/printing/useHasBluetoothPermission';
 import { Button } from '@/ui/Button';
 import { CheckCircleIcon, WarningIcon } from '@/ui/icons';
 import { Screen } from '@/ui/Screen';
@@ -14,6 +18,7 @@ import { theme } from '@/ui/theme';
 import { useToast } from '@/ui/useToast';
 import { TryCreateVoucherAgainButton } from '@/vouchers/TryCreateVoucherAgainButton';
 import { useResultPrintLines } from '@/vouchers/useResultPrintLines';
+import { useSaveVoucherPrintCount } from '@/vouchers/useSaveVoucherPrintCount';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'VoucherResult'>;
 
@@ -22,13 +27,17 @@ type Props = NativeStackScreenProps<RootStackParamList, 'VoucherResult'>;
  * for a voucher kept on the device, the failure box with its send-again. Sums are plain digits here.
  */
 export function VoucherResultScreen({ route }: Props) {
-  const { sumPrice, sumAmount, voucherId, isSuccess, preloadedProducts } = route.params;
+  const { sumPrice, sumAmount, voucherId, isSuccess, issueDate, preloadedProducts } = route.params;
   const { t } = useTranslation();
   const isLoggedIn = useIsLoggedIn();
   const toast = useToast();
   const navigateHome = useNavigateHome();
   // The print button prints these lines; the cart is handed over to the screen here.
-  useResultPrintLines(preloadedProducts);
+  const printLines = useResultPrintLines(preloadedProducts);
+  // Raised after each print here, so a second print asks first.
+  const [printCount, setPrintCount] = useState(route.params.printCount);
+  const canPrint = useHasBluetoothPermission();
+  const saveVoucherPrintCount = useSaveVoucherPrintCount();
 
   const finish = () => {
     if (isSuccess) toast.show(t('vouchers.toast.voucher_created'), { variant: 'success' });
@@ -64,6 +73,18 @@ export function VoucherResultScreen({ route }: Props) {
             {t('scan_result.button.try_again_later')}
           </TextButton>
         </View>
+      )}
+      {canPrint ? (
+        <PrintVoucherButton
+          voucherId={voucherId}
+          products={printLines}
+          issueDate={issueDate}
+          printCount={printCount}
+          onPrintSuccess={() => setPrintCount((count) => count + 1)}
+          saveVoucherPrintCount={saveVoucherPrintCount}
+        />
+      ) : (
+        <PrintingUnavailableNotice />
       )}
     </Screen>
   );
