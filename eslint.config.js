@@ -58,6 +58,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-e2e/*',
+      'dist-*/*',
       'node_modules/*',
       'sandbox/data/*',
       'test-results/*',

@@ -5,6 +5,8 @@
  * Usage: tsx scripts/buildWeb.ts [outputDir]
  */
 import { spawnSync } from 'node:child_process';
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 
 const outputDir = process.argv[2] ?? 'dist';
 const host = process.env.SANDBOX_HOST ?? '127.0.0.1';
@@ -15,6 +17,14 @@ const env = {
   EXPO_NO_TELEMETRY: '1',
   EXPO_PUBLIC_BACKEND_HOST: process.env.EXPO_PUBLIC_BACKEND_HOST ?? `http://${host}:${port}`,
 };
+
+// The barcode decoder's WebAssembly module is served by the app itself, from the site's root (the camera code asks
+// for it there); `expo export` copies public/ into the output. Taken from the copy the polyfill itself resolves, so
+// the module always matches its JavaScript.
+const fromPolyfill = createRequire(require.resolve('barcode-detector'));
+const zxingWasm = fromPolyfill.resolve('zxing-wasm/reader/zxing_reader.wasm');
+mkdirSync('public', { recursive: true });
+copyFileSync(zxingWasm, 'public/zxing_reader.wasm');
 
 const result = spawnSync(
   'npx',
