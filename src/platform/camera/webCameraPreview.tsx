@@ -12,7 +12,8 @@ const ZXING_WASM_PATH = '/zxing_reader.wasm';
 const decoderReady = import('barcode-detector').then(({ prepareZXingModule }) => {
   prepareZXingModule({
     overrides: {
-      locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? ZXING_WASM_PATH : prefix + path),
+      locateFile: (path: string, prefix: string) =>
+        path.endsWith('.wasm') ? ZXING_WASM_PATH : prefix + path,
     },
   });
 });
