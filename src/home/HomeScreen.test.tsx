@@ -26,6 +26,7 @@ import { PRODUCTS_IN_STOCK_ENDPOINT } from '@/home/CurrentStockCard';
 import { HomeScreen } from '@/home/HomeScreen';
 import { SystemMessageProvider } from '@/home/SystemMessageProvider';
 import { initI18n } from '@/i18n/initI18n';
+import { fakeCamera } from '@/platform/camera/fake';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeLaunchScreen } from '@/platform/launchScreen/fake';
@@ -48,6 +49,7 @@ beforeEach(async () => {
   fakeCredentialStore.reset();
   fakeKeyValueStore.reset();
   fakeLaunchScreen.reset();
+  fakeCamera.reset();
   seedToken();
   backend.route(MESSAGES, {
     body: JSON.stringify([{ id: 1, messageHu: 'Zárva', messageEn: 'Closed on Monday' }]),
@@ -175,10 +177,13 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(shownRoute()).toBe('Vouchers {"openOnCurrentStockPage":true}'));
   });
 
-  test('the voucher card opens the scanner when the shop may issue vouchers', async () => {
+  test('the voucher card opens the scanner when the shop may issue vouchers, telling it the camera permission', async () => {
+    fakeCamera.setPermissionGranted(true);
     renderHome(testPoc({ canCreateVouchers: true }));
+    // The permission check answers.
+    await act(async () => {});
     fireEvent.press(screen.getByTestId('voucher-card'));
-    await waitFor(() => expect(shownRoute()).toBe('Scanner {}'));
+    await waitFor(() => expect(shownRoute()).toBe('Scanner {"permissionGranted":true}'));
   });
 
   test('the voucher card is inert for a shop that may not issue vouchers', async () => {
