@@ -4,11 +4,7 @@ import { isEanCode } from './isEanCode';
 import type { ScannedProduct } from './ScannedProduct';
 
 /** What one scanned code comes to: a new cart line, a code the whitelist does not hold, or nothing at all. */
-export type ScanOutcome =
-  { kind: 'refundable'; line: ScannedProduct } | { kind: 'notRefundable' } | { kind: 'ignored' };
-
-const NOT_REFUNDABLE: ScanOutcome = { kind: 'notRefundable' };
-const IGNORED: ScanOutcome = { kind: 'ignored' };
+export type ScanOutcome = ScannedProduct | 'notRefundable' | 'ignored';
 
 /**
  * The scan handler without its screen: the first whitelist item of exactly this code becomes a line of quantity 1
@@ -20,14 +16,14 @@ export function resolveScan(
   findItem: (ean: string) => WhitelistItem | undefined,
   newId: () => string,
 ): ScanOutcome {
-  if (!data) return IGNORED;
-  if (!isEanCode(data)) return NOT_REFUNDABLE;
+  if (!data) return 'ignored';
+  if (!isEanCode(data)) return 'notRefundable';
   const item = findItem(data);
-  if (item === undefined) return NOT_REFUNDABLE;
+  if (item === undefined) return 'notRefundable';
   // Copied first and completed after: a spread with members added after it is many times slower in V8, and the
   // line's own members must come last so that an item member of the same name never takes their place.
   const line = Object.assign({}, item) as ScannedProduct;
   line.id = newId();
   line.localQuantity = 1;
-  return { kind: 'refundable', line };
+  return line;
 }

@@ -29,13 +29,13 @@ export function useHandleBarCodeScanned(): {
   const handleBarCodeScanned = useCallback(
     (scan: BarcodeScan | undefined) => {
       const outcome = resolveScan(scan?.data, findItem, createGuid);
-      if (outcome.kind === 'ignored') return;
-      if (outcome.kind === 'refundable') {
-        showBadge({ status: 'success', text: t('scanner_camera.badge.success') }, BADGE_DURATION_MS);
-        addProduct(outcome.line);
-      } else {
+      if (outcome === 'ignored') return;
+      if (outcome === 'notRefundable') {
         showBadge({ status: 'error', text: t('scanner_camera.badge.error') }, BADGE_DURATION_MS);
+        return;
       }
+      showBadge({ status: 'success', text: t('scanner_camera.badge.success') }, BADGE_DURATION_MS);
+      addProduct(outcome);
     },
     [findItem, addProduct, showBadge, t],
   );
