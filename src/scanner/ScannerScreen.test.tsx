@@ -160,7 +160,7 @@ describe('the area under the camera', () => {
       within(stack)
         .queryAllByTestId(/^stack-layer-/)
         .map((layer) => layer.props.testID),
-    ).toEqual([...layers].reverse());
+    ).toEqual(layers);
   });
 
   test('deleting from the top card removes the most recent line and shows the one before', () => {

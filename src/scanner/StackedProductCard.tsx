@@ -7,45 +7,40 @@ import { ProductCard } from './ProductCard';
 import type { ScannedProduct } from './ScannedProduct';
 import { ScannedProductContext } from './ScannedProductContext';
 
-/** How far each blank layer reaches below the one in front of it. */
+/** How far each blank layer shows below the one in front of it. */
 const LAYER_STEP = theme.space(1);
 
 /**
- * The line scanned last on top of a stack: blank cards behind it suggest the lines before it, one for the second
- * line and one more from the third, never more. Deleting from the top card removes that last line.
+ * The line scanned last on top of a stack: the lower edges of blank cards behind it suggest the lines before it,
+ * one for the second line and one more from the third, never more. Deleting from the top card removes that line.
  */
 export function StackedProductCard() {
   const { products, removeLastProduct } = useContext(ScannedProductContext);
   const lines = products as readonly ScannedProduct[];
   if (lines.length === 0) return null;
   const last = lines[lines.length - 1];
-  const layers = Math.min(lines.length - 1, 2);
 
   return (
-    <View style={[styles.stack, { paddingBottom: layers * LAYER_STEP }]} testID="stacked-product-card">
-      {layers >= 2 ? <View style={[styles.layer, styles.third]} testID="stack-layer-3" /> : null}
-      {layers >= 1 ? (
-        <View
-          style={[styles.layer, styles.second, { bottom: (layers - 1) * LAYER_STEP }]}
-          testID="stack-layer-2"
-        />
-      ) : null}
+    <View style={styles.stack} testID="stacked-product-card">
       <ProductCard key={last.id} product={last} onDelete={removeLastProduct} />
+      {lines.length >= 2 ? <View style={[styles.layer, styles.second]} testID="stack-layer-2" /> : null}
+      {lines.length >= 3 ? <View style={[styles.layer, styles.third]} testID="stack-layer-3" /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  stack: { alignSelf: 'stretch' },
+  stack: { alignSelf: 'stretch', alignItems: 'center' },
+  // Only the part below the card in front is drawn: the rest of a blank card would be hidden anyway.
   layer: {
-    position: 'absolute',
-    alignSelf: 'center',
+    height: LAYER_STEP,
     backgroundColor: theme.colors.white,
-    borderRadius: theme.radius.card,
+    borderBottomLeftRadius: LAYER_STEP * 1.5,
+    borderBottomRightRadius: LAYER_STEP * 1.5,
     borderWidth: 1,
+    borderTopWidth: 0,
     borderColor: theme.colors.gray100,
   },
-  // Each layer's lower edge shows one step below the one in front of it.
-  second: { width: '90%', top: LAYER_STEP },
-  third: { width: '80%', top: 2 * LAYER_STEP, bottom: 0 },
+  second: { width: '90%' },
+  third: { width: '80%' },
 });
