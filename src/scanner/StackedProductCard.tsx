@@ -30,9 +30,10 @@ export function StackedProductCard() {
 }
 
 const styles = StyleSheet.create({
-  stack: { alignSelf: 'stretch', alignItems: 'center' },
+  stack: { alignSelf: 'stretch' },
   // Only the part below the card in front is drawn: the rest of a blank card would be hidden anyway.
   layer: {
+    alignSelf: 'center',
     height: LAYER_STEP,
     backgroundColor: theme.colors.white,
     borderBottomLeftRadius: LAYER_STEP * 1.5,
