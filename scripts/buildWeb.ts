@@ -7,7 +7,8 @@
  * own build sets it to false and prints through Web Bluetooth).
  * Usage: tsx scripts/buildWeb.ts [outputDir]
  */
-import { readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { buildEnvironment, cacheDirFor, expoExport, PROJECT_ROOT, settingsStampFor } from './expoExport';
@@ -20,6 +21,14 @@ const env = buildEnvironment({
   EXPO_PUBLIC_VIRTUAL_PRINTERS: process.env.EXPO_PUBLIC_VIRTUAL_PRINTERS ?? 'true',
 });
 const stamp = settingsStampFor(env);
+
+// The barcode decoder's WebAssembly module is served by the app itself, from the site's root (the camera code asks
+// for it there); `expo export` copies public/ into the output. Taken from the copy the polyfill itself resolves, so
+// the module always matches its JavaScript.
+const fromPolyfill = createRequire(require.resolve('barcode-detector'));
+const zxingWasm = fromPolyfill.resolve('zxing-wasm/reader/zxing_reader.wasm');
+mkdirSync(path.join(PROJECT_ROOT, 'public'), { recursive: true });
+copyFileSync(zxingWasm, path.join(PROJECT_ROOT, 'public/zxing_reader.wasm'));
 
 const status = expoExport(['web'], outputDir, env);
 if (status !== 0) process.exit(status);

@@ -8,6 +8,7 @@ import type { RootStackParamList } from '@/navigation/navigationTypes';
 import { PlaceholderScreen } from '@/app/PlaceholderScreen';
 import { useRouteSet } from '@/app/useRouteSet';
 import { ChangeEntityScreen } from '@/poc/ChangeEntityScreen';
+import { LazyScannerScreen } from '@/scanner/LazyScannerScreen';
 import { SyncVouchersScreen } from '@/poc/SyncVouchersScreen';
 import { PrinterConfigurationScreen } from '@/printing/PrinterConfigurationScreen';
 import { ScannedVoucherSummaryScreen } from '@/scanner/ScannedVoucherSummaryScreen';
@@ -45,7 +46,7 @@ export function AppNavigation({ skipWelcome }: { skipWelcome: boolean }) {
           {!skipWelcome && <Stack.Screen name="Welcome" component={PlaceholderScreen} options={DEFAULT} />}
           <Stack.Screen name="BottomNavigation" component={BottomNavigation} options={DEFAULT} />
           <Stack.Screen name="HowItWorks" component={PlaceholderScreen} options={FROM_RIGHT} />
-          <Stack.Screen name="Scanner" component={PlaceholderScreen} options={DEFAULT} />
+          <Stack.Screen name="Scanner" component={LazyScannerScreen} options={DEFAULT} />
           <Stack.Screen name="Help" component={PlaceholderScreen} options={FROM_RIGHT} />
           <Stack.Screen name="Contact" component={PlaceholderScreen} options={FROM_RIGHT} />
           <Stack.Screen name="Faq" component={PlaceholderScreen} options={FROM_RIGHT} />

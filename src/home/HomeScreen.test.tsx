@@ -19,6 +19,7 @@ import { PRODUCTS_IN_STOCK_ENDPOINT } from '@/home/productsInStockResource';
 import { HomeScreen } from '@/home/HomeScreen';
 import { SystemMessageProvider } from '@/home/SystemMessageProvider';
 import { initI18n } from '@/i18n/initI18n';
+import { fakeCamera } from '@/platform/camera/fake';
 import { fakeLaunchScreen } from '@/platform/launchScreen/fake';
 import type { Poc } from '@/poc/Poc';
 import { selectedPoc } from '@/poc/selectedPoc';
@@ -162,10 +163,13 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(shownRoute()).toBe('Vouchers {"openOnCurrentStockPage":true}'));
   });
 
-  test('the voucher card opens the scanner when the shop may issue vouchers', async () => {
+  test('the voucher card opens the scanner when the shop may issue vouchers, telling it the camera permission', async () => {
+    fakeCamera.setPermissionGranted(true);
     renderHome(testPoc({ canCreateVouchers: true }));
+    // The permission check answers.
+    await act(async () => {});
     fireEvent.press(screen.getByTestId('voucher-card'));
-    await waitFor(() => expect(shownRoute()).toBe('Scanner {}'));
+    await waitFor(() => expect(shownRoute()).toBe('Scanner {"permissionGranted":true}'));
   });
 
   test('the voucher card is inert for a shop that may not issue vouchers', async () => {

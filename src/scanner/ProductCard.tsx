@@ -31,7 +31,13 @@ export function ProductCard({ product, onDelete, disabled = false }: ProductCard
   return (
     <Card style={styles.card} testID={`product-card-${product.id}`}>
       <View style={styles.firstRow}>
-        <Text variant="heading4" numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
+        <Text
+          variant="heading4"
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={styles.name}
+          testID="product-card-name"
+        >
           {product.shortName}
         </Text>
         <View style={styles.quantity}>

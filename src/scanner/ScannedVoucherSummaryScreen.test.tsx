@@ -173,7 +173,7 @@ describe('ScannedVoucherSummaryScreen', () => {
     expect(materialRows()).toEqual(['240x | Plastic bottle | 12\u00a0000 HUF', '1x | Glass | 50 HUF']);
     expect(screen.getByText('Scanned items')).toBeOnTheScreen();
     expect(screen.getByTestId('summary-count-badge')).toHaveTextContent('241');
-    const cards = screen.getAllByTestId(/^product-card-(?!quantity|delete|details|amount)/);
+    const cards = screen.getAllByTestId(/^product-card-(?!name|quantity|delete|details|amount)/);
     expect(cards.map((card) => card.props.testID)).toEqual([
       'product-card-pet-1',
       'product-card-glass-1',

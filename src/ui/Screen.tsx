@@ -20,12 +20,14 @@ export interface ScreenProps {
   style?: StyleProp<ViewStyle>;
   bodyStyle?: StyleProp<ViewStyle>;
   topBarStyle?: StyleProp<ViewStyle>;
+  /** Light content for a screen on a dark ground; dark content unless given. */
+  statusBarStyle?: 'dark-content' | 'light-content';
   /** Leaves the launch screen up after the first layout; whoever sets it hides the launch screen later. */
   keepSplashOpen?: boolean;
   testID?: string;
 }
 
-/** The frame of every screen: safe-area padding, dark status bar, network-error banner, top bar and body. */
+/** The frame of every screen: safe-area padding, status bar, network-error banner, top bar and body. */
 export function Screen({
   left,
   center,
@@ -35,6 +37,7 @@ export function Screen({
   style,
   bodyStyle,
   topBarStyle,
+  statusBarStyle = 'dark-content',
   keepSplashOpen = false,
   testID,
 }: ScreenProps) {
@@ -48,7 +51,7 @@ export function Screen({
 
   return (
     <SafeAreaView edges={['top', 'bottom']} style={[styles.frame, style]} onLayout={onLayout} testID={testID}>
-      <StatusBar barStyle="dark-content" />
+      <StatusBar barStyle={statusBarStyle} />
       <NetworkErrorBanner />
       <TopBar left={left} center={center} right={right} style={topBarStyle} />
       {scrollable ? (

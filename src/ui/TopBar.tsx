@@ -2,12 +2,21 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from './Text';
-import { theme } from './theme';
+import { theme, type ThemeColor } from './theme';
 
 /** A screen's title in the top bar; one line unless told otherwise. */
-export function ScreenTitle({ children, lines = 1 }: { children: ReactNode; lines?: number }) {
+export function ScreenTitle({
+  children,
+  lines = 1,
+  color,
+}: {
+  children: ReactNode;
+  lines?: number;
+  /** `gray900` unless given. */
+  color?: ThemeColor;
+}) {
   return (
-    <Text variant="screenTitle" numberOfLines={lines} accessibilityRole="header">
+    <Text variant="screenTitle" color={color} numberOfLines={lines} accessibilityRole="header">
       {children}
     </Text>
   );

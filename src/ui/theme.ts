@@ -21,6 +21,8 @@ const colors = {
   warning: '#F5A623',
   /** Link-styled text. */
   link: '#1D76A4',
+  /** The error colour at 15 % opacity: panels that report a missing precondition. */
+  errorTint: 'rgba(217, 32, 32, 0.15)',
   /** Full-screen dimming behind sheets and dialogs. */
   overlay: 'rgba(0, 0, 0, 0.5)',
 } as const;

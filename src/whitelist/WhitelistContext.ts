@@ -10,10 +10,13 @@ export interface WhitelistState {
   setWhitelist(items: readonly WhitelistItem[]): void;
   /** The current list by barcode. */
   whitelistIndex: WhitelistIndex;
+  /** A download is under way: an empty list may not be missing, only not here yet. */
+  isDownloading: boolean;
 }
 
 export const WhitelistContext = createContext<WhitelistState>({
   whitelist: [],
   setWhitelist: () => {},
   whitelistIndex: new Map(),
+  isDownloading: false,
 });

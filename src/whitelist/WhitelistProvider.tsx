@@ -1,8 +1,9 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { WhitelistContext, type WhitelistState } from './WhitelistContext';
 import { createWhitelistIndex, type WhitelistIndex } from './WhitelistIndex';
 import type { WhitelistItem } from './WhitelistItem';
+import { whitelistDownloads } from './whitelistDownloads';
 
 interface Held {
   whitelist: readonly WhitelistItem[];
@@ -18,6 +19,10 @@ export function WhitelistProvider({ children }: { children?: ReactNode }) {
     // The index is built here, once per list, never while rendering.
     setHeld({ whitelist: items, whitelistIndex: createWhitelistIndex(items) });
   }, []);
-  const value = useMemo<WhitelistState>(() => ({ ...held, setWhitelist }), [held, setWhitelist]);
+  const isDownloading = useSyncExternalStore(whitelistDownloads.subscribe, whitelistDownloads.isInFlight);
+  const value = useMemo<WhitelistState>(
+    () => ({ ...held, setWhitelist, isDownloading }),
+    [held, setWhitelist, isDownloading],
+  );
   return <WhitelistContext.Provider value={value}>{children}</WhitelistContext.Provider>;
 }

@@ -4,6 +4,7 @@ import { logError } from '@/logging/logError';
 
 import { fetchWhitelistAsync } from './fetchWhitelistAsync';
 import type { WhitelistItem } from './WhitelistItem';
+import { whitelistDownloads } from './whitelistDownloads';
 
 const WHITELIST_PATH = '/whitelists/items/market';
 
@@ -15,7 +16,7 @@ export function getWhitelistUrl(): string {
 export async function downloadWhitelistAsync(): Promise<WhitelistItem[]> {
   log('Downloading whitelist from ZIZ');
   try {
-    const items = await fetchWhitelistAsync(getWhitelistUrl());
+    const items = await whitelistDownloads.track(fetchWhitelistAsync(getWhitelistUrl()));
     log(`Downloaded whitelist, number of items: ${items.length}`);
     return items;
   } catch (error) {

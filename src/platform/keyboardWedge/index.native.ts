@@ -1,0 +1,1 @@
+export { HiddenInputWedgeListener as KeyboardWedgeListener } from './hiddenInputWedgeListener';
