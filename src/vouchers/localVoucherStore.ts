@@ -119,6 +119,13 @@ export function loadLocalPrintCountAsync(voucherId: string): Promise<LocalPrintC
   });
 }
 
+/** Removing a print count that is not there succeeds. */
+export function removeLocalPrintCountAsync(voucherId: string): Promise<void> {
+  return reported('removeLocalPrintCountAsync', () =>
+    keyValueStore.removeItem(localPrintCountRecords.keyOf(voucherId)),
+  );
+}
+
 /**
  * Counts prints the back end has not confirmed: in the voucher's own `printCount` when it is kept locally (it
  * reaches the back end with the voucher), otherwise in the voucher's one pending print count. Each step reports
