@@ -12,6 +12,10 @@ import {
 import { fakeFonts } from '@/platform/fonts/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeLaunchScreen } from '@/platform/launchScreen/fake';
+import { VOUCHERSTATUS_RESET_STORAGE_KEY } from '@/storage/storedRecords';
+import { createVoucherStorageKey } from '@/vouchers/localVoucherStore';
+import { testLocalVoucher } from '@/vouchers/testing/testVouchers';
+import { voucherStatusResetSettledAsync } from '@/vouchers/voucherStatusReset';
 
 // The device's insets come from a native module; the library's own stand-in gives them in tests.
 jest.mock(
@@ -72,5 +76,25 @@ describe('start-up', () => {
     expect(await screen.findByTestId('home-public')).toBeTruthy();
     for (const label of ['Main page', 'Voucher', 'Code', 'Payments'])
       expect(screen.getByText(label)).toBeTruthy();
+  });
+
+  test('resets failed local vouchers to pending once per device, alongside the rest of the start', async () => {
+    const key = createVoucherStorageKey('v1');
+    const failed = JSON.stringify(testLocalVoucher('v1', { status: 'Failed' }));
+    const status = () => JSON.parse(fakeKeyValueStore.contents()[key]).voucher.status;
+    fakeKeyValueStore.seed({ [WELCOME_STORAGE_KEY]: 'true', [key]: failed });
+
+    const first = render(<App />);
+    expect(await screen.findByTestId('home-public')).toBeTruthy();
+    await waitFor(() => expect(fakeKeyValueStore.contents()[VOUCHERSTATUS_RESET_STORAGE_KEY]).toBe('true'));
+    expect(status()).toBe('Pending');
+    first.unmount();
+
+    // Refused again later: from now on it keeps its status at every start.
+    fakeKeyValueStore.seed({ [key]: failed });
+    render(<App />);
+    expect(await screen.findByTestId('home-public')).toBeTruthy();
+    await voucherStatusResetSettledAsync();
+    expect(status()).toBe('Failed');
   });
 });

@@ -25,6 +25,7 @@ import { launchScreen } from '@/platform/launchScreen';
 import { PrinterProvider } from '@/printing/PrinterProvider';
 import { ScannedProductContextProvider } from '@/cart/ScannedProductContextProvider';
 import { ToastHost } from '@/ui/ToastHost';
+import { runVoucherStatusResetAsync } from '@/vouchers/voucherStatusReset';
 
 // Before the first view: the splash stays until a screen frame hides it, and the language is being detected.
 launchScreen.preventAutoHide().catch((error) => logError('preventAutoHide', error));
@@ -44,6 +45,10 @@ export function App() {
   useFocusManager();
   useEffect(() => {
     shouldSkipWelcomeScreen().then(setSkipWelcome);
+  }, []);
+  // Runs on its own: nothing waits for it, and a failed reset runs again at the next start.
+  useEffect(() => {
+    void runVoucherStatusResetAsync();
   }, []);
 
   const linking = useMemo(() => createLinking(skipWelcome ?? false), [skipWelcome]);
