@@ -9,9 +9,9 @@ import { PlaceholderScreen } from '@/app/PlaceholderScreen';
 import { useRouteSet } from '@/app/useRouteSet';
 import { ChangeEntityScreen } from '@/poc/ChangeEntityScreen';
 import { LazyScannerScreen } from '@/scanner/LazyScannerScreen';
-import { SyncVouchersScreen } from '@/poc/SyncVouchersScreen';
 import { PrinterConfigurationScreen } from '@/printing/PrinterConfigurationScreen';
 import { ScannedVoucherSummaryScreen } from '@/scanner/ScannedVoucherSummaryScreen';
+import { SyncVouchersScreen } from '@/vouchers/SyncVouchersScreen';
 import { VoucherProblemScreen } from '@/vouchers/VoucherProblemScreen';
 import { VoucherResultScreen } from '@/vouchers/VoucherResultScreen';
 

@@ -18,7 +18,6 @@ import type { Poc } from '@/poc/Poc';
 import { SEARCH_POCS_ENDPOINT } from '@/poc/searchPocsResource';
 import { selectedPoc } from '@/poc/selectedPoc';
 import { useSelectedPoc } from '@/poc/useSelectedPoc';
-import { SyncVouchersScreen } from '@/poc/SyncVouchersScreen';
 import { testPoc } from '@/poc/testPoc';
 import { theme } from '@/ui/theme';
 
@@ -53,6 +52,11 @@ beforeEach(() => {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** The synchronisation screen with nothing to synchronise: the selection in its place. */
+function SyncVouchersStandIn() {
+  return <ChangeEntityScreen />;
+}
+
 function TabsStandIn() {
   return <Text testID="tabs">tabs</Text>;
 }
@@ -84,7 +88,7 @@ function renderSelection({
                   </>
                 ) : (
                   <>
-                    <Stack.Screen name="SyncVouchers" component={SyncVouchersScreen} />
+                    <Stack.Screen name="SyncVouchers" component={SyncVouchersStandIn} />
                     <Stack.Screen name="ChangeEntity" component={ChangeEntityScreen} />
                   </>
                 )}
