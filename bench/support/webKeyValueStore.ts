@@ -41,6 +41,8 @@ type Resolve = (request: string, ...rest: unknown[]) => string;
 const resolver = Module as unknown as { _resolveFilename: Resolve };
 const resolve = resolver._resolveFilename;
 resolver._resolveFilename = function (request, ...rest) {
+  // The settings' defaults, which benchmarks then point at their own sandbox.
+  if (request === 'expo-constants') return resolve.call(this, join(__dirname, 'expoConstants.ts'), ...rest);
   const platform = /^@\/platform\/([^/]+)$/.exec(request);
   if (platform) {
     const adapter = platform[1] === 'keyValueStore' ? 'index.web.ts' : 'fake.ts';

@@ -1,0 +1,216 @@
+import { expect, test, type Page } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
+
+import { createDemoAccounts } from '../sandbox/src/identity/demoAccounts';
+import { DEFAULT_CLIENT_ID, DEFAULT_DEMO_PASSWORD, DEFAULT_TENANT, POLICY } from '../sandbox/src/settings';
+import { createSandboxAdmin } from '../sandbox/src/testing/createSandboxAdmin';
+import { signIn as signInAtSandbox } from '../sandbox/src/testing/signIn';
+import type { RunningSandbox } from '../sandbox/src/startSandbox';
+import { E2E_ORIGIN, newAppContext, openApp, signIn, SKIP_WELCOME } from './support/app';
+
+const admin = createSandboxAdmin(E2E_ORIGIN);
+const API = `${E2E_ORIGIN}/api/b2b-transaction/api/v1/`;
+const CREATE = 'Voucher/CreateVoucher';
+const INCREMENT = 'Voucher/IncrementVoucherPrintCount';
+const USER = 'demo1';
+const account = createDemoAccounts(DEFAULT_DEMO_PASSWORD).find((a) => a.username === USER)!;
+const LOCAL_VOUCHER = 'zelvan-b2b-local-voucher-';
+const PRINT_COUNT = 'zelvan-b2b-print-count-';
+
+interface Shop {
+  rpoId: string;
+  pocId: string;
+  canCreateVouchers: boolean;
+}
+interface Product {
+  ean: string;
+  packType: string;
+  shortName: string;
+  volume: number;
+  amount: number;
+  isRefillable?: boolean;
+}
+
+/** The back end as the clerk sees it, from the test's side: signed in through the sandbox's login page. */
+async function backEndAs(username: string) {
+  const sandbox = {
+    url: E2E_ORIGIN,
+    authority: `${E2E_ORIGIN}/${DEFAULT_TENANT}/${POLICY}/`,
+    clientId: DEFAULT_CLIENT_ID,
+    accounts: createDemoAccounts(DEFAULT_DEMO_PASSWORD),
+  } as unknown as RunningSandbox;
+  const { tokens } = await signInAtSandbox(sandbox, username);
+  const headers = {
+    Authorization: `Bearer ${tokens.access_token}`,
+    'Content-Type': 'application/json',
+  };
+  const call = async (method: 'GET' | 'POST', endpoint: string, body?: unknown) => {
+    const response = await fetch(`${API}${endpoint}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${endpoint}: ${response.status} ${await response.text()}`);
+    return response.json();
+  };
+  return {
+    get: (endpoint: string) => call('GET', endpoint),
+    post: (endpoint: string, body: unknown) => call('POST', endpoint, body),
+  };
+}
+
+type BackEnd = Awaited<ReturnType<typeof backEndAs>>;
+
+/** How many vouchers with this id the shop has today. */
+async function heldOnBackEnd(api: BackEnd, shop: Shop, voucherId: string): Promise<number> {
+  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Budapest' }).format(new Date());
+  const page = (await api.get(
+    `Voucher/ListVouchersOnDay?pocId=${shop.pocId}&day=${day}&PageSize=1000&Page=0`,
+  )) as { items: { voucherId: string }[] };
+  return page.items.filter((item) => item.voucherId === voucherId).length;
+}
+
+/** A voucher of one container kept on the device as a failed issue keeps it: under the request's id. */
+function keptVoucher(
+  shop: Shop,
+  product: Product,
+  status: 'Pending' | 'Failed',
+  createdAt: Date,
+  printCount = 0,
+) {
+  const voucherId = randomUUID();
+  return {
+    voucherId,
+    key: `${LOCAL_VOUCHER}${voucherId}`,
+    value: JSON.stringify({
+      voucher: {
+        createdAt: createdAt.toISOString(),
+        voucherId,
+        status,
+        sumPrice: product.amount,
+        sumQuantity: 1,
+        products: [
+          {
+            ean: product.ean,
+            materialType: product.packType,
+            voucherId,
+            id: randomUUID(),
+            productName: product.shortName,
+            volume: product.volume,
+            amount: product.amount,
+          },
+        ],
+        rpoId: shop.rpoId,
+        pocId: shop.pocId,
+        printCount,
+      },
+      partnerId: account.partner.id,
+      userId: account.sub,
+    }),
+  };
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+async function signOutFromShopChoice(page: Page) {
+  await page.getByTestId('logout-button').click();
+  await expect(page.getByTestId('home-public')).toBeVisible();
+}
+
+test.describe('synchronisation after sign-in', () => {
+  test.afterEach(async () => {
+    await admin.clearFaults();
+  });
+
+  test('a voucher and prints kept while the back end failed reach it once at the next sign-in', async ({
+    browser,
+  }) => {
+    test.setTimeout(120_000);
+    const api = await backEndAs(USER);
+    const shops = (await api.get('Poc/SearchPocsByPartnerId?search=')) as Shop[];
+    const shop = shops.find((candidate) => candidate.canCreateVouchers)!;
+    const whitelist = (await (await fetch(`${E2E_ORIGIN}//whitelists/items/market`)).json()) as Product[];
+    const product = whitelist.find((item) => !item.isRefillable)!;
+
+    // A voucher the back end has issued, printed twice while its print count could not be reported.
+    const printedId = randomUUID();
+    await api.post(CREATE, {
+      userId: account.sub,
+      partnerId: account.partner.id,
+      pocId: shop.pocId,
+      sumQuantity: 1,
+      sumPrice: product.amount,
+      products: [
+        {
+          ean: product.ean,
+          materialType: product.packType,
+          productName: product.shortName,
+          volume: product.volume,
+          amount: product.amount,
+        },
+      ],
+      voucherId: printedId,
+      printCount: 0,
+    });
+    // Issued while the back end was failing, and printed once while kept.
+    const kept = keptVoucher(shop, product, 'Pending', new Date(), 1);
+    const printCountKey = `${PRINT_COUNT}${printedId}`;
+
+    await admin.setFault(CREATE, { kind: 'status', status: 503, body: 'down' });
+    await admin.setFault(INCREMENT, { kind: 'status', status: 503, body: 'down' });
+    const context = await newAppContext(browser);
+    const page = await openApp(context, {
+      storage: {
+        ...SKIP_WELCOME,
+        [kept.key]: kept.value,
+        [printCountKey]: JSON.stringify({ voucherId: printedId, incrementCount: 2 }),
+      },
+    });
+
+    // Still failing: nothing is lost, and the clerk can go on.
+    await signIn(page, USER);
+    const sync = page.getByTestId('sync-vouchers');
+    await expect(sync.getByText('Synchronisation of vouchers is done')).toBeVisible();
+    await expect(sync.getByText('0/1 voucher synchronized')).toBeVisible();
+    await expect(sync.getByText('1 unsuccessful synchronization')).toBeVisible();
+    await expect(page.getByTestId('sync-vouchers-continue')).toBeEnabled();
+    expect(JSON.parse((await stored(page, kept.key))!).voucher.status).toBe('Pending');
+    expect(JSON.parse((await stored(page, printCountKey))!)).toEqual({
+      voucherId: printedId,
+      incrementCount: 2,
+    });
+    expect(await heldOnBackEnd(api, shop, kept.voucherId)).toBe(0);
+
+    await page.getByTestId('sync-vouchers-continue').click();
+    await expect(page.getByTestId('entity-list')).toBeVisible();
+    await signOutFromShopChoice(page);
+
+    // The back end is back. An old refused voucher lies on the device too, put there after the start's one-time
+    // reset of failed statuses has run.
+    await admin.clearFaults();
+    const expired = keptVoucher(shop, product, 'Failed', new Date(Date.now() - 100 * 24 * 3600_000));
+    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [expired.key, expired.value]);
+
+    await signIn(page, USER);
+    await expect(sync.getByText('Synchronisation of vouchers is done')).toBeVisible();
+    await expect(sync.getByText('1/1 voucher synchronized')).toBeVisible();
+    await expect(sync.getByText('1 vouchers with errors deleted')).toBeVisible();
+    await expect(page.getByTestId('sync-vouchers-failed')).toHaveCount(0);
+
+    expect(await heldOnBackEnd(api, shop, kept.voucherId)).toBe(1);
+    expect(await api.get(`Voucher/GetVoucherDetails?voucherId=${kept.voucherId}`)).toMatchObject({
+      printCount: 1,
+    });
+    await expect.poll(() => stored(page, printCountKey)).toBeNull();
+    expect(await api.get(`Voucher/GetVoucherDetails?voucherId=${printedId}`)).toMatchObject({
+      printCount: 2,
+    });
+    expect(await stored(page, kept.key)).toBeNull();
+    expect(await stored(page, expired.key)).toBeNull();
+
+    await page.getByTestId('sync-vouchers-continue').click();
+    await expect(page).toHaveURL(/\/shop$/);
+    await expect(page.getByTestId('entity-list')).toBeVisible();
+    await context.close();
+  });
+});
