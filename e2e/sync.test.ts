@@ -118,9 +118,12 @@ async function signOutFromShopChoice(page: Page) {
 }
 
 test.describe('synchronisation after sign-in', () => {
-  test.afterEach(async () => {
-    await admin.clearFaults();
-  });
+  // Only this test's faults: another test may be running against the same sandbox.
+  const clearFaults = async () => {
+    await admin.clearFaults(CREATE);
+    await admin.clearFaults(INCREMENT);
+  };
+  test.afterEach(clearFaults);
 
   test('a voucher and prints kept while the back end failed reach it once at the next sign-in', async ({
     browser,
@@ -187,7 +190,7 @@ test.describe('synchronisation after sign-in', () => {
 
     // The back end is back. An old refused voucher lies on the device too, put there after the start's one-time
     // reset of failed statuses has run.
-    await admin.clearFaults();
+    await clearFaults();
     const expired = keptVoucher(shop, product, 'Failed', new Date(Date.now() - 100 * 24 * 3600_000));
     await page.evaluate(([key, value]) => localStorage.setItem(key, value), [expired.key, expired.value]);
 

@@ -104,7 +104,7 @@ function renderSync() {
     endSession: () => {},
   };
   selectedPoc.set(null);
-  render(
+  const view = render(
     <KitTestRoot>
       <AuthenticationContext.Provider value={session}>
         <QueryClientProvider client={queryClient}>
@@ -121,7 +121,7 @@ function renderSync() {
       </AuthenticationContext.Provider>
     </KitTestRoot>,
   );
-  return { route: () => navigation.getCurrentRoute()?.name };
+  return { route: () => navigation.getCurrentRoute()?.name, unmount: view.unmount };
 }
 
 const finished = () => screen.findByText('Synchronisation of vouchers is done');
@@ -281,5 +281,31 @@ describe('SyncVouchersScreen', () => {
     expect(await loadLocalVoucherByIdAsync(cannotGo.voucher.voucherId)).toEqual(cannotGo);
     expect(await loadLocalVoucherByIdAsync(goes.voucher.voucherId)).toBeUndefined();
     expect(await backEndVoucher(pending.voucher.voucherId)).toMatchObject({ printCount: 0 });
+  });
+
+  test('leaving the screen (a sign-out) stops the sending before the next voucher', async () => {
+    const inFlight = await keepAsync('Pending');
+    const next = await keepAsync('Pending');
+    await sandbox().admin.setFault(CREATE_VOUCHER_ENDPOINT, { kind: 'delay', ms: 300 }, 1);
+    const creations = watchCreations();
+    // The cache is dropped last when a voucher has been sent; the loop goes on from there without I/O.
+    const reset = queryClient.resetQueries.bind(queryClient);
+    const firstSent = new Promise<void>((resolve) =>
+      jest.spyOn(queryClient, 'resetQueries').mockImplementation(async () => {
+        await reset();
+        resolve();
+      }),
+    );
+    const { unmount } = renderSync();
+    await waitFor(() => expect(creations.sent).toHaveLength(1));
+
+    unmount();
+    await firstSent;
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(await loadLocalVoucherByIdAsync(inFlight.voucher.voucherId)).toBeUndefined();
+    expect(creations.sent).toEqual([inFlight.voucher.voucherId]);
+    expect(logged()).not.toContain(`Trying to send voucher again: ${next.voucher.voucherId}`);
+    expect(await loadLocalVoucherByIdAsync(next.voucher.voucherId)).toEqual(next);
   });
 });
