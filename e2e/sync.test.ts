@@ -1,19 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
-import { createDemoAccounts } from '../sandbox/src/identity/demoAccounts';
-import { DEFAULT_CLIENT_ID, DEFAULT_DEMO_PASSWORD, DEFAULT_TENANT, POLICY } from '../sandbox/src/settings';
-import { createSandboxAdmin } from '../sandbox/src/testing/createSandboxAdmin';
-import { signIn as signInAtSandbox } from '../sandbox/src/testing/signIn';
+import type { DemoAccount } from '../sandbox/src/identity/demoAccounts';
 import type { RunningSandbox } from '../sandbox/src/startSandbox';
-import { E2E_ORIGIN, newAppContext, openApp, signIn, SKIP_WELCOME } from './support/app';
+import { signIn as signInAtSandbox } from '../sandbox/src/testing/signIn';
+import { openApp, signIn, SKIP_WELCOME } from './support/app';
+import { expect, test } from './support/fixtures';
 
-const admin = createSandboxAdmin(E2E_ORIGIN);
-const API = `${E2E_ORIGIN}/api/b2b-transaction/api/v1/`;
 const CREATE = 'Voucher/CreateVoucher';
 const INCREMENT = 'Voucher/IncrementVoucherPrintCount';
 const USER = 'demo1';
-const account = createDemoAccounts(DEFAULT_DEMO_PASSWORD).find((a) => a.username === USER)!;
 const LOCAL_VOUCHER = 'zelvan-b2b-local-voucher-';
 const PRINT_COUNT = 'zelvan-b2b-print-count-';
 
@@ -32,20 +28,15 @@ interface Product {
 }
 
 /** The back end as the clerk sees it, from the test's side: signed in through the sandbox's login page. */
-async function backEndAs(username: string) {
-  const sandbox = {
-    url: E2E_ORIGIN,
-    authority: `${E2E_ORIGIN}/${DEFAULT_TENANT}/${POLICY}/`,
-    clientId: DEFAULT_CLIENT_ID,
-    accounts: createDemoAccounts(DEFAULT_DEMO_PASSWORD),
-  } as unknown as RunningSandbox;
+async function backEndAs(sandbox: RunningSandbox, username: string) {
   const { tokens } = await signInAtSandbox(sandbox, username);
   const headers = {
     Authorization: `Bearer ${tokens.access_token}`,
     'Content-Type': 'application/json',
   };
+  const api = `${sandbox.url}/api/b2b-transaction/api/v1/`;
   const call = async (method: 'GET' | 'POST', endpoint: string, body?: unknown) => {
-    const response = await fetch(`${API}${endpoint}`, {
+    const response = await fetch(`${api}${endpoint}`, {
       method,
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -72,6 +63,7 @@ async function heldOnBackEnd(api: BackEnd, shop: Shop, voucherId: string): Promi
 
 /** A voucher of one container kept on the device as a failed issue keeps it: under the request's id. */
 function keptVoucher(
+  account: DemoAccount,
   shop: Shop,
   product: Product,
   status: 'Pending' | 'Failed',
@@ -118,21 +110,17 @@ async function signOutFromShopChoice(page: Page) {
 }
 
 test.describe('synchronisation after sign-in', () => {
-  // Only this test's faults: another test may be running against the same sandbox.
-  const clearFaults = async () => {
-    await admin.clearFaults(CREATE);
-    await admin.clearFaults(INCREMENT);
-  };
-  test.afterEach(clearFaults);
-
   test('a voucher and prints kept while the back end failed reach it once at the next sign-in', async ({
-    browser,
+    sandbox,
+    admin,
+    newAppContext,
   }) => {
     test.setTimeout(120_000);
-    const api = await backEndAs(USER);
+    const account = sandbox.accounts.find((candidate) => candidate.username === USER)!;
+    const api = await backEndAs(sandbox, USER);
     const shops = (await api.get('Poc/SearchPocsByPartnerId?search=')) as Shop[];
     const shop = shops.find((candidate) => candidate.canCreateVouchers)!;
-    const whitelist = (await (await fetch(`${E2E_ORIGIN}//whitelists/items/market`)).json()) as Product[];
+    const whitelist = (await (await fetch(`${sandbox.url}//whitelists/items/market`)).json()) as Product[];
     const product = whitelist.find((item) => !item.isRefillable)!;
 
     // A voucher the back end has issued, printed twice while its print count could not be reported.
@@ -156,12 +144,12 @@ test.describe('synchronisation after sign-in', () => {
       printCount: 0,
     });
     // Issued while the back end was failing, and printed once while kept.
-    const kept = keptVoucher(shop, product, 'Pending', new Date(), 1);
+    const kept = keptVoucher(account, shop, product, 'Pending', new Date(), 1);
     const printCountKey = `${PRINT_COUNT}${printedId}`;
 
     await admin.setFault(CREATE, { kind: 'status', status: 503, body: 'down' });
     await admin.setFault(INCREMENT, { kind: 'status', status: 503, body: 'down' });
-    const context = await newAppContext(browser);
+    const context = await newAppContext();
     const page = await openApp(context, {
       storage: {
         ...SKIP_WELCOME,
@@ -190,8 +178,8 @@ test.describe('synchronisation after sign-in', () => {
 
     // The back end is back. An old refused voucher lies on the device too, put there after the start's one-time
     // reset of failed statuses has run.
-    await clearFaults();
-    const expired = keptVoucher(shop, product, 'Failed', new Date(Date.now() - 100 * 24 * 3600_000));
+    await admin.clearFaults();
+    const expired = keptVoucher(account, shop, product, 'Failed', new Date(Date.now() - 100 * 24 * 3600_000));
     await page.evaluate(([key, value]) => localStorage.setItem(key, value), [expired.key, expired.value]);
 
     await signIn(page, USER);
