@@ -224,14 +224,16 @@ describe.each(KINDS)('PrintVoucherButton (%s)', (kind) => {
     );
   });
 
-  test('an unreadable pending print count shows the error dialog, although the voucher was printed', async () => {
+  test('an unreadable pending print count: the print is a success and is reported, the record left as it was', async () => {
     platform.choose();
-    fakeKeyValueStore.seed({ [`${LOCAL_VOUCHER_PRINT_COUNT_PREFIX}${VOUCHER_ID}`]: '{"voucherId":' });
+    const key = `${LOCAL_VOUCHER_PRINT_COUNT_PREFIX}${VOUCHER_ID}`;
+    fakeKeyValueStore.seed({ [key]: '{"voucherId":' });
     await openResult(kind);
     fireEvent.press(button());
-    await screen.findByTestId('print-voucher-error');
+    await screen.findByText('Successful printing');
     expect(platform.paper()).toHaveLength(1);
-    expect(increments()).toEqual([]);
+    await waitFor(() => expect(increments()).toEqual([{ voucherId: VOUCHER_ID, incrementCount: 1 }]));
+    expect(fakeKeyValueStore.contents()[key]).toBe('{"voucherId":');
   });
 });
 
