@@ -25,7 +25,7 @@ import { CREATE_VOUCHER_ENDPOINT } from '../src/vouchers/sendVoucherAsync';
 import { syncPendingVoucherAsync, syncPendingVouchers } from '../src/vouchers/syncPendingVouchers';
 
 const VOUCHERS = 1_000;
-const RUNS = 5;
+const RUNS = 7;
 const TARGET = 1.2;
 
 interface Product {

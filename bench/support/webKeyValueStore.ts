@@ -8,28 +8,30 @@ import { join } from 'node:path';
 
 /** The part of the Web Storage interface the adapter uses, keeping keys in insertion order as browsers do. */
 class MemoryStorage {
+  // A Map keeps insertion order; the index for `key(i)` is rebuilt only after a change, so removals stay cheap.
   private readonly values = new Map<string, string>();
-  private keys: string[] = [];
+  private index: string[] | null = null;
 
   get length(): number {
-    return this.keys.length;
+    return this.values.size;
   }
   key(index: number): string | null {
-    return this.keys[index] ?? null;
+    this.index ??= [...this.values.keys()];
+    return this.index[index] ?? null;
   }
   getItem(key: string): string | null {
     return this.values.get(key) ?? null;
   }
   setItem(key: string, value: string): void {
-    if (!this.values.has(key)) this.keys.push(key);
+    if (!this.values.has(key)) this.index = null;
     this.values.set(key, String(value));
   }
   removeItem(key: string): void {
-    if (this.values.delete(key)) this.keys = this.keys.filter((k) => k !== key);
+    if (this.values.delete(key)) this.index = null;
   }
   clear(): void {
     this.values.clear();
-    this.keys = [];
+    this.index = null;
   }
 }
 
