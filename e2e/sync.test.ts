@@ -1,10 +1,12 @@
-import type { Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
 import type { DemoAccount } from '../sandbox/src/identity/demoAccounts';
+import { withCheckDigit } from '../sandbox/src/backend/ean';
 import type { RunningSandbox } from '../sandbox/src/startSandbox';
 import { signIn as signInAtSandbox } from '../sandbox/src/testing/signIn';
 import { openApp, signIn, SKIP_WELCOME } from './support/app';
+import { findChromium } from './support/chromium';
 import { expect, test } from './support/fixtures';
 
 const CREATE = 'Voucher/CreateVoucher';
@@ -109,69 +111,106 @@ async function signOutFromShopChoice(page: Page) {
   await expect(page.getByTestId('home-public')).toBeVisible();
 }
 
+// Codes of the sandbox's seed, at the head of every seeded whitelist.
+const WATER_EAN = withCheckDigit('599100000001');
+const RECEIPT_PRINTER = '5B0C1D2E-0001-4A7B-9C3D-5E6F7A8B9C01';
+
+/** The keys of the app's store that begin with `prefix`. */
+const keysOf = (page: Page, prefix: string) =>
+  page.evaluate((p) => Object.keys(localStorage).filter((key) => key.startsWith(p)), prefix);
+
+/** One bottle through the hardware reader, the summary and "Issue voucher"; then a print on the result screen. */
+async function issueAndPrint(page: Page) {
+  await page.getByTestId('voucher-card').locator('visible=true').click();
+  await expect(page.getByTestId('scanner')).toBeVisible();
+  // A keyboard-wedge reader types the digits in a burst and then Enter.
+  await page.keyboard.type(WATER_EAN);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('scanner-sum-quantity')).toHaveText('1');
+  await page.getByTestId('scanner-summary-button').click();
+  await page.getByTestId('summary-create-voucher').click();
+  await expect(page.getByTestId('voucher-result')).toBeVisible();
+  await page.getByTestId('print-voucher-button').click();
+  await expect(page.getByText('Successful printing')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+}
+
 test.describe('synchronisation after sign-in', () => {
-  test('a voucher and prints kept while the back end failed reach it once at the next sign-in', async ({
+  let browser: Browser | undefined;
+  test.afterEach(async () => {
+    await browser?.close();
+    browser = undefined;
+  });
+
+  test('a voucher issued and prints made while the back end failed reach it once at a later sign-in', async ({
     sandbox,
     admin,
-    newAppContext,
   }) => {
     test.setTimeout(120_000);
     const account = sandbox.accounts.find((candidate) => candidate.username === USER)!;
     const api = await backEndAs(sandbox, USER);
     const shops = (await api.get('Poc/SearchPocsByPartnerId?search=')) as Shop[];
-    const shop = shops.find((candidate) => candidate.canCreateVouchers)!;
-    const whitelist = (await (await fetch(`${sandbox.url}//whitelists/items/market`)).json()) as Product[];
-    const product = whitelist.find((item) => !item.isRefillable)!;
-
-    // A voucher the back end has issued, printed twice while its print count could not be reported.
-    const printedId = randomUUID();
-    await api.post(CREATE, {
-      userId: account.sub,
-      partnerId: account.partner.id,
-      pocId: shop.pocId,
-      sumQuantity: 1,
-      sumPrice: product.amount,
-      products: [
-        {
-          ean: product.ean,
-          materialType: product.packType,
-          productName: product.shortName,
-          volume: product.volume,
-          amount: product.amount,
-        },
-      ],
-      voucherId: printedId,
-      printCount: 0,
+    const shop = shops.find((candidate) => candidate.rpoId === '21001' && candidate.pocId === '0101')!;
+    // The scanner wants a camera; the codes come from the hardware reader.
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
     });
-    // Issued while the back end was failing, and printed once while kept.
-    const kept = keptVoucher(account, shop, product, 'Pending', new Date(), 1);
-    const printCountKey = `${PRINT_COUNT}${printedId}`;
+    const context = await browser.newContext({
+      locale: 'en-GB',
+      baseURL: sandbox.url,
+      viewport: { width: 390, height: 844 },
+      permissions: ['camera'],
+    });
+    const page = await openApp(context, { storage: SKIP_WELCOME });
+    await signIn(page, USER);
+    await page.getByTestId(`entity-${shop.rpoId}-${shop.pocId}`).click();
+    await page.getByTestId('change-entity-continue').click();
+    await page.getByRole('button', { name: 'Confirmation' }).click();
+    await expect(page.getByTestId('home')).toBeVisible();
+    await page.goto('/printer');
+    // Rows take a tap once the scan has ended.
+    await expect(page.getByTestId('printer-configuration-refresh')).toBeEnabled();
+    await page.getByTestId('printer-list').getByTestId(`printer-${RECEIPT_PRINTER}`).click();
+    await expect(page.getByTestId(`printer-${RECEIPT_PRINTER}-chosen`)).toBeVisible();
+    await page.goto('/main');
 
-    await admin.setFault(CREATE, { kind: 'status', status: 503, body: 'down' });
+    // Issued, but its print cannot be reported: the print is kept as a pending print count.
     await admin.setFault(INCREMENT, { kind: 'status', status: 503, body: 'down' });
-    const context = await newAppContext();
-    const page = await openApp(context, {
-      storage: {
-        ...SKIP_WELCOME,
-        [kept.key]: kept.value,
-        [printCountKey]: JSON.stringify({ voucherId: printedId, incrementCount: 2 }),
-      },
+    await issueAndPrint(page);
+    await expect.poll(() => keysOf(page, PRINT_COUNT)).toHaveLength(1);
+    const [printCountKey] = await keysOf(page, PRINT_COUNT);
+    const printedId = printCountKey.slice(PRINT_COUNT.length);
+    expect(JSON.parse((await stored(page, printCountKey))!)).toEqual({
+      voucherId: printedId,
+      incrementCount: 1,
     });
+    await page.getByTestId('voucher-result-done').click();
 
-    // Still failing: nothing is lost, and the clerk can go on.
+    // Not issued at all: the voucher is kept "Pending", and its print goes into its own count.
+    await admin.setFault(CREATE, { kind: 'status', status: 503, body: 'down' });
+    await issueAndPrint(page);
+    await expect(page.getByTestId('voucher-result-failure')).toBeVisible();
+    const [keptKey] = await keysOf(page, LOCAL_VOUCHER);
+    const keptId = keptKey.slice(LOCAL_VOUCHER.length);
+    await expect
+      .poll(async () => JSON.parse((await stored(page, keptKey))!).voucher)
+      .toMatchObject({ status: 'Pending', printCount: 1, voucherId: keptId });
+    await page.getByText('Try again later').click();
+    await expect(page.getByTestId('home').locator('visible=true')).toBeVisible();
+
+    // A sign-in while it still fails: nothing is lost, and the clerk can go on.
+    await page.goto('/shop');
+    await signOutFromShopChoice(page);
     await signIn(page, USER);
     const sync = page.getByTestId('sync-vouchers');
     await expect(sync.getByText('Synchronisation of vouchers is done')).toBeVisible();
     await expect(sync.getByText('0/1 voucher synchronized')).toBeVisible();
     await expect(sync.getByText('1 unsuccessful synchronization')).toBeVisible();
     await expect(page.getByTestId('sync-vouchers-continue')).toBeEnabled();
-    expect(JSON.parse((await stored(page, kept.key))!).voucher.status).toBe('Pending');
-    expect(JSON.parse((await stored(page, printCountKey))!)).toEqual({
-      voucherId: printedId,
-      incrementCount: 2,
-    });
-    expect(await heldOnBackEnd(api, shop, kept.voucherId)).toBe(0);
-
+    expect(JSON.parse((await stored(page, keptKey))!).voucher.status).toBe('Pending');
+    expect(JSON.parse((await stored(page, printCountKey))!).incrementCount).toBe(1);
+    expect(await heldOnBackEnd(api, shop, keptId)).toBe(0);
     await page.getByTestId('sync-vouchers-continue').click();
     await expect(page.getByTestId('entity-list')).toBeVisible();
     await signOutFromShopChoice(page);
@@ -179,6 +218,8 @@ test.describe('synchronisation after sign-in', () => {
     // The back end is back. An old refused voucher lies on the device too, put there after the start's one-time
     // reset of failed statuses has run.
     await admin.clearFaults();
+    const whitelist = (await (await fetch(`${sandbox.url}//whitelists/items/market`)).json()) as Product[];
+    const product = whitelist.find((item) => item.ean === WATER_EAN)!;
     const expired = keptVoucher(account, shop, product, 'Failed', new Date(Date.now() - 100 * 24 * 3600_000));
     await page.evaluate(([key, value]) => localStorage.setItem(key, value), [expired.key, expired.value]);
 
@@ -188,20 +229,17 @@ test.describe('synchronisation after sign-in', () => {
     await expect(sync.getByText('1 vouchers with errors deleted')).toBeVisible();
     await expect(page.getByTestId('sync-vouchers-failed')).toHaveCount(0);
 
-    expect(await heldOnBackEnd(api, shop, kept.voucherId)).toBe(1);
-    expect(await api.get(`Voucher/GetVoucherDetails?voucherId=${kept.voucherId}`)).toMatchObject({
-      printCount: 1,
-    });
+    expect(await heldOnBackEnd(api, shop, keptId)).toBe(1);
+    expect(await api.get(`Voucher/GetVoucherDetails?voucherId=${keptId}`)).toMatchObject({ printCount: 1 });
     await expect.poll(() => stored(page, printCountKey)).toBeNull();
     expect(await api.get(`Voucher/GetVoucherDetails?voucherId=${printedId}`)).toMatchObject({
-      printCount: 2,
+      printCount: 1,
     });
-    expect(await stored(page, kept.key)).toBeNull();
+    expect(await stored(page, keptKey)).toBeNull();
     expect(await stored(page, expired.key)).toBeNull();
 
     await page.getByTestId('sync-vouchers-continue').click();
     await expect(page).toHaveURL(/\/shop$/);
     await expect(page.getByTestId('entity-list')).toBeVisible();
-    await context.close();
   });
 });
