@@ -2,6 +2,7 @@ import type { Links } from './types';
 
 const openedUrls: string[] = [];
 let exitCount = 0;
+let canExit = true;
 let openFailure: Error | undefined;
 
 export const links: Links = {
@@ -15,7 +16,9 @@ export const links: Links = {
     openedUrls.push(url);
   },
   exitApp() {
+    if (!canExit) return false;
     exitCount += 1;
+    return true;
   },
 };
 
@@ -23,7 +26,12 @@ export const fakeLinks = {
   reset(): void {
     openedUrls.length = 0;
     exitCount = 0;
+    canExit = true;
     openFailure = undefined;
+  },
+  /** Whether the platform lets the application end itself: true as on Android, false as on iOS and the web. */
+  setCanExit(value: boolean): void {
+    canExit = value;
   },
   /** Makes the next `openUrl` reject, as when no application handles the address. */
   failNextOpen(error: Error = new Error('Unable to open URL')): void {
@@ -33,6 +41,7 @@ export const fakeLinks = {
   get openedUrls(): readonly string[] {
     return [...openedUrls];
   },
+  /** How often the application was ended. */
   get exitCount(): number {
     return exitCount;
   },

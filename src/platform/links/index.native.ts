@@ -6,6 +6,8 @@ export const links: Links = {
   openUrl: (url) => Linking.openURL(url),
   exitApp() {
     // iOS gives applications no way to end themselves; the user leaves with the home gesture.
-    if (Platform.OS === 'android') BackHandler.exitApp();
+    if (Platform.OS !== 'android') return false;
+    BackHandler.exitApp();
+    return true;
   },
 };

@@ -15,5 +15,6 @@ export const links: Links = {
   },
   exitApp() {
     // A page cannot close a tab it did not open; the user closes it.
+    return false;
   },
 };

@@ -1,0 +1,7 @@
+import JailMonkey from 'jail-monkey';
+
+import type { DeviceIntegrity } from './types';
+
+export const integrity: DeviceIntegrity = {
+  isCompromised: () => JailMonkey.isJailBroken(),
+};
