@@ -39,6 +39,14 @@ const config: ExpoConfig = {
     storeUrl: env.EXPO_PUBLIC_STORE_URL,
     sentryDsn: env.EXPO_PUBLIC_SENTRY_DSN,
     virtualPrinters: env.EXPO_PUBLIC_VIRTUAL_PRINTERS,
+    // Contact data of the help pages; unset, the app shows placeholders (see the README).
+    providerName: env.EXPO_PUBLIC_PROVIDER_NAME,
+    providerHelpDeskUrl: env.EXPO_PUBLIC_PROVIDER_HELP_DESK_URL,
+    providerCollectionOrderUrl: env.EXPO_PUBLIC_PROVIDER_COLLECTION_ORDER_URL,
+    providerComplaintUrl: env.EXPO_PUBLIC_PROVIDER_COMPLAINT_URL,
+    providerPhone: env.EXPO_PUBLIC_PROVIDER_PHONE,
+    operatorPhone: env.EXPO_PUBLIC_OPERATOR_PHONE,
+    supportEmail: env.EXPO_PUBLIC_SUPPORT_EMAIL,
   },
 };
 

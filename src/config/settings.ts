@@ -20,16 +20,48 @@ export interface Settings {
    * Phone builds ignore it.
    */
   virtualPrinters: VirtualPrinters;
+  /** Contact data shown on the help pages. The defaults are placeholders, to be replaced before release. */
+  contact: ContactSettings;
 }
 
 export type VirtualPrinters = 'off' | 'ble' | 'bridge';
+
+export type ContactSettings = {
+  /** Company name of the collection service provider. */
+  providerName: string;
+  /** The provider's help desk: collection orders, bags, storage rules. */
+  providerHelpDeskUrl: string;
+  /** The provider's page for ordering a collection. */
+  providerCollectionOrderUrl: string;
+  /** The provider's complaint page. */
+  providerComplaintUrl: string;
+  /** The provider's customer-service telephone number. */
+  providerPhone: string;
+  /** The scheme operator's main telephone number. */
+  operatorPhone: string;
+  /** The operator's partner-support mailbox. */
+  supportEmail: string;
+};
+
+/** Placeholders: example.com addresses and numbers in an unassigned range, so nothing real is reached. */
+export const PLACEHOLDER_CONTACT: ContactSettings = {
+  providerName: 'Example Collection Ltd.',
+  providerHelpDeskUrl: 'https://helpdesk.example.com',
+  providerCollectionOrderUrl: 'https://helpdesk.example.com/collection-order',
+  providerComplaintUrl: 'https://complaints.example.com',
+  providerPhone: '+36 1 000 0100',
+  operatorPhone: '+36 1 000 0200',
+  supportEmail: 'support@example.com',
+};
 
 export const SANDBOX_ORIGIN = 'http://127.0.0.1:8080';
 export const SANDBOX_TENANT = 'zelvanb2bsandbox.onmicrosoft.com';
 export const SANDBOX_CLIENT_ID = '3f6f2b9e-6c1d-4c1a-9b7e-2d5a8c4e1f07';
 
 /** As app.config.ts fills `expo.extra`: text from the build's environment. */
-type Extra = Partial<Record<keyof Settings | 'webUsePageOrigin', string>>;
+type Extra = Partial<
+  Record<Exclude<keyof Settings, 'contact'> | keyof ContactSettings | 'webUsePageOrigin', string>
+>;
 
 const POLICY_PATH = `/${SANDBOX_TENANT}/b2c_1a_b2b_login_mobile`;
 
@@ -43,6 +75,29 @@ export function readVirtualPrinters(value: string | undefined): VirtualPrinters 
 }
 
 const LOOPBACK = /^(127(?:\.\d{1,3}){3}|localhost|\[::1\])$/;
+
+const PHONE = /^\+?\d[\d ]*$/;
+const EMAIL = /^[^\s@<>]+@[^\s@<>]+\.[^\s@<>]+$/;
+
+function assertMatches(name: string, value: string, pattern: RegExp, what: string): string {
+  if (!pattern.test(value)) throw new Error(`Setting ${name} is not ${what}: ${value}`);
+  return value;
+}
+
+function readContact(extra: Extra): ContactSettings {
+  const pick = (name: keyof ContactSettings) => (extra[name] || PLACEHOLDER_CONTACT[name]).trim();
+  const url = (name: keyof ContactSettings) => assertSecureUrl(name, pick(name));
+  const phone = (name: keyof ContactSettings) => assertMatches(name, pick(name), PHONE, 'a telephone number');
+  return {
+    providerName: pick('providerName'),
+    providerHelpDeskUrl: url('providerHelpDeskUrl'),
+    providerCollectionOrderUrl: url('providerCollectionOrderUrl'),
+    providerComplaintUrl: url('providerComplaintUrl'),
+    providerPhone: phone('providerPhone'),
+    operatorPhone: phone('operatorPhone'),
+    supportEmail: assertMatches('supportEmail', pick('supportEmail'), EMAIL, 'an e-mail address'),
+  };
+}
 
 /** Plain http only for a loopback host: anything that leaves the device must be https. */
 export function assertSecureUrl(name: string, value: string): string {
@@ -88,6 +143,7 @@ export function readSettings(extra: Extra, pageOrigin?: string): Settings {
     storeUrl: extra.storeUrl || 'https://play.google.com/store/apps/details?id=com.vomra.zelvanb2b',
     sentryDsn: extra.sentryDsn ?? '',
     virtualPrinters: readVirtualPrinters(extra.virtualPrinters),
+    contact: readContact(extra),
   };
 }
 

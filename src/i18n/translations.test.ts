@@ -8,6 +8,55 @@ const tables: [string, Table][] = [
   ['hu', hu],
 ];
 
+const FAQ_GROUP_SIZES = [17, 3, 9, 3];
+
+/** The groups of keys the screens use, with their sizes in the English table. */
+const GROUP_SIZES: Record<string, number> = {
+  home: 2,
+  vouchers: 11,
+  payments: 6,
+  vouchers_or_payments: 7,
+  network_error: 1,
+  profile: 13,
+  welcome: 3,
+  date: 2,
+  navigation_bar: 4,
+  how_it_works: 9,
+  ean_scanner: 3,
+  help: 6,
+  change_entity: 4,
+  general: 7,
+  voucher_details: 15,
+  voucher_or_payment: 2,
+  scanner: 8,
+  payment_details: 18,
+  report_payment: 9,
+  scanned_vouchers: 7,
+  scan_result: 7,
+  scanner_camera: 2,
+  code: 3,
+  login_prompt: 3,
+  contact: 9,
+  faq: 72,
+  about_application: 15,
+  entity_details: 4,
+  voucher_problem: 5,
+  sync_vouchers: 7,
+  jailbreak_screen: 3,
+  host_ssl_pinning_screen: 3,
+  printer_configuration: 4,
+  print_voucher: 14,
+  printed_voucher: 9,
+  printer_voucher: 1,
+  current_stock: 15,
+  totals: 2,
+  vouchers_daily: 2,
+  quantity_input: 6,
+};
+
+/** Keys added for views of our own: the final view where the platform does not let the app end itself. */
+const ADDED_GROUP_SIZES: Record<string, number> = { closed_application: 2 };
+
 const placeholders = (text: string) => [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
 const tags = (text: string) => [...text.matchAll(/<\/?(\d+)>/g)].map((m) => m[0]).sort();
 
@@ -49,7 +98,38 @@ describe('translation tables', () => {
     expect(hu['general.try_again']).toBe('Újrapróbál');
   });
 
-  test('the faq group comes with the help pages, not here', () => {
-    expect(Object.keys(en).filter((key) => key.startsWith('faq.'))).toEqual([]);
+  test('the faq group: its title, "or", and per group its title and every question with its answers', () => {
+    const expected = ['faq.title', 'faq.or'];
+    FAQ_GROUP_SIZES.forEach((size, index) => {
+      const group = `faq.group_${index + 1}`;
+      expected.push(`${group}.title`);
+      for (let question = 1; question <= size; question++) {
+        const prefix = `${group}.question_${question}`;
+        expected.push(`${prefix}.question`);
+        // The first two questions of the first group are answered in two parts, around a logo.
+        if (index === 0 && question <= 2) expected.push(`${prefix}.answer1`, `${prefix}.answer2`);
+        else expected.push(`${prefix}.answer`);
+      }
+    });
+    expect(expected).toHaveLength(72);
+    for (const [, table] of tables)
+      expect(Object.keys(table).filter((key) => key.startsWith('faq.'))).toEqual(expected);
+  });
+
+  test('every group of keys has its size, and only the closed-application view adds keys of its own', () => {
+    const sizes = (table: Table) =>
+      Object.keys(table).reduce<Record<string, number>>((counted, key) => {
+        const group = key.split('.')[0];
+        return { ...counted, [group]: (counted[group] ?? 0) + 1 };
+      }, {});
+    expect(sizes(en)).toEqual({ ...GROUP_SIZES, ...ADDED_GROUP_SIZES });
+    expect(sizes(hu)).toEqual({
+      ...GROUP_SIZES,
+      ...ADDED_GROUP_SIZES,
+      current_stock: GROUP_SIZES.current_stock - 1,
+    });
+    const screenKeys = (table: Table) =>
+      Object.keys(table).filter((key) => !(key.split('.')[0] in ADDED_GROUP_SIZES));
+    expect([screenKeys(en).length, screenKeys(hu).length]).toEqual([323, 322]);
   });
 });

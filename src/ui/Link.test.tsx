@@ -26,7 +26,11 @@ describe('Link', () => {
   test('inside rich text it opens the marked span with its scheme', async () => {
     render(
       <Text>
-        <Trans i18nKey="contact.provider.phone" components={[<Link key="phone" scheme="tel" />]} />
+        <Trans
+          i18nKey="contact.provider.phone"
+          values={{ providerPhone: '+36 1 555 0100' }}
+          components={[<Link key="phone" scheme="tel" />]}
+        />
       </Text>,
     );
     await act(async () => fireEvent.press(screen.getByText('+36 1 555 0100')));
