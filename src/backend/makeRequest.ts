@@ -1,4 +1,5 @@
 import { fetchWithRetry } from '@/backend/fetchWithRetry';
+import { whenPinningReady } from '@/backend/hostPinning';
 import {
   BACKEND_API_PATH,
   REQUEST_TIMEOUT_SECONDS,
@@ -31,6 +32,7 @@ export async function makeRequest(
   timeoutSeconds: number = REQUEST_TIMEOUT_SECONDS,
 ): Promise<Response> {
   const url = `${getBackendBaseUrl()}${relativeUrl.startsWith('/') ? '' : '/'}${relativeUrl}`;
+  await whenPinningReady();
   const response = await fetchWithRetry(
     url,
     { ...request, headers: withHeader(request.headers, 'Accept', '*/*') },

@@ -4,7 +4,8 @@ import type { StyleProp, TextStyle } from 'react-native';
 import { Text } from './Text';
 
 export interface TextButtonProps {
-  children: ReactNode;
+  /** Inside rich text, the marked span supplies them. */
+  children?: ReactNode;
   onPress?: () => void;
   disabled?: boolean;
   style?: StyleProp<TextStyle>;

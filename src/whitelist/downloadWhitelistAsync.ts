@@ -1,3 +1,4 @@
+import { whenPinningReady } from '@/backend/hostPinning';
 import { settings } from '@/config/settings';
 import { log } from '@/logging/log';
 import { logError } from '@/logging/logError';
@@ -16,7 +17,11 @@ export function getWhitelistUrl(): string {
 export async function downloadWhitelistAsync(): Promise<WhitelistItem[]> {
   log('Downloading whitelist from ZIZ');
   try {
-    const items = await whitelistDownloads.track(fetchWhitelistAsync(getWhitelistUrl()));
+    // The list comes from the back-end host, so it is pinned like every other request there; the wait for the
+    // pinning counts as part of the download for whoever waits on one in flight.
+    const items = await whitelistDownloads.track(
+      whenPinningReady().then(() => fetchWhitelistAsync(getWhitelistUrl())),
+    );
     log(`Downloaded whitelist, number of items: ${items.length}`);
     return items;
   } catch (error) {
