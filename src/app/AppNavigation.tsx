@@ -7,6 +7,12 @@ import { BottomNavigation } from '@/app/BottomNavigation';
 import type { RootStackParamList } from '@/navigation/navigationTypes';
 import { PlaceholderScreen } from '@/app/PlaceholderScreen';
 import { useRouteSet } from '@/app/useRouteSet';
+import { AboutApplicationScreen } from '@/help/AboutApplicationScreen';
+import { ContactScreen } from '@/help/ContactScreen';
+import { FaqAnswerScreen } from '@/help/FaqAnswerScreen';
+import { FaqScreen } from '@/help/FaqScreen';
+import { HelpScreen } from '@/help/HelpScreen';
+import { HowItWorksScreen } from '@/help/HowItWorksScreen';
 import { ChangeEntityScreen } from '@/poc/ChangeEntityScreen';
 import { LazyScannerScreen } from '@/scanner/LazyScannerScreen';
 import { PrinterConfigurationScreen } from '@/printing/PrinterConfigurationScreen';
@@ -45,13 +51,13 @@ export function AppNavigation({ skipWelcome }: { skipWelcome: boolean }) {
         <>
           {!skipWelcome && <Stack.Screen name="Welcome" component={PlaceholderScreen} options={DEFAULT} />}
           <Stack.Screen name="BottomNavigation" component={BottomNavigation} options={DEFAULT} />
-          <Stack.Screen name="HowItWorks" component={PlaceholderScreen} options={FROM_RIGHT} />
+          <Stack.Screen name="HowItWorks" component={HowItWorksScreen} options={FROM_RIGHT} />
           <Stack.Screen name="Scanner" component={LazyScannerScreen} options={DEFAULT} />
-          <Stack.Screen name="Help" component={PlaceholderScreen} options={FROM_RIGHT} />
-          <Stack.Screen name="Contact" component={PlaceholderScreen} options={FROM_RIGHT} />
-          <Stack.Screen name="Faq" component={PlaceholderScreen} options={FROM_RIGHT} />
-          <Stack.Screen name="FaqAnswer" component={PlaceholderScreen} options={FROM_RIGHT} />
-          <Stack.Screen name="AboutApplication" component={PlaceholderScreen} options={FROM_RIGHT} />
+          <Stack.Screen name="Help" component={HelpScreen} options={FROM_RIGHT} />
+          <Stack.Screen name="Contact" component={ContactScreen} options={FROM_RIGHT} />
+          <Stack.Screen name="Faq" component={FaqScreen} options={FROM_RIGHT} />
+          <Stack.Screen name="FaqAnswer" component={FaqAnswerScreen} options={FROM_RIGHT} />
+          <Stack.Screen name="AboutApplication" component={AboutApplicationScreen} options={FROM_RIGHT} />
           <Stack.Screen name="VoucherResult" component={VoucherResultScreen} options={FROM_RIGHT} />
           <Stack.Screen name="VoucherProblem" component={VoucherProblemScreen} options={FROM_RIGHT} />
           <Stack.Screen name="Profile" component={PlaceholderScreen} options={FROM_LEFT} />

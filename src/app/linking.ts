@@ -30,7 +30,10 @@ export function createLinking(skipWelcome: boolean): LinkingOptions<RootStackPar
         Help: 'help',
         Contact: 'contact',
         Faq: 'faq',
-        FaqAnswer: 'faq/:questionGroupIndex/:questionIndex',
+        FaqAnswer: {
+          path: 'faq/:questionGroupIndex/:questionIndex',
+          parse: { questionGroupIndex: Number, questionIndex: Number },
+        },
         AboutApplication: 'about',
         VoucherResult: voucherResultLink,
         VoucherProblem: 'voucher-problem',

@@ -71,6 +71,8 @@ export function NavigationMainAction({
 export const ArrowLeftIcon = named('arrow-left', 'ArrowLeftIcon');
 export const CloseIcon = named('close', 'CloseIcon');
 export const ChevronRightIcon = named('chevron-right', 'ChevronRightIcon');
+export const ChevronDownIcon = named('chevron-down', 'ChevronDownIcon');
+export const ChevronUpIcon = named('chevron-up', 'ChevronUpIcon');
 export const ClockIcon = named('clock-outline', 'ClockIcon');
 export const CheckIcon = named('check', 'CheckIcon');
 export const CheckCircleIcon = named('check-circle', 'CheckCircleIcon');
@@ -97,6 +99,7 @@ export const ProfileIcon = named('account-circle-outline', 'ProfileIcon');
 export const ProfileOutlineIcon = named('account-outline', 'ProfileOutlineIcon');
 export const HelpIcon = named('help-circle-outline', 'HelpIcon');
 export const AtIcon = named('at', 'AtIcon');
+export const FaqIcon = named('folder-question-outline', 'FaqIcon');
 export const MailIcon = named('email-outline', 'MailIcon');
 export const PhoneIcon = named('phone-outline', 'PhoneIcon');
 export const PocIcon = named('storefront-outline', 'PocIcon');
