@@ -51,7 +51,14 @@ export function HowItWorks2() {
         />
       ))}
       <Circle cx={232} cy={88} r={30} fill={colors.beige} stroke={colors.gray500} strokeWidth={3} />
-      <SvgText x={232} y={98} fontSize={28} fontWeight="bold" fill={colors.gray900} textAnchor="middle">
+      <SvgText
+        x={232}
+        y={98}
+        fontSize={28}
+        fontFamily={theme.fonts.bold}
+        fill={colors.gray900}
+        textAnchor="middle"
+      >
         50
       </SvgText>
     </Svg>

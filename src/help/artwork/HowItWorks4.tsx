@@ -32,7 +32,14 @@ export function HowItWorks4() {
         strokeDasharray="2 10"
       />
       <Circle cx={160} cy={44} r={20} fill={colors.beige} stroke={colors.gray500} strokeWidth={3} />
-      <SvgText x={160} y={51} fontSize={18} fontWeight="bold" fill={colors.gray900} textAnchor="middle">
+      <SvgText
+        x={160}
+        y={51}
+        fontSize={18}
+        fontFamily={theme.fonts.bold}
+        fill={colors.gray900}
+        textAnchor="middle"
+      >
         50
       </SvgText>
       {/* The shop. */}
