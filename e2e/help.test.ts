@@ -1,8 +1,9 @@
-import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import en from '../src/i18n/en.json';
 import hu from '../src/i18n/hu.json';
-import { newAppContext, openApp, signIn, SKIP_WELCOME } from './support/app';
+import { openApp, signIn, SKIP_WELCOME } from './support/app';
+import { DEMO_PASSWORD, expect, test } from './support/fixtures';
 
 type Table = Record<string, string>;
 
@@ -66,10 +67,10 @@ async function expectOpens(page: Page, answer: Locator, link: string, url: strin
 for (const { language, locale, texts } of LANGUAGES) {
   for (const signedIn of [false, true]) {
     test(`${language}, ${signedIn ? 'signed in' : 'signed out'}: the help hub, the FAQ and its links, contact, about and how-it-works`, async ({
-      browser,
+      newAppContext,
     }) => {
       test.setTimeout(90_000);
-      const context = await newAppContext(browser, { locale });
+      const context = await newAppContext({ locale });
       await stubOutsidePages(context);
       const page = await openApp(context, { storage: SKIP_WELCOME });
       if (signedIn) await signInToAShop(page, texts);
@@ -154,15 +155,15 @@ for (const { language, locale, texts } of LANGUAGES) {
     });
   }
 
-  test(`${language}: the login tile of the help hub signs in`, async ({ browser }) => {
-    const context = await newAppContext(browser, { locale });
+  test(`${language}: the login tile of the help hub signs in`, async ({ newAppContext }) => {
+    const context = await newAppContext({ locale });
     const page = await openApp(context, { storage: SKIP_WELCOME });
     await page.getByTestId('help-button').click();
     const popupOpened = page.waitForEvent('popup');
     await page.getByTestId('help-tile-login').click();
     const popup = await popupOpened;
     await popup.getByLabel(/Username|Felhasználónév/).fill('demo1');
-    await popup.getByLabel(/Password|Jelszó/).fill('sandbox-demo');
+    await popup.getByLabel(/Password|Jelszó/).fill(DEMO_PASSWORD);
     await popup.getByRole('button', { name: /Sign in|Bejelentkezés/ }).click();
     await popup.waitForEvent('close');
     await expect(page.getByTestId('entity-21001-0101')).toBeVisible();
@@ -170,8 +171,8 @@ for (const { language, locale, texts } of LANGUAGES) {
   });
 }
 
-test('the how-it-works card of the public home opens the four steps', async ({ browser }) => {
-  const context = await newAppContext(browser);
+test('the how-it-works card of the public home opens the four steps', async ({ newAppContext }) => {
+  const context = await newAppContext();
   const page = await openApp(context, { storage: SKIP_WELCOME });
   await page.getByTestId('how-it-works-card').click();
   await expect(page).toHaveURL(/\/how-it-works$/);

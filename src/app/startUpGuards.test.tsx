@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { App } from '@/app/App';
 import { appQueryClient } from '@/app/appQueryClient';
 import { WELCOME_STORAGE_KEY } from '@/app/shouldSkipWelcomeScreen';
-import { resetHostPinning } from '@/backend/hostPinning';
 import {
   installNodeFetch,
   pointBackendAt,
@@ -34,11 +33,6 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 beforeEach(() => {
-  resetHostPinning();
-  fakePinning.reset();
-  fakeIntegrity.reset();
-  fakeLinks.reset();
-  fakeKeyValueStore.reset();
   fakeKeyValueStore.seed({ [WELCOME_STORAGE_KEY]: 'true' });
   sent = [];
   const nodeFetch = globalThis.fetch;

@@ -1,9 +1,4 @@
-import {
-  hostPinningConfig,
-  PINNED_KEY_COUNT,
-  resetHostPinning,
-  whenPinningReady,
-} from '@/backend/hostPinning';
+import { hostPinningConfig, PINNED_KEY_COUNT, whenPinningReady } from '@/backend/hostPinning';
 import { makeRequest } from '@/backend/makeRequest';
 import {
   installNodeFetch,
@@ -49,8 +44,6 @@ describe('whenPinningReady', () => {
   installNodeFetch();
   let backend: TestBackend;
   beforeEach(async () => {
-    resetHostPinning();
-    fakePinning.reset();
     backend = await startTestBackend();
     pointBackendAt(backend);
     backend.route('Configuration/GetVoucherLimits', { body: '{"quantity":5}' });

@@ -54,8 +54,15 @@ const GROUP_SIZES: Record<string, number> = {
   quantity_input: 6,
 };
 
-/** Keys added for views of our own: the final view where the platform does not let the app end itself. */
-const ADDED_GROUP_SIZES: Record<string, number> = { closed_application: 2 };
+/**
+ * Keys beyond the screens' own set, for labels of views that only this app has (list one here when you add it):
+ * the final view where the platform lets no app end itself, and the notice of a browser without Bluetooth.
+ */
+const KEYS_ADDED_FOR_LABELS = [
+  'closed_application.title',
+  'closed_application.description',
+  'printer_configuration.unsupported_browser',
+];
 
 const placeholders = (text: string) => [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
 const tags = (text: string) => [...text.matchAll(/<\/?(\d+)>/g)].map((m) => m[0]).sort();
@@ -116,20 +123,19 @@ describe('translation tables', () => {
       expect(Object.keys(table).filter((key) => key.startsWith('faq.'))).toEqual(expected);
   });
 
-  test('every group of keys has its size, and only the closed-application view adds keys of its own', () => {
+  test("the screens' keys: 323 in English, 322 in Hungarian, every group of its size; the rest are listed labels", () => {
     const sizes = (table: Table) =>
-      Object.keys(table).reduce<Record<string, number>>((counted, key) => {
-        const group = key.split('.')[0];
-        return { ...counted, [group]: (counted[group] ?? 0) + 1 };
-      }, {});
-    expect(sizes(en)).toEqual({ ...GROUP_SIZES, ...ADDED_GROUP_SIZES });
-    expect(sizes(hu)).toEqual({
-      ...GROUP_SIZES,
-      ...ADDED_GROUP_SIZES,
-      current_stock: GROUP_SIZES.current_stock - 1,
-    });
-    const screenKeys = (table: Table) =>
-      Object.keys(table).filter((key) => !(key.split('.')[0] in ADDED_GROUP_SIZES));
-    expect([screenKeys(en).length, screenKeys(hu).length]).toEqual([323, 322]);
+      Object.keys(table)
+        .filter((key) => !KEYS_ADDED_FOR_LABELS.includes(key))
+        .reduce<Record<string, number>>((counted, key) => {
+          const group = key.split('.')[0];
+          return { ...counted, [group]: (counted[group] ?? 0) + 1 };
+        }, {});
+    expect(sizes(en)).toEqual(GROUP_SIZES);
+    expect(sizes(hu)).toEqual({ ...GROUP_SIZES, current_stock: GROUP_SIZES.current_stock - 1 });
+    const total = (table: Table) => Object.values(sizes(table)).reduce((sum, size) => sum + size, 0);
+    expect([total(en), total(hu)]).toEqual([323, 322]);
+    for (const [, table] of tables)
+      expect(KEYS_ADDED_FOR_LABELS.filter((key) => !(key in table))).toEqual([]);
   });
 });

@@ -1,11 +1,15 @@
 /**
  * Jest set-up (setupFilesAfterEnv), after the platform fakes are emptied: the session in memory is back at a fresh
  * start, with its copy of the token record forgotten, and its end clears whatever holds account state (the
- * selected shop), so no test meets what an earlier one signed in or chose.
+ * selected shop), so no test meets what an earlier one signed in or chose. The pinning set-up of the run is
+ * forgotten too, so a test that failed it leaves no refusal behind.
  */
 beforeEach(() => {
   // Required on each run, so that after a test's `jest.resetModules` the instance reset is the one it meets.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { session } = require('@/auth/session') as typeof import('@/auth/session');
   session.resetForTests();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { resetHostPinning } = require('@/backend/hostPinning') as typeof import('@/backend/hostPinning');
+  resetHostPinning();
 });

@@ -31,13 +31,7 @@ export interface HelpStackOptions {
 export function renderHelpStack({ user = null, initialRoute = 'Help' }: HelpStackOptions = {}) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const signInSwitch = jest.fn();
-  const session: AuthenticationState = {
-    user,
-    poc: null,
-    login: () => {},
-    logout: () => {},
-    setPoc: () => {},
-  };
+  const session: AuthenticationState = { user, startSession: () => {}, endSession: () => {} };
   render(
     <KitTestRoot>
       <AuthenticationContext.Provider value={session}>
