@@ -32,6 +32,13 @@ describe('hostPinningConfig', () => {
     );
   });
 
+  test('a platform that cannot check pins (a browser) needs none', () => {
+    expect(hostPinningConfig('https://api.example.com', [], false)).toEqual({
+      host: 'api.example.com',
+      publicKeyHashes: [],
+    });
+  });
+
   test('a plain-http loopback host (the sandbox) has no certificate and needs none', () => {
     expect(hostPinningConfig('http://127.0.0.1:8080', [])).toEqual({
       host: '127.0.0.1',

@@ -7,12 +7,17 @@ import type { PinningConfig } from '@/platform/pinning/types';
 export const PINNED_KEY_COUNT = 3;
 
 /**
- * The pins for the back-end host. An https host without its full set of digests is refused rather than left
- * unpinned; plain http is allowed only for loopback hosts (the sandbox), where there is no certificate to pin.
+ * The pins for the back-end host. Where the platform checks pins, an https host without its full set of digests is
+ * refused rather than left unpinned; plain http is allowed only for loopback hosts (the sandbox), where there is no
+ * certificate to pin.
  */
-export function hostPinningConfig(backendHost: string, publicKeyHashes: readonly string[]): PinningConfig {
+export function hostPinningConfig(
+  backendHost: string,
+  publicKeyHashes: readonly string[],
+  checksPins: boolean = pinning.checksPins,
+): PinningConfig {
   const url = new URL(backendHost);
-  if (url.protocol === 'https:' && new Set(publicKeyHashes).size !== PINNED_KEY_COUNT)
+  if (checksPins && url.protocol === 'https:' && new Set(publicKeyHashes).size !== PINNED_KEY_COUNT)
     throw new Error(
       `The back-end host ${url.hostname} needs ${PINNED_KEY_COUNT} different pinned key digests, ` +
         `${publicKeyHashes.length} are set`,

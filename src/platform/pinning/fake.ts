@@ -9,6 +9,7 @@ let inForce = false;
 let waiting: { resolve: () => void; reject: (error: Error) => void }[] = [];
 
 export const pinning: PublicKeyPinning = {
+  checksPins: true,
   initializeAsync(config) {
     configs.push(config);
     if (failure) return Promise.reject(failure);

@@ -7,6 +7,7 @@ import {
 import type { PublicKeyPinning } from './types';
 
 export const pinning: PublicKeyPinning = {
+  checksPins: true,
   async initializeAsync({ host, publicKeyHashes }) {
     // Only a plain-http loopback host (the sandbox) comes without digests: there is no certificate to pin.
     if (publicKeyHashes.length === 0) return;

@@ -5,6 +5,7 @@ import type { PublicKeyPinning } from './types';
  * failure is ever reported; the page relies on the browser's own certificate validation.
  */
 export const pinning: PublicKeyPinning = {
+  checksPins: false,
   initializeAsync: () => Promise.resolve(),
   addFailureListener: () => () => {},
 };

@@ -13,6 +13,8 @@ export interface PinningFailure {
 }
 
 export interface PublicKeyPinning {
+  /** Whether this platform checks the pins at all; a browser does not let a page do it. */
+  readonly checksPins: boolean;
   /** Resolves once the pins are in force for every later connection to the host. */
   initializeAsync(config: PinningConfig): Promise<void>;
   /** Tells `listener` of every connection that failed the check; returns the unsubscribe. */
