@@ -56,12 +56,14 @@ const GROUP_SIZES: Record<string, number> = {
 
 /**
  * Keys beyond the screens' own set, for labels of views that only this app has (list one here when you add it):
- * the final view where the platform lets no app end itself, and the notice of a browser without Bluetooth.
+ * the final view where the platform lets no app end itself, the notice of a browser without Bluetooth, and the
+ * scanner's wait for a product list still downloading.
  */
 const KEYS_ADDED_FOR_LABELS = [
   'closed_application.title',
   'closed_application.description',
   'printer_configuration.unsupported_browser',
+  'scanner.camera.whitelist_loading',
 ];
 
 const placeholders = (text: string) => [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
