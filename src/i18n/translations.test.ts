@@ -56,14 +56,18 @@ const GROUP_SIZES: Record<string, number> = {
 
 /**
  * Keys beyond the screens' own set, for labels of views that only this app has (list one here when you add it):
- * the final view where the platform lets no app end itself, the notice of a browser without Bluetooth, and the
- * scanner's wait for a product list still downloading.
+ * the final view where the platform lets no app end itself, the notice of a browser without Bluetooth, the
+ * scanner's wait for a product list still downloading, and the synchronisation's unreadable store and failed
+ * deletions.
  */
 const KEYS_ADDED_FOR_LABELS = [
   'closed_application.title',
   'closed_application.description',
   'printer_configuration.unsupported_browser',
   'scanner.camera.whitelist_loading',
+  'sync_vouchers.loading_failed.title',
+  'sync_vouchers.loading_failed.description',
+  'sync_vouchers.delete_failed',
 ];
 
 const placeholders = (text: string) => [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
