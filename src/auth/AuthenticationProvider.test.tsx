@@ -7,9 +7,11 @@ import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { installNodeFetch } from '@/backend/testing/testBackend';
 
+import { whitelistDownloads } from '@/whitelist/whitelistDownloads';
+
 import { session } from './session';
 import { installTestIdentityProvider } from './testing/installTestIdentityProvider';
-import { renderSession } from './testing/renderSession';
+import { renderSession, untilWhitelistSettledAsync } from './testing/renderSession';
 import { signInAtTestProviderAsync, storeAsDue } from './testing/signInAtTestProviderAsync';
 import { TEST_WHITELIST } from './testing/startTestIdentityProvider';
 
@@ -36,6 +38,7 @@ function start() {
 
 async function restoredAsync() {
   await screen.findByTestId('screen');
+  await untilWhitelistSettledAsync();
   await flushErrorReportingAsync();
 }
 
@@ -148,6 +151,18 @@ describe('restoring at start', () => {
     expect(JSON.parse(fakeCredentialStore.contents().AUTH_TOKEN).accessToken).toBe(
       idp.current.issuedAccessTokens[1],
     );
+  });
+
+  test('the first screen does not wait for the whitelist: the download runs behind it, counted as in flight', async () => {
+    const release = idp.current.holdRequests('whitelist');
+    const probe = start();
+    expect(await screen.findByTestId('screen')).toHaveTextContent('signed out');
+    expect(probe.whitelist).toEqual([]);
+    expect(whitelistDownloads.isInFlight()).toBe(true);
+
+    release();
+    await untilWhitelistSettledAsync();
+    expect(probe.whitelist).toEqual(refillableDropped);
   });
 
   test('a failed whitelist download leaves it empty, and the app starts all the same', async () => {

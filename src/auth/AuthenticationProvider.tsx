@@ -28,7 +28,8 @@ export interface AuthenticationProviderProps {
 
 /**
  * Shows the session to the screens. At start it restores the previous session (with the records of its account)
- * and downloads the whitelist, and shows nothing below it until both have ended.
+ * and shows nothing below it until that has ended; the whitelist download it then starts runs behind the first
+ * screen.
  */
 export function AuthenticationProvider({ queryClient, children }: AuthenticationProviderProps) {
   const { setWhitelist } = useContext(WhitelistContext);
@@ -53,11 +54,8 @@ export function AuthenticationProvider({ queryClient, children }: Authentication
     restoreStarted.current = true;
     (async () => {
       await restoreSessionAsync();
-      try {
-        setWhitelist(await downloadWhitelistAsync());
-      } catch {
-        log('The whitelist could not be downloaded');
-      }
+      // Behind the first screen: the download counts as in flight from here on, so the scanner waits for it.
+      downloadWhitelistAsync().then(setWhitelist, () => log('The whitelist could not be downloaded'));
       setIsRestored(true);
     })();
   }, [setWhitelist]);

@@ -12,7 +12,7 @@ import { installNodeFetch } from '@/backend/testing/testBackend';
 import { currentTokenRecord } from './currentTokenRecord';
 import { session } from './session';
 import { installTestIdentityProvider } from './testing/installTestIdentityProvider';
-import { renderSession } from './testing/renderSession';
+import { renderSession, untilWhitelistSettledAsync } from './testing/renderSession';
 import { signInAtTestProviderAsync } from './testing/signInAtTestProviderAsync';
 import { TEST_WHITELIST } from './testing/startTestIdentityProvider';
 
@@ -35,6 +35,7 @@ async function startAsync() {
   const rendered = renderSession();
   cleanUp = () => rendered.queryClient.clear();
   await screen.findByTestId('screen');
+  await untilWhitelistSettledAsync();
   await flushErrorReportingAsync();
   fakeCrashReporter.reset();
   idp.current.requests.length = 0;
@@ -91,6 +92,20 @@ test('the login prompt signs in through the browser, behind the loading view, wi
     'Downloaded whitelist, number of items: 2',
   ]);
   expect(fakeCrashReporter.errors).toEqual([]);
+});
+
+test('against a back end with validators, the two downloads of a sign-in transfer no list body', async () => {
+  idp.current.whitelistValidators = true;
+  const { probe } = await startAsync();
+  const atStart = probe.whitelist;
+  fakeBrowserSession.respondWith(followRedirectsToApp);
+
+  await act(() => probe.login());
+  expect(probe.session.user?.id).toBe('user-1');
+  const answers = idp.current.requestsTo('whitelist').map((request) => request.headers['if-none-match']);
+  expect(answers).toEqual([expect.any(String), expect.any(String)]);
+  expect(probe.whitelist).toBe(atStart);
+  expect(probe.whitelist).toEqual(TEST_WHITELIST.filter((item) => !item.isRefillable));
 });
 
 test.each<[string, () => void]>([

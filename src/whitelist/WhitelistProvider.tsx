@@ -16,8 +16,13 @@ const EMPTY: Held = { whitelist: [], whitelistIndex: new Map() };
 export function WhitelistProvider({ children }: { children?: ReactNode }) {
   const [held, setHeld] = useState<Held>(EMPTY);
   const setWhitelist = useCallback((items: readonly WhitelistItem[]) => {
-    // The index is built here, once per list, never while rendering.
-    setHeld({ whitelist: items, whitelistIndex: createWhitelistIndex(items) });
+    // The index is built here, once per list, never while rendering; a repeat answered "not modified" gives the
+    // list already held, which keeps its index.
+    setHeld((current) =>
+      current.whitelist === items
+        ? current
+        : { whitelist: items, whitelistIndex: createWhitelistIndex(items) },
+    );
   }, []);
   const isDownloading = useSyncExternalStore(whitelistDownloads.subscribe, whitelistDownloads.isInFlight);
   const value = useMemo<WhitelistState>(

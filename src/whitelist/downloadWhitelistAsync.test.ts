@@ -76,3 +76,44 @@ test.each<[string, IdpFault, RegExp]>([
     expect.stringMatching(/^downloadWhitelistAsync:/),
   ]);
 });
+
+describe('with a back end that sends validators', () => {
+  beforeEach(() => {
+    peer.current.whitelistValidators = true;
+  });
+
+  test('a repeat is asked with If-None-Match and a 304 gives the list already held, with no body', async () => {
+    const first = await downloadWhitelistAsync();
+    const again = await downloadWhitelistAsync();
+    expect(again).toBe(first);
+
+    const [plain, conditional] = peer.current.requestsTo('whitelist');
+    expect(plain.headers['if-none-match']).toBeUndefined();
+    expect(conditional.headers['if-none-match']).toMatch(/^".+"$/);
+  });
+
+  test('a changed list is downloaded in full and replaces the one held', async () => {
+    await downloadWhitelistAsync();
+    peer.current.whitelistBody = JSON.stringify([item('96385074')]);
+    await expect(downloadWhitelistAsync()).resolves.toEqual([item('96385074')]);
+    await expect(downloadWhitelistAsync()).resolves.toEqual([item('96385074')]);
+    expect(peer.current.requestsTo('whitelist')).toHaveLength(3);
+  });
+
+  test('once the back end stops sending validators, the next request is a plain one again', async () => {
+    await downloadWhitelistAsync();
+    peer.current.whitelistValidators = false;
+    await downloadWhitelistAsync();
+    await downloadWhitelistAsync();
+    const [, second, third] = peer.current.requestsTo('whitelist');
+    expect(second.headers['if-none-match']).toBeDefined();
+    expect(third.headers['if-none-match']).toBeUndefined();
+  });
+
+  test('a failed repeat keeps nothing back: the list held stays valid for the next try', async () => {
+    const first = await downloadWhitelistAsync();
+    peer.current.fail('whitelist', { status: 503 });
+    await expect(downloadWhitelistAsync()).rejects.toThrow('Whitelist could not be retrieved');
+    await expect(downloadWhitelistAsync()).resolves.toBe(first);
+  });
+});

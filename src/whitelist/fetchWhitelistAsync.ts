@@ -1,9 +1,21 @@
 import { parseWhitelist } from './parseWhitelist';
 import type { WhitelistItem } from './WhitelistItem';
 
+/**
+ * The last list received in full, with its validator, per address. Kept in memory only: a repeat download that the
+ * back end answers with 304 gives this same list (the same array) without a body crossing the network.
+ */
+const validated = new Map<string, { etag: string; items: WhitelistItem[] }>();
+
 /** One plain GET of the list: no time-outs or retries of the back-end client, no authorisation. */
 export async function fetchWhitelistAsync(url: string): Promise<WhitelistItem[]> {
-  const response = await fetch(url);
+  const known = validated.get(url);
+  const response = await fetch(url, known ? { headers: { 'If-None-Match': known.etag } } : undefined);
+  if (response.status === 304 && known) return known.items;
   if (!response.ok) throw new Error('Whitelist could not be retrieved');
-  return parseWhitelist(await response.json());
+  const items = parseWhitelist(await response.json());
+  const etag = response.headers.get('ETag');
+  if (etag) validated.set(url, { etag, items });
+  else validated.delete(url);
+  return items;
 }

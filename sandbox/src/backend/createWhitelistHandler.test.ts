@@ -33,7 +33,13 @@ test('answers 304 to a client that holds the current list, and a fresh list once
   const first = await download();
   const etag = first.headers.get('etag') ?? '';
   await first.arrayBuffer();
-  assert.equal((await download({ 'If-None-Match': etag })).status, 304);
+  for (const held of [etag, `W/${etag}`, `"older", ${etag}`, '*']) {
+    const again = await download({ 'If-None-Match': held });
+    assert.equal(again.status, 304, held);
+    assert.equal(again.headers.get('etag'), etag);
+    assert.equal((await again.arrayBuffer()).byteLength, 0);
+  }
+  assert.equal((await download({ 'If-None-Match': '"older"' })).status, 200);
 
   backend.db
     .prepare(

@@ -37,7 +37,9 @@ export function createWhitelistHandler(db: Database.Database): express.RequestHa
     const { body, etag } = current();
     res.set('Cache-Control', 'no-cache');
     res.set('ETag', etag);
-    if (req.get('if-none-match') === etag) {
+    // A client may name several lists it holds, or any ("*"); a weak form of the tag matches too.
+    const held = (req.get('if-none-match') ?? '').split(',').map((tag) => tag.trim().replace(/^W\//, ''));
+    if (held.includes(etag) || held.includes('*')) {
       res.status(304).end();
       return;
     }

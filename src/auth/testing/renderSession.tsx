@@ -1,5 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
-import { render } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 import { useContext } from 'react';
 
 import { Text } from '@/ui/Text';
@@ -13,6 +13,7 @@ import { useLogout } from '../useLogout';
 import { useWhitelist } from '@/whitelist/useWhitelist';
 import type { WhitelistItem } from '@/whitelist/WhitelistItem';
 import { WhitelistProvider } from '@/whitelist/WhitelistProvider';
+import { whitelistDownloads } from '@/whitelist/whitelistDownloads';
 
 export interface SessionProbe {
   session: AuthenticationState;
@@ -55,4 +56,11 @@ export function renderSession(queryClient: QueryClient = newQueryClient()) {
     </WhitelistProvider>,
   );
   return { view, probe, queryClient };
+}
+
+/** The first screen no longer waits for the start-up download; a test that counts downloads waits for it here. */
+export async function untilWhitelistSettledAsync(): Promise<void> {
+  await waitFor(() => {
+    if (whitelistDownloads.isInFlight()) throw new Error('a whitelist download is still in flight');
+  });
 }

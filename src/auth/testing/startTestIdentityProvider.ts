@@ -79,12 +79,16 @@ export interface TestIdentityProvider {
   endSessionRedirects: boolean;
   /** The whitelist's response body. */
   whitelistBody: string;
+  /** While true the whitelist carries an `ETag` (a digest of its body) and answers `If-None-Match` with 304. */
+  whitelistValidators: boolean;
   /** Makes the next `times` requests to `endpoint` fail as given. */
   fail(endpoint: Endpoint, fault: IdpFault, times?: number): void;
   /** Refuses every refresh grant from now on (as after the user's grants were revoked). */
   refuseRefresh(): void;
   /** Holds token requests until the returned function is called. */
   holdTokenRequests(): () => void;
+  /** Holds the requests to `endpoint` until the returned function is called. */
+  holdRequests(endpoint: Endpoint): () => void;
   issuedAccessTokens: string[];
   issuedRefreshTokens: string[];
   close(): Promise<void>;
@@ -106,7 +110,7 @@ export async function startTestIdentityProvider(): Promise<TestIdentityProvider>
   const refreshTokens = new Set<string>();
   const faults: { endpoint: Endpoint; fault: IdpFault; times: number }[] = [];
   let refreshRefused = false;
-  let held: Promise<void> | undefined;
+  const held = new Map<Endpoint, Promise<void>>();
 
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -133,15 +137,16 @@ export async function startTestIdentityProvider(): Promise<TestIdentityProvider>
         res.writeHead(entry.fault.status, entry.fault.headers ?? { 'Content-Type': 'application/json' });
         return res.end(entry.fault.body ?? '');
       }
-      const handle = () => handlers[endpoint](url, form, res);
-      if (endpoint === 'token' && held) held.then(handle);
+      const handle = () => handlers[endpoint](url, form, res, req);
+      const hold = held.get(endpoint);
+      if (hold) hold.then(handle);
       else handle();
     });
   });
 
   const handlers: Record<
     Endpoint,
-    (url: URL, form: Record<string, string>, res: http.ServerResponse) => void
+    (url: URL, form: Record<string, string>, res: http.ServerResponse, req: http.IncomingMessage) => void
   > = {
     discovery(_url, _form, res) {
       reply(res, 200, {
@@ -194,8 +199,13 @@ export async function startTestIdentityProvider(): Promise<TestIdentityProvider>
     revoke(_url, _form, res) {
       res.writeHead(200).end();
     },
-    whitelist(_url, _form, res) {
-      res.writeHead(200, { 'Content-Type': 'application/json' }).end(idp.whitelistBody);
+    whitelist(_url, _form, res, req) {
+      if (!idp.whitelistValidators) {
+        return res.writeHead(200, { 'Content-Type': 'application/json' }).end(idp.whitelistBody);
+      }
+      const etag = `"${createHash('sha256').update(idp.whitelistBody).digest('base64url')}"`;
+      if (req.headers['if-none-match'] === etag) return res.writeHead(304, { ETag: etag }).end();
+      res.writeHead(200, { 'Content-Type': 'application/json', ETag: etag }).end(idp.whitelistBody);
     },
     endSession(url, _form, res) {
       const target = url.searchParams.get('post_logout_redirect_uri');
@@ -249,17 +259,19 @@ export async function startTestIdentityProvider(): Promise<TestIdentityProvider>
     offersEndSession: true,
     endSessionRedirects: false,
     whitelistBody: JSON.stringify(TEST_WHITELIST),
+    whitelistValidators: false,
     fail(endpoint, fault, times = 1) {
       faults.push({ endpoint, fault, times });
     },
     refuseRefresh() {
       refreshRefused = true;
     },
-    holdTokenRequests() {
+    holdTokenRequests: () => idp.holdRequests('token'),
+    holdRequests(endpoint) {
       let release!: () => void;
-      held = new Promise<void>((resolve) => (release = resolve));
+      held.set(endpoint, new Promise<void>((resolve) => (release = resolve)));
       return () => {
-        held = undefined;
+        held.delete(endpoint);
         release();
       };
     },
