@@ -24,6 +24,7 @@ const NATIVE_LIBRARIES = [
   'barcode-detector',
   'expo-linear-gradient',
   'react-native-qrcode-svg',
+  'react-native-gesture-handler',
   '@expo-google-fonts/*',
 ];
 

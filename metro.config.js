@@ -23,4 +23,11 @@ config.resolver.blockList = [
   /^\.cache$/,
   new RegExp(`^${CACHE_ROOT.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}[\\\\/]`),
 ];
+// ES module imports kept as such, so that the web export's tree shaking (its environment, scripts/expoExport.ts)
+// can drop what no module uses.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = getTransformOptions ? await getTransformOptions(...args) : {};
+  return { ...options, transform: { ...options?.transform, experimentalImportSupport: true } };
+};
 module.exports = config;

@@ -11,12 +11,20 @@ import { copyFileSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { buildEnvironment, cacheDirFor, expoExport, PROJECT_ROOT, settingsStampFor } from './expoExport';
+import {
+  buildEnvironment,
+  cacheDirFor,
+  expoExport,
+  PROJECT_ROOT,
+  settingsStampFor,
+  WEB_EXPORT_ENVIRONMENT,
+} from './expoExport';
 
 const outputDir = path.resolve(PROJECT_ROOT, process.argv[2] ?? 'dist');
 const host = process.env.SANDBOX_HOST ?? '127.0.0.1';
 const port = process.env.SANDBOX_PORT ?? '8080';
 const env = buildEnvironment({
+  ...WEB_EXPORT_ENVIRONMENT,
   EXPO_PUBLIC_BACKEND_HOST: process.env.EXPO_PUBLIC_BACKEND_HOST ?? `http://${host}:${port}`,
   EXPO_PUBLIC_VIRTUAL_PRINTERS: process.env.EXPO_PUBLIC_VIRTUAL_PRINTERS ?? 'true',
 });

@@ -11,6 +11,15 @@ export function buildEnvironment(overrides: Record<string, string> = {}): NodeJS
   return { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...overrides };
 }
 
+/**
+ * What only the web export adds: the bundler's tree shaking, so that the entry carries only the modules and
+ * exports the app uses. The phone bundles stay as they were.
+ */
+export const WEB_EXPORT_ENVIRONMENT: Record<string, string> = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 /** The stamp app.config.ts gives under `env`: it names the settings a bundle built there carries. */
 export function settingsStampFor(env: NodeJS.ProcessEnv): string {
   const saved = process.env;

@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appQueryClient as queryClient } from '@/app/appQueryClient';
@@ -21,6 +20,7 @@ import { initI18n } from '@/i18n/initI18n';
 import { useIsLanguageReady } from '@/i18n/useIsLanguageReady';
 import { logError } from '@/logging/logError';
 import { loadFontsAsync } from '@/platform/fonts';
+import { GestureRootView } from '@/platform/gestureRoot';
 import { launchScreen } from '@/platform/launchScreen';
 import { PrinterProvider } from '@/printing/PrinterProvider';
 import { ScannedProductContextProvider } from '@/cart/ScannedProductContextProvider';
@@ -64,7 +64,7 @@ export function App() {
               <BackendConfigurationProvider>
                 <WhitelistProvider>
                   <AuthenticationProvider queryClient={queryClient}>
-                    <GestureHandlerRootView style={{ flex: 1 }}>
+                    <GestureRootView>
                       <ToastHost>
                         <QueryClientProvider client={queryClient}>
                           <ScannedProductContextProvider>
@@ -78,7 +78,7 @@ export function App() {
                           </ScannedProductContextProvider>
                         </QueryClientProvider>
                       </ToastHost>
-                    </GestureHandlerRootView>
+                    </GestureRootView>
                   </AuthenticationProvider>
                 </WhitelistProvider>
               </BackendConfigurationProvider>

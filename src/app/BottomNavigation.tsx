@@ -24,7 +24,7 @@ import {
 import { theme } from '@/ui/theme';
 import { HomeScreen } from '@/home/HomeScreen';
 import { HomeScreenPublic } from '@/home/HomeScreenPublic';
-import { CodeScreen } from '@/home/CodeScreen';
+import { LazyCodeScreen } from '@/home/LazyCodeScreen';
 import { CodeScreenPublic } from '@/home/CodeScreenPublic';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -136,7 +136,7 @@ export function BottomNavigation() {
       />
       <Tab.Screen
         name="Code"
-        component={working ? CodeScreen : CodeScreenPublic}
+        component={working ? LazyCodeScreen : CodeScreenPublic}
         options={{ tabBarLabel: label('Code'), tabBarIcon: icon.Code, tabBarButtonTestID: 'tab-Code' }}
       />
       <Tab.Screen

@@ -2,7 +2,8 @@
  * The application's icons, all from one icon set and drawn in theme colours. Screens use the named icons; `Icon` is
  * there for a glyph that has no name of its own yet.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+// The one family, imported directly: the package root would bring the glyph maps of every family.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
