@@ -23,11 +23,25 @@ config.resolver.blockList = [
   /^\.cache$/,
   new RegExp(`^${CACHE_ROOT.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}[\\\\/]`),
 ];
-// ES module imports kept as such, so that the web export's tree shaking (its environment, scripts/expoExport.ts)
-// can drop what no module uses.
+// zod's namespace re-exports all its locales, which tree shaking cannot see past; the web export gets English only.
+const ZOD_LOCALES = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = resolveRequest
+    ? resolveRequest(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
+  if (platform === 'web' && resolution.type === 'sourceFile' && ZOD_LOCALES.test(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro/zodLocalesEnglishOnly.js') };
+  }
+  return resolution;
+};
+
+// ES module imports kept as such on the web, so that the web export's tree shaking (its environment,
+// scripts/expoExport.ts) can drop what no module uses; the phone bundles are transformed as before.
 const getTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = getTransformOptions ? await getTransformOptions(...args) : {};
-  return { ...options, transform: { ...options?.transform, experimentalImportSupport: true } };
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const given = getTransformOptions ? await getTransformOptions(entryPoints, options, getDependencies) : {};
+  if (options.platform !== 'web') return given;
+  return { ...given, transform: { ...given?.transform, experimentalImportSupport: true } };
 };
 module.exports = config;
