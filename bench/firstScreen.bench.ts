@@ -1,0 +1,264 @@
+/**
+ * The first screen of the web build against a blank Expo web app (one `Text`) built here from the same
+ * node_modules with the same export settings: the entry's JavaScript, gzipped (target ≤ 3×); the cold start to the
+ * public home's text in Chromium, 390×844, alternated runs (target ≤ 2×); the JS heap after sign-in and shop choice
+ * (target ≤ 3×). Both builds go to a temporary directory outside the project.
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { findChromium } from '../e2e/support/chromium';
+import { DEFAULT_DEMO_PASSWORD } from '../sandbox/src/settings';
+import { startSandbox, type RunningSandbox } from '../sandbox/src/startSandbox';
+import { buildEnvironment, PROJECT_ROOT, WEB_EXPORT_ENVIRONMENT } from '../scripts/expoExport';
+
+const RUNS = 9;
+const VIEWPORT = { width: 390, height: 844 };
+const SKIP_WELCOME = { 'zelvan-b2b-skip-welcome-screen': 'true' };
+const BLANK_TEXT = 'Blank first screen';
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function verdict(ratio: number, target: number): string {
+  return `${ratio.toFixed(2)}× (target ≤ ${target}×: ${ratio <= target ? 'met' : 'MISSED'})`;
+}
+
+function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): void {
+  const result = spawnSync(command, args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
+}
+
+function buildApp(outputDir: string): void {
+  run('npx', ['tsx', 'scripts/buildWeb.ts', outputDir], PROJECT_ROOT, {
+    ...process.env,
+    EXPO_PUBLIC_WEB_USE_PAGE_ORIGIN: 'true',
+  });
+}
+
+/** A one-`Text` Expo app on the project's node_modules, exported with the web export's settings. */
+function buildBlank(projectDir: string, outputDir: string): void {
+  mkdirSync(projectDir, { recursive: true });
+  const modules = path.join(PROJECT_ROOT, 'node_modules');
+  symlinkSync(modules, path.join(projectDir, 'node_modules'), 'dir');
+  writeFileSync(
+    path.join(projectDir, 'package.json'),
+    JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js', private: true }),
+  );
+  writeFileSync(
+    path.join(projectDir, 'app.json'),
+    JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: ['web'], web: { output: 'single' } } }),
+  );
+  writeFileSync(
+    path.join(projectDir, 'index.js'),
+    [
+      "import { registerRootComponent } from 'expo';",
+      "import { Text } from 'react-native';",
+      `export default function App() { return <Text>${BLANK_TEXT}</Text>; }`,
+      'registerRootComponent(App);',
+      '',
+    ].join('\n'),
+  );
+  writeFileSync(
+    path.join(projectDir, 'metro.config.js'),
+    [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      `config.watchFolders = [${JSON.stringify(modules)}];`,
+      `config.resolver.nodeModulesPaths = [${JSON.stringify(modules)}];`,
+      `config.cacheStores = [];`,
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  );
+  run(
+    'node',
+    [path.join(modules, 'expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outputDir],
+    projectDir,
+    buildEnvironment({ ...WEB_EXPORT_ENVIRONMENT, NODE_ENV: 'production' }),
+  );
+}
+
+/** The gzipped size of the scripts the page's HTML loads before anything else. */
+function entryGzipBytes(dir: string): number {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((match) => match[1]);
+  if (scripts.length === 0) throw new Error(`${dir}/index.html loads no script`);
+  return scripts.reduce((sum, file) => sum + gzipSync(readFileSync(path.join(dir, file))).length, 0);
+}
+
+interface Target {
+  url: string;
+  /** Resolves once the first screen's text is shown; gives the page's clock at that moment. */
+  shown(page: Page): Promise<number>;
+}
+
+/** Milliseconds from the navigation's start to the first screen's text, in a fresh context (an empty cache). */
+async function coldStartMs(browser: Browser, target: Target): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, SKIP_WELCOME);
+  try {
+    const page = await context.newPage();
+    await page.goto(target.url, { waitUntil: 'commit' });
+    return await target.shown(page);
+  } finally {
+    await context.close();
+  }
+}
+
+async function heapBytes(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+const shownWhen = (predicate: () => boolean) => async (page: Page) =>
+  page
+    .waitForFunction(predicate, undefined, { polling: 'raf', timeout: 60_000 })
+    .then(() => page.evaluate(() => performance.now()));
+
+async function signedInHeapBytes(browser: Browser, sandbox: RunningSandbox): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB', baseURL: sandbox.url });
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    sessionStorage.setItem('__seeded', '1');
+  }, SKIP_WELCOME);
+  try {
+    const page = await context.newPage();
+    await page.goto('/');
+    const popupOpened = page.waitForEvent('popup');
+    await page.getByTestId('login-prompt-login').first().click();
+    const popup = await popupOpened;
+    await popup.getByLabel(/Username/).fill('demo1');
+    await popup.getByLabel(/Password/).fill(DEFAULT_DEMO_PASSWORD);
+    await popup.getByRole('button', { name: /Sign in/ }).click();
+    await popup.waitForEvent('close');
+    await page.getByTestId('entity-21002-0102').click();
+    await page.getByTestId('change-entity-continue').click();
+    await page.getByRole('button', { name: 'Confirmation' }).click();
+    await page.getByTestId('address-card-name').waitFor();
+    return await heapBytes(page);
+  } finally {
+    await context.close();
+  }
+}
+
+async function blankHeapBytes(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByText(BLANK_TEXT).waitFor();
+    return await heapBytes(page);
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(path.join(os.tmpdir(), 'zelvan-first-screen-'));
+  const appDir = path.join(work, 'app');
+  const blankDir = path.join(work, 'blank');
+  const sandboxes: RunningSandbox[] = [];
+  let browser: Browser | undefined;
+  const misses: string[] = [];
+  const line = (label: string, value: string, ratio: number, target: number) => {
+    console.log(`${label.padEnd(44)} ${value.padStart(22)}  ${verdict(ratio, target)}`);
+    if (ratio > target) misses.push(label);
+  };
+  try {
+    console.log('building the web app and the blank app …');
+    buildApp(appDir);
+    buildBlank(path.join(work, 'blank-project'), blankDir);
+
+    const appEntry = entryGzipBytes(appDir);
+    const blankEntry = entryGzipBytes(blankDir);
+    line(
+      'entry JS gzip: app vs. blank',
+      `${(appEntry / 1024).toFixed(0)} KB vs. ${(blankEntry / 1024).toFixed(0)} KB`,
+      appEntry / blankEntry,
+      3,
+    );
+
+    const serve = async (staticDir: string) => {
+      const sandbox = await startSandbox({
+        host: '127.0.0.1',
+        port: 0,
+        dbFile: ':memory:',
+        staticDir,
+        demoPassword: DEFAULT_DEMO_PASSWORD,
+        demoPasswordOverrides: {},
+      });
+      sandboxes.push(sandbox);
+      return sandbox;
+    };
+    const appSandbox = await serve(appDir);
+    const blankSandbox = await serve(blankDir);
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+    });
+
+    const app: Target = {
+      url: appSandbox.url,
+      shown: shownWhen(() =>
+        Boolean(document.querySelector('[data-testid="home-public"] [data-testid="login-prompt-login"]')),
+      ),
+    };
+    const blank: Target = {
+      url: blankSandbox.url,
+      shown: shownWhen(() => document.body.innerText.includes('Blank first screen')),
+    };
+    // One warm-up of each (the servers' first answers), then alternated pairs, the order swapped every run.
+    await coldStartMs(browser, app);
+    await coldStartMs(browser, blank);
+    const appTimes: number[] = [];
+    const blankTimes: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      if (i % 2 === 0) {
+        appTimes.push(await coldStartMs(browser, app));
+        blankTimes.push(await coldStartMs(browser, blank));
+      } else {
+        blankTimes.push(await coldStartMs(browser, blank));
+        appTimes.push(await coldStartMs(browser, app));
+      }
+    }
+    line(
+      `cold start to the public home (median of ${RUNS})`,
+      `${median(appTimes).toFixed(0)} ms vs. ${median(blankTimes).toFixed(0)} ms`,
+      median(appTimes) / median(blankTimes),
+      2,
+    );
+
+    const appHeap = await signedInHeapBytes(browser, appSandbox);
+    const blankHeap = await blankHeapBytes(browser, blankSandbox.url);
+    line(
+      'JS heap after sign-in and shop choice',
+      `${(appHeap / 1e6).toFixed(1)} MB vs. ${(blankHeap / 1e6).toFixed(1)} MB`,
+      appHeap / blankHeap,
+      3,
+    );
+    console.log("cold start to a restored session's home: not measured here");
+  } finally {
+    await browser?.close();
+    for (const sandbox of sandboxes) await sandbox.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+  if (misses.length > 0) console.log(`missed: ${misses.join('; ')}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
