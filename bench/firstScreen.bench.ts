@@ -168,8 +168,9 @@ async function blankHeapBytes(browser: Browser, url: string): Promise<number> {
 
 async function main(): Promise<void> {
   const work = mkdtempSync(path.join(os.tmpdir(), 'zelvan-first-screen-'));
-  const appDir = path.join(work, 'app');
-  const blankDir = path.join(work, 'blank');
+  const appDir = path.join(work, 'out-app');
+  // Named apart: the export refuses an output whose path is a prefix of the project's.
+  const blankDir = path.join(work, 'out-blank');
   const sandboxes: RunningSandbox[] = [];
   let browser: Browser | undefined;
   const misses: string[] = [];
@@ -180,7 +181,7 @@ async function main(): Promise<void> {
   try {
     console.log('building the web app and the blank app …');
     buildApp(appDir);
-    buildBlank(path.join(work, 'blank-project'), blankDir);
+    buildBlank(path.join(work, 'project-blank'), blankDir);
 
     const appEntry = entryGzipBytes(appDir);
     const blankEntry = entryGzipBytes(blankDir);
