@@ -1,5 +1,10 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useInfiniteQuery, type InfiniteData, type UseInfiniteQueryResult } from '@tanstack/react-query';
+import {
+  useInfiniteQuery,
+  type InfiniteData,
+  type NetworkMode,
+  type UseInfiniteQueryResult,
+} from '@tanstack/react-query';
 
 import { authenticatedRead, type AuthenticatedPageReader } from '@/backend/authenticatedRead';
 import { getNextPageNumber, type PagedResult } from '@/backend/getNextPageNumber';
@@ -18,6 +23,8 @@ export interface AuthenticatedInfiniteQueryOptions<TPage, TAnswer = TPage> {
   disableRefresh?: boolean;
   /** Per-attempt time-out in seconds; the client's 10 unless a test shortens it. */
   timeoutSeconds?: number;
+  /** `always` for pages built from the device as well, so they are read with no network too. */
+  networkMode?: NetworkMode;
 }
 
 /** Cache key of a paged read: the endpoint and the fixed params (without `Page`); kept apart from single reads. */
@@ -55,6 +62,7 @@ export function useAuthenticatedInfiniteQuery<TPage extends PagedResult, TAnswer
     reader,
     disableRefresh = false,
     timeoutSeconds,
+    networkMode,
   }: AuthenticatedInfiniteQueryOptions<TPage, TAnswer> = {},
 ): PagedQueryResult<TPage> {
   const isFocused = useIsFocused();
@@ -78,5 +86,6 @@ export function useAuthenticatedInfiniteQuery<TPage extends PagedResult, TAnswer
     // The cache re-reads the loaded pages one after another, each next number from the fresh page before it.
     refetchInterval: PAGED_REFRESH_INTERVAL_MS,
     refetchIntervalInBackground: false,
+    networkMode,
   });
 }

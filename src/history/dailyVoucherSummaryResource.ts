@@ -51,6 +51,10 @@ export function useDailyVoucherSummariesQuery(poc: Pick<Poc, 'rpoId' | 'pocId'>)
     LIST_DAILY_VOUCHER_SUMMARY_ENDPOINT,
     DailyVoucherSummaryAnswerSchema,
     dailyVoucherSummaryParams(poc),
-    { reader: ({ pageNumber, ...context }) => queryDailyVouchers(poc, pageNumber, context) },
+    {
+      reader: ({ pageNumber, ...context }) => queryDailyVouchers(poc, pageNumber, context),
+      // The device's own vouchers are shown with no network as well.
+      networkMode: 'always',
+    },
   );
 }

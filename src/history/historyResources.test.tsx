@@ -1,4 +1,9 @@
-import type { QueryClient, UseInfiniteQueryResult, UseQueryResult } from '@tanstack/react-query';
+import {
+  onlineManager,
+  type QueryClient,
+  type UseInfiniteQueryResult,
+  type UseQueryResult,
+} from '@tanstack/react-query';
 import { act, waitFor } from '@testing-library/react-native';
 
 import { currentTokenRecord } from '@/auth/currentTokenRecord';
@@ -217,6 +222,21 @@ describe('voucher details', () => {
     const voucher = await settle(() => useVoucherDetailsQuery(VOUCHER_ID));
     expect(voucher).toEqual(testLocalVoucher(VOUCHER_ID, { status: 'Pending', printCount: 2 }).voucher);
     expect(apiRequests(backend)).toHaveLength(0);
+  });
+
+  test('with the network reported gone the device’s vouchers are still read, not held back', async () => {
+    await keepDeviceVouchersAsync();
+    await storeLocalVoucherAsync(testLocalVoucher(VOUCHER_ID, { status: 'Failed' }));
+    onlineManager.setOnline(false);
+    try {
+      await expect(settle(() => useVoucherDetailsQuery(VOUCHER_ID))).resolves.toMatchObject({
+        status: 'Failed',
+      });
+      const { page } = await firstPage(() => useDailyVoucherSummariesQuery(POC));
+      expect(page.dailySummaries).toHaveLength(3);
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   test('any other is the back end’s, "Completed" whatever it sends, its lines carrying the voucher’s id', async () => {

@@ -28,5 +28,7 @@ export function useVoucherDetailsQuery(voucherId: string) {
     BackendVoucherSchema,
     { voucherId },
     ({ defaultRead }) => queryVoucherDetails(voucherId, defaultRead),
+    // A voucher the device keeps is shown with no network as well.
+    { networkMode: 'always' },
   );
 }

@@ -79,6 +79,7 @@ export function useVouchersOnDayQuery(poc: Pick<Poc, 'rpoId' | 'pocId'>, day: Da
     {
       reader: ({ pageNumber, ...context }) => queryVouchersOnDay(poc, day, pageNumber, context),
       disableRefresh: !active,
+      networkMode: 'always',
     },
   );
 }
