@@ -1,4 +1,5 @@
 import { calendarDayKey, startOfCalendarDay } from '@/history/calendarDay';
+import { isAtOrAfter } from '@/history/isAtOrAfter';
 import type { DailyVoucherSummaryAnswer, VoucherDailySummary } from '@/history/VoucherDailySummary';
 import { logError } from '@/logging/logError';
 import type { Voucher } from '@/vouchers/Voucher';
@@ -23,8 +24,8 @@ export function mergeDailyVouchers(
     const items = serverPage?.items ?? [];
     let considered = deviceVouchers;
     if (serverPage && items.length > 0 && serverPage.totalPages !== pageNumber + 1) {
-      const earliestDay = Math.min(...items.map((summary) => Date.parse(summary.day)));
-      considered = deviceVouchers.filter((voucher) => Date.parse(voucher.createdAt) >= earliestDay);
+      const fromEarliestDay = isAtOrAfter(Math.min(...items.map((summary) => Date.parse(summary.day))));
+      considered = deviceVouchers.filter((voucher) => fromEarliestDay(voucher.createdAt));
     }
     const summaries = [...items];
     const days = new Set(summaries.map((summary) => calendarDayKey(new Date(summary.day))));

@@ -1,3 +1,4 @@
+import { isAtOrAfter } from '@/history/isAtOrAfter';
 import type { VoucherListEntry } from '@/history/VoucherListEntry';
 import { logError } from '@/logging/logError';
 
@@ -22,8 +23,8 @@ export function mergeVouchers(
     const items = serverPage?.items ?? [];
     if (!serverPage || items.length === 0) return [...deviceVouchers];
     if (serverPage.totalPages === pageNumber + 1) return [...items, ...deviceVouchers];
-    const earliest = Math.min(...items.map((voucher) => Date.parse(voucher.createdAt)));
-    return [...items, ...deviceVouchers.filter((voucher) => Date.parse(voucher.createdAt) >= earliest)];
+    const fromEarliest = isAtOrAfter(Math.min(...items.map((voucher) => Date.parse(voucher.createdAt))));
+    return [...items, ...deviceVouchers.filter((voucher) => fromEarliest(voucher.createdAt))];
   } catch (error) {
     throw logError('mergeVouchers', error);
   }
