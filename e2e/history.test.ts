@@ -1,7 +1,8 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
-import { E2E_ORIGIN, openApp, signIn, SKIP_WELCOME } from './support/app';
+import { openApp, signIn, SKIP_WELCOME } from './support/app';
+import { expect, test, type AppContextOptions } from './support/fixtures';
 
 // The shop of these flows: demo2's shop in Szeged, with months of vouchers and payments of every status.
 const USER = 'demo2';
@@ -11,14 +12,7 @@ const POC_ID = '0201';
 const PARTNER_ID = '10000002';
 
 /** The shops keep Budapest's calendar; the device does too, so that its days are the back end's. */
-function newShopContext(browser: Browser, locale = 'en-GB') {
-  return browser.newContext({
-    locale,
-    baseURL: E2E_ORIGIN,
-    viewport: { width: 390, height: 844 },
-    timezoneId: 'Europe/Budapest',
-  });
-}
+const AT_THE_SHOP: AppContextOptions = { timezoneId: 'Europe/Budapest' };
 
 /** "20241224" for the Budapest day of `date`, as the day rows' test ids carry it. */
 function budapestDayKey(date: Date): string {
@@ -77,9 +71,9 @@ const pagesRequested = (urls: string[]) => urls.map((url) => new URL(url).search
 
 test.describe('voucher history', () => {
   test('days newest first with today open; pages 1 and 2 come on scrolling, and no page 3 of 3', async ({
-    browser,
+    newAppContext,
   }) => {
-    const context = await newShopContext(browser);
+    const context = await newAppContext(AT_THE_SHOP);
     const page = await openApp(context, { storage: SKIP_WELCOME });
     await signInToShop(page);
     const pending = keptVoucher('Pending', new Date());
@@ -132,13 +126,12 @@ test.describe('voucher history', () => {
     await scrollToEnd();
     expect(pagesRequested(dailyReads)).not.toContain('3');
     expect(new Set(pagesRequested(dailyReads))).toEqual(new Set(['0', '1', '2']));
-    await context.close();
   });
 
   test('device vouchers with the back end unreachable: zero-sum days, "Pending" and "Unsuccessful"; details offline', async ({
-    browser,
+    newAppContext,
   }) => {
-    const context = await newShopContext(browser);
+    const context = await newAppContext(AT_THE_SHOP);
     const page = await openApp(context, { storage: SKIP_WELCOME });
     await signInToShop(page);
     const twoDaysAgo = new Date(Date.now() - 2 * 24 * 3600 * 1000);
@@ -173,11 +166,10 @@ test.describe('voucher history', () => {
     await page.getByTestId(`voucher-${pending.voucherId}`).click();
     await expect(page.getByTestId('voucher-status')).toContainText('Processing voucher…');
     await expect(page.getByTestId('voucher-try-again')).toBeVisible();
-    await context.close();
   });
 
-  test('a back-end voucher’s details: "Voucher issued to costumer"', async ({ browser }) => {
-    const context = await newShopContext(browser);
+  test('a back-end voucher’s details: "Voucher issued to costumer"', async ({ newAppContext }) => {
+    const context = await newAppContext(AT_THE_SHOP);
     const page = await openApp(context, { storage: SKIP_WELCOME });
     await signInToShop(page);
     await page.getByTestId('tab-Vouchers').click();
@@ -191,11 +183,10 @@ test.describe('voucher history', () => {
     await expect(page.getByTestId('voucher-status')).toContainText('Voucher issued to costumer');
     await expect(page.getByTestId('voucher-id')).toContainText(`Identifier: ${voucherId}`);
     await expect(page.getByTestId('summary-badge')).toHaveText(/^\d+$/);
-    await context.close();
   });
 
-  test('the stock page’s reset sets the home screen’s stock to 0 too', async ({ browser }) => {
-    const context = await newShopContext(browser);
+  test('the stock page’s reset sets the home screen’s stock to 0 too', async ({ newAppContext }) => {
+    const context = await newAppContext(AT_THE_SHOP);
     const page = await openApp(context, { storage: SKIP_WELCOME });
     await signInToShop(page);
     await expect(page.getByTestId('current-stock-quantity')).toHaveText(/^[1-9]\d*$/);
@@ -212,7 +203,6 @@ test.describe('voucher history', () => {
 
     await page.getByTestId('tab-Home').click();
     await expect(page.getByTestId('current-stock-quantity')).toHaveText('0');
-    await context.close();
   });
 });
 
@@ -234,8 +224,8 @@ test.describe('payments', () => {
     throw new Error(`No payment matching ${filter} shows ${wanted}`);
   }
 
-  test('the list with "Paid", and a failed payment’s retry', async ({ browser }) => {
-    const context = await newShopContext(browser);
+  test('the list with "Paid", and a failed payment’s retry', async ({ newAppContext }) => {
+    const context = await newAppContext(AT_THE_SHOP);
     const page = await openApp(context, { storage: SKIP_WELCOME });
     await signInToShop(page);
     await page.getByTestId('tab-Payments').click();
@@ -249,13 +239,12 @@ test.describe('payments', () => {
     // The back end takes the payment up again: the list shows it in progress.
     await expect(page.getByTestId(`payment-${id}`)).toContainText('Pending');
     await expect(page.getByTestId('toast-error')).toHaveCount(0);
-    await context.close();
   });
 
   test('a complaint that fails keeps its text; one that lands shows its date after a reload', async ({
-    browser,
+    newAppContext,
   }) => {
-    const context = await newShopContext(browser);
+    const context = await newAppContext(AT_THE_SHOP);
     const page = await openApp(context, { storage: SKIP_WELCOME });
     await signInToShop(page);
     await page.getByTestId('tab-Payments').click();
@@ -286,6 +275,5 @@ test.describe('payments', () => {
       /Complaint reported \d{4}\.\d\d\.\d\d, \d\d:\d\d/,
     );
     await expect(page.getByTestId('payment-report')).toHaveCount(0);
-    await context.close();
   });
 });

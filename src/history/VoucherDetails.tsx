@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Stats } from '@/history/Stats';
 import { VoucherCollectedItems } from '@/history/VoucherCollectedItems';
-import { VoucherDetailsPrintSlot } from '@/history/VoucherDetailsPrintSlot';
+import { VoucherDetailsPrintButton } from '@/history/VoucherDetailsPrintButton';
 import { VoucherOrPaymentDetails } from '@/history/VoucherOrPaymentDetails';
 import { VoucherOrPaymentDetailsItem } from '@/history/VoucherOrPaymentDetailsItem';
 import { VoucherStatus } from '@/history/VoucherStatus';
@@ -13,7 +13,6 @@ import { getAddressFromPoc } from '@/poc/getAddressFromPoc';
 import { usePoc } from '@/poc/usePoc';
 import { LabelIcon, MapIcon, PrinterCheckIcon, VoucherIcon } from '@/ui/icons';
 import { theme } from '@/ui/theme';
-import { printLinesOfVoucher } from '@/vouchers/printLines';
 import type { Voucher } from '@/vouchers/Voucher';
 
 /** One voucher: totals, status, identifier and shop, summary by material, its containers and the print button. */
@@ -52,16 +51,14 @@ export function VoucherDetails({ voucher }: { voucher: Voucher }) {
       </VoucherOrPaymentDetails>
       <VoucherSummary products={voucher.products} />
       <VoucherCollectedItems products={voucher.products} />
-      <VoucherDetailsPrintSlot
-        voucherId={voucher.voucherId}
-        issueDate={voucher.createdAt}
-        printCount={voucher.printCount}
-        products={printLinesOfVoucher(voucher)}
-      />
+      <View style={styles.print}>
+        <VoucherDetailsPrintButton voucher={voucher} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   content: { gap: theme.space(1.5), paddingBottom: theme.space(3) },
+  print: { paddingHorizontal: theme.space(2) },
 });

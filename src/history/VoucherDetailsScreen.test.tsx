@@ -7,6 +7,7 @@ import { createQueryClient } from '@/backend/createQueryClient';
 import { settings } from '@/config/settings';
 import { renderHistory } from '@/history/testing/renderHistory';
 import { initI18n } from '@/i18n/initI18n';
+import { fakeBluetoothPermission } from '@/platform/bluetoothPermission/fake';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { selectedPoc } from '@/poc/selectedPoc';
@@ -26,6 +27,7 @@ beforeEach(() => {
   queryClient = createQueryClient();
   fakeKeyValueStore.reset();
   fakeCredentialStore.reset();
+  fakeBluetoothPermission.reset();
   sandbox().restoreSession();
   jest.spyOn(console, 'info').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -119,6 +121,19 @@ describe('a voucher kept on the device', () => {
     showDetails(voucher.voucherId);
     const printState = await screen.findByTestId('voucher-print-state');
     expect(within(printState).getByText('Voucher printed')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['granted', true],
+    ['refused', false],
+  ])('the print button with the Bluetooth permission %s', async (_, granted) => {
+    const voucher = await keepAsync('Pending');
+    fakeBluetoothPermission.answerWith(granted);
+    showDetails(voucher.voucherId);
+    await screen.findByTestId('voucher-details');
+    await waitFor(() => expect(fakeBluetoothPermission.calls).toContain('requestConnectPermission'));
+    if (granted) expect(await screen.findByTestId('print-voucher-button')).toBeOnTheScreen();
+    else expect(screen.queryByTestId('print-voucher-button')).toBeNull();
   });
 
   test('refused: the error block links to the problem page, and there is no "Try again"', async () => {
