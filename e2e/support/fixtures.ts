@@ -24,6 +24,8 @@ const ACCESS_TOKEN_TTL_SECONDS = 20;
 
 export interface AppContextOptions {
   locale?: string;
+  /** The device's time zone (an IANA name); the machine's unless given. */
+  timezoneId?: string;
 }
 
 type WorkerFixtures = {
@@ -69,9 +71,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
   newAppContext: async ({ browser, sandbox }, provide) => {
     const contexts: BrowserContext[] = [];
-    await provide(async ({ locale = 'en-GB' } = {}) => {
+    await provide(async ({ locale = 'en-GB', timezoneId } = {}) => {
       const context = await browser.newContext({
         locale,
+        timezoneId,
         baseURL: sandbox.url,
         viewport: { width: 390, height: 844 },
       });

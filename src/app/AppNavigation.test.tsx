@@ -48,10 +48,17 @@ function Harness({ initial }: { initial: Session }) {
 
 const stack = () => navigation.getRootState()?.routes.map((route) => route.name);
 
+/** What the pushed routes that take parameters are opened with. */
+const PARAMS: Partial<RootStackParamList> = {
+  VoucherDetails: { voucherId: '3f8a6c1e-2b4d-4e6f-8a9b-0c1d2e3f4a5b' },
+};
+
 async function start(initial: Session, routes: RootRouteName[]) {
   selectedPoc.set(initial.poc);
   render(<Harness initial={initial} />);
-  for (const route of routes) await act(async () => navigation.dispatch(StackActions.push(route)));
+  for (const route of routes) {
+    await act(async () => navigation.dispatch(StackActions.push(route, PARAMS[route])));
+  }
 }
 
 async function change(session: Session) {

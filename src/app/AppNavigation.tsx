@@ -13,6 +13,9 @@ import { FaqAnswerScreen } from '@/help/FaqAnswerScreen';
 import { FaqScreen } from '@/help/FaqScreen';
 import { HelpScreen } from '@/help/HelpScreen';
 import { HowItWorksScreen } from '@/help/HowItWorksScreen';
+import { PaymentDetailsScreen } from '@/history/PaymentDetailsScreen';
+import { ReportPaymentScreen } from '@/history/ReportPaymentScreen';
+import { VoucherDetailsScreen } from '@/history/VoucherDetailsScreen';
 import { ChangeEntityScreen } from '@/poc/ChangeEntityScreen';
 import { LazyScannerScreen } from '@/scanner/LazyScannerScreen';
 import { PrinterConfigurationScreen } from '@/printing/PrinterConfigurationScreen';
@@ -64,9 +67,9 @@ export function AppNavigation({ skipWelcome }: { skipWelcome: boolean }) {
           {routeSet === 'working' && (
             <>
               <Stack.Screen name="ChangeEntity" component={ChangeEntityScreen} options={FROM_RIGHT} />
-              <Stack.Screen name="VoucherDetails" component={PlaceholderScreen} options={FROM_RIGHT} />
-              <Stack.Screen name="PaymentDetails" component={PlaceholderScreen} options={FROM_RIGHT} />
-              <Stack.Screen name="ReportPayment" component={PlaceholderScreen} options={FROM_RIGHT} />
+              <Stack.Screen name="VoucherDetails" component={VoucherDetailsScreen} options={FROM_RIGHT} />
+              <Stack.Screen name="PaymentDetails" component={PaymentDetailsScreen} options={FROM_RIGHT} />
+              <Stack.Screen name="ReportPayment" component={ReportPaymentScreen} options={FROM_RIGHT} />
               <Stack.Screen
                 name="ScannedVoucherSummary"
                 component={ScannedVoucherSummaryScreen}

@@ -8,7 +8,6 @@ import { createEnumTranslationKey } from '@/i18n/createEnumTranslationKey';
 import type { TabParamList, TabRouteName } from '@/navigation/navigationTypes';
 import { useRouteSet } from '@/app/useRouteSet';
 import { TAB_INITIAL_PARAMS } from '@/navigation/tabInitialParams';
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
 import { useNavigateToScanner } from '@/scanner/useNavigateToScanner';
 import {
   NavigationCodeOutline,
@@ -26,6 +25,10 @@ import { HomeScreen } from '@/home/HomeScreen';
 import { HomeScreenPublic } from '@/home/HomeScreenPublic';
 import { LazyCodeScreen } from '@/home/LazyCodeScreen';
 import { CodeScreenPublic } from '@/home/CodeScreenPublic';
+import { PaymentsScreen } from '@/history/PaymentsScreen';
+import { PaymentsScreenPublic } from '@/history/PaymentsScreenPublic';
+import { VouchersScreen } from '@/history/VouchersScreen';
+import { VouchersScreenPublic } from '@/history/VouchersScreenPublic';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -113,7 +116,7 @@ export function BottomNavigation() {
       />
       <Tab.Screen
         name="Vouchers"
-        component={PlaceholderScreen}
+        component={working ? VouchersScreen : VouchersScreenPublic}
         initialParams={TAB_INITIAL_PARAMS.Vouchers}
         options={{
           tabBarLabel: label('Vouchers'),
@@ -141,7 +144,7 @@ export function BottomNavigation() {
       />
       <Tab.Screen
         name="Payments"
-        component={PlaceholderScreen}
+        component={working ? PaymentsScreen : PaymentsScreenPublic}
         options={{
           tabBarLabel: label('Payments'),
           tabBarIcon: icon.Payments,

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { useQuery, type NetworkMode, type UseQueryResult } from '@tanstack/react-query';
 
 import { authenticatedRead, type AuthenticatedReader } from '@/backend/authenticatedRead';
 import type { AnswerSchema } from '@/backend/parseAnswer';
@@ -8,6 +8,11 @@ import type { QueryParams } from '@/backend/requestTypes';
 export interface AuthenticatedQueryOptions {
   /** Per-attempt time-out in seconds; the client's 10 unless a test shortens it. */
   timeoutSeconds?: number;
+  /**
+   * `always` for a read that can be answered from the device: it then runs while the browser reports no network,
+   * instead of waiting for one. Reads wait for the network unless told otherwise.
+   */
+  networkMode?: NetworkMode;
 }
 
 /** Cache key of a read: equal endpoint and params (by value) share one entry. */
@@ -25,12 +30,13 @@ export function useAuthenticatedQuery<T>(
   schema: AnswerSchema<T>,
   params?: QueryParams,
   reader?: AuthenticatedReader<T>,
-  { timeoutSeconds }: AuthenticatedQueryOptions = {},
+  { timeoutSeconds, networkMode }: AuthenticatedQueryOptions = {},
 ): UseQueryResult<T, Error> {
   const isFocused = useIsFocused();
   return useQuery({
     queryKey: authenticatedQueryKey(endpoint, params),
     queryFn: ({ signal }) => authenticatedRead(endpoint, schema, params, reader, { signal, timeoutSeconds }),
     enabled: isFocused,
+    networkMode,
   });
 }

@@ -63,7 +63,9 @@ const GROUP_SIZES: Record<string, number> = {
 const KEYS_ADDED_FOR_LABELS = [
   'closed_application.title',
   'closed_application.description',
+  'payment_details.error.retry_failed',
   'printer_configuration.unsupported_browser',
+  'report_payment.form.error',
   'scanner.camera.whitelist_loading',
   'sync_vouchers.loading_failed.title',
   'sync_vouchers.loading_failed.description',

@@ -1,0 +1,4 @@
+export enum SortDirection {
+  Ascending = 'asc',
+  Descending = 'desc',
+}

@@ -1,0 +1,34 @@
+import { z } from 'zod';
+
+import { BackendDateTimeSchema, WholeNumberSchema } from '@/history/backendDateTime';
+
+/** One day of a shop's vouchers: `day` is the day's start, read by its calendar date in the device's time zone. */
+export const VoucherDailySummarySchema = z.object({
+  day: BackendDateTimeSchema,
+  /** HUF. */
+  sumPrice: WholeNumberSchema,
+  /** Containers. */
+  sumQuantity: WholeNumberSchema,
+});
+
+export type VoucherDailySummary = z.infer<typeof VoucherDailySummarySchema>;
+
+/** A daily list page as shown: the server's summaries merged with the device's vouchers, newest day first. */
+export interface DailyVoucherSummaryPage {
+  dailySummaries: VoucherDailySummary[];
+  /** The server page's figures, or 0 when there was no server page. */
+  totalItems: number;
+  totalPages: number;
+}
+
+/**
+ * The answer of `Voucher/ListDailyVoucherSummary`. A page may come without `items`: it is then a page of no days,
+ * merged as such, rather than a failed read.
+ */
+export const DailyVoucherSummaryAnswerSchema = z.object({
+  items: z.array(VoucherDailySummarySchema).nullish(),
+  totalItems: WholeNumberSchema,
+  totalPages: WholeNumberSchema,
+});
+
+export type DailyVoucherSummaryAnswer = z.infer<typeof DailyVoucherSummaryAnswerSchema>;

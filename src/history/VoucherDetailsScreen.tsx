@@ -1,0 +1,40 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet } from 'react-native';
+
+import { TwoLineTitle } from '@/history/TwoLineTitle';
+import { VoucherDetails } from '@/history/VoucherDetails';
+import { useVoucherDetailsQuery } from '@/history/voucherDetailsResource';
+import type { RootStackParamList } from '@/navigation/navigationTypes';
+import { BackButton } from '@/ui/BackButton';
+import { Loader } from '@/ui/Loader';
+import { Screen } from '@/ui/Screen';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'VoucherDetails'>;
+
+/** One voucher, from the device while it is kept there (no network needed), otherwise from the back end. */
+export function VoucherDetailsScreen({ route }: Props) {
+  const { t } = useTranslation();
+  const { voucherId } = route.params;
+  const query = useVoucherDetailsQuery(voucherId);
+  return (
+    <Screen
+      left={<BackButton testID="back" />}
+      center={<TwoLineTitle text={t('voucher_details.title', { voucherId })} />}
+      scrollable
+      bodyStyle={styles.body}
+      testID="voucher-details-screen"
+    >
+      <Loader
+        query={query}
+        keyPrefix="voucher_details"
+        content={(voucher) => <VoucherDetails voucher={voucher} />}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  // No side margins: the bands run from edge to edge.
+  body: { paddingHorizontal: 0 },
+});

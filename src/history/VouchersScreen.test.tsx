@@ -1,0 +1,185 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { format, startOfDay, subDays } from 'date-fns';
+
+import { createQueryClient } from '@/backend/createQueryClient';
+import { seedToken } from '@/backend/testing/renderWithBackend';
+import {
+  apiRequests,
+  installNodeFetch,
+  pointBackendAt,
+  startTestBackend,
+  type TestBackend,
+} from '@/backend/testing/testBackend';
+import { calendarDayKey } from '@/history/calendarDay';
+import { LIST_DAILY_VOUCHER_SUMMARY_ENDPOINT } from '@/history/dailyVoucherSummaryResource';
+import { renderHistory } from '@/history/testing/renderHistory';
+import { LIST_VOUCHERS_ON_DAY_ENDPOINT } from '@/history/vouchersOnDayResource';
+import { ALL_TIME_VOUCHER_TOTALS_ENDPOINT } from '@/history/voucherTotalsResource';
+import { PRODUCTS_IN_STOCK_ENDPOINT } from '@/home/productsInStockResource';
+import { initI18n } from '@/i18n/initI18n';
+import { fakeCredentialStore } from '@/platform/credentialStore/fake';
+import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import type { Poc } from '@/poc/Poc';
+import { selectedPoc } from '@/poc/selectedPoc';
+import { testPoc } from '@/poc/testPoc';
+import { storeLocalVoucherAsync } from '@/vouchers/localVoucherStore';
+import { TEST_USER, testLocalVoucher } from '@/vouchers/testing/testVouchers';
+
+installNodeFetch();
+
+let backend: TestBackend;
+let queryClient: QueryClient;
+
+const TODAY = new Date();
+const YESTERDAY = subDays(TODAY, 1);
+const PENDING_ID = '0a1b2c3d-0000-4000-8000-000000000001';
+const SERVER_VOUCHER_ID = '5e6f7a8b-0000-4000-8000-000000000002';
+
+beforeAll(() => initI18n());
+beforeEach(async () => {
+  backend = await startTestBackend();
+  pointBackendAt(backend);
+  queryClient = createQueryClient();
+  fakeCredentialStore.reset();
+  fakeKeyValueStore.reset();
+  seedToken();
+  // The server knows yesterday only; the device holds a pending voucher of today.
+  backend.route(LIST_DAILY_VOUCHER_SUMMARY_ENDPOINT, {
+    body: JSON.stringify({
+      items: [{ day: startOfDay(YESTERDAY).toISOString(), sumPrice: 650, sumQuantity: 13 }],
+      totalItems: 1,
+      totalPages: 1,
+    }),
+  });
+  backend.route(LIST_VOUCHERS_ON_DAY_ENDPOINT, (request) => {
+    const yesterday = request.url.includes(`day=${format(YESTERDAY, 'yyyy-MM-dd')}`);
+    const items = yesterday
+      ? [{ voucherId: SERVER_VOUCHER_ID, createdAt: YESTERDAY.toISOString(), sumPrice: 650, sumQuantity: 13 }]
+      : [];
+    return { body: JSON.stringify({ items, totalItems: items.length, totalPages: items.length ? 1 : 0 }) };
+  });
+  backend.route(PRODUCTS_IN_STOCK_ENDPOINT, {
+    body: JSON.stringify({ currentStockQuantity: 3, currentSumPrice: 150, productSummaries: [] }),
+  });
+  backend.route(ALL_TIME_VOUCHER_TOTALS_ENDPOINT, {
+    body: JSON.stringify({ sumQuantity: 1234, sumPrice: 61700 }),
+  });
+  const pending = testLocalVoucher(PENDING_ID, { status: 'Pending' });
+  await storeLocalVoucherAsync({
+    ...pending,
+    voucher: { ...pending.voucher, createdAt: TODAY.toISOString() },
+  });
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(async () => {
+  queryClient.clear();
+  selectedPoc.set(null);
+  await backend.close();
+  jest.restoreAllMocks();
+});
+
+const show = (poc: Poc = testPoc()) => renderHistory({ poc, user: TEST_USER, queryClient });
+const dayRow = (date: Date) => screen.getByTestId(`day-${calendarDayKey(date)}`);
+const requestsTo = (endpoint: string) => apiRequests(backend).filter((r) => r.url.includes(endpoint));
+
+describe('VouchersScreen', () => {
+  test('days newest first; today, known only to the device, starts open with its pending voucher', async () => {
+    show();
+    const today = await screen.findByTestId(`day-${calendarDayKey(TODAY)}`);
+    const rows = screen.getAllByTestId(/^day-\d+$/);
+    expect(rows.map((row) => row.props.testID)).toEqual([
+      `day-${calendarDayKey(TODAY)}`,
+      `day-${calendarDayKey(YESTERDAY)}`,
+    ]);
+    expect(within(today).getByText('Today')).toBeOnTheScreen();
+    expect(within(today).getByTestId(`day-${calendarDayKey(TODAY)}-quantity`)).toHaveTextContent('0');
+    expect(within(today).getByTestId(`day-${calendarDayKey(TODAY)}-sum`)).toHaveTextContent('0');
+    const pending = await within(today).findByTestId(`voucher-${PENDING_ID}`);
+    expect(within(pending).getByTestId('status-icon-pending')).toBeOnTheScreen();
+    expect(within(pending).getByTestId('list-item-details')).toHaveTextContent(
+      `${format(TODAY, 'dd.MM')} · Identifier: 0a1b2c · Pending`,
+    );
+    expect(within(pending).getByText('1 item')).toBeOnTheScreen();
+    expect(within(pending).getByText('50 HUF')).toBeOnTheScreen();
+
+    // Yesterday starts closed and is read only once opened; its sums are bare numbers.
+    const yesterday = dayRow(YESTERDAY);
+    expect(within(yesterday).getByText('Yesterday')).toBeOnTheScreen();
+    expect(within(yesterday).getByTestId(`day-${calendarDayKey(YESTERDAY)}-sum`)).toHaveTextContent('650');
+    expect(requestsTo(`day=${format(YESTERDAY, 'yyyy-MM-dd')}`)).toHaveLength(0);
+    fireEvent.press(within(yesterday).getByTestId(`day-${calendarDayKey(YESTERDAY)}-header`));
+    const fromServer = await within(dayRow(YESTERDAY)).findByTestId(`voucher-${SERVER_VOUCHER_ID}`);
+    expect(within(fromServer).getByTestId('status-icon-completed')).toBeOnTheScreen();
+    expect(within(fromServer).getByTestId('list-item-details')).toHaveTextContent(/Identifier: 5e6f7a$/);
+  });
+
+  test('a voucher opens its details', async () => {
+    const { currentRoute } = show();
+    fireEvent.press(await screen.findByTestId(`voucher-${PENDING_ID}`));
+    await waitFor(() => expect(currentRoute()?.name).toBe('VoucherDetails'));
+    expect(currentRoute()?.params).toEqual({ voucherId: PENDING_ID });
+  });
+
+  test('a refused voucher is drawn on the error background with "Unsuccessful"', async () => {
+    const failed = testLocalVoucher(PENDING_ID, { status: 'Failed' });
+    await storeLocalVoucherAsync({
+      ...failed,
+      voucher: { ...failed.voucher, createdAt: TODAY.toISOString() },
+    });
+    show();
+    const row = await screen.findByTestId(`voucher-${PENDING_ID}`);
+    expect(within(row).getByTestId('status-icon-failed')).toBeOnTheScreen();
+    expect(within(row).getByText('Unsuccessful')).toHaveStyle({ color: '#D92020' });
+    expect(row).toHaveStyle({ backgroundColor: '#FFF0F0' });
+  });
+
+  test('the daily list that cannot be had shows its error block, and "Try again" loads it', async () => {
+    fakeKeyValueStore.failNext('getAllKeys', new Error('storage is locked'));
+    show();
+    await screen.findByText('Failed to load vouchers');
+    expect(screen.getByText('Something went wrong while loading transactions')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByTestId(`day-${calendarDayKey(TODAY)}`)).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['may issue vouchers', true, 'Scanner'],
+    ['may not issue vouchers', false, 'Vouchers'],
+  ])('the plus sign of a shop that %s', async (_, canCreateVouchers, route) => {
+    const { currentRoute } = show(testPoc({ canCreateVouchers }));
+    await screen.findByTestId(`day-${calendarDayKey(TODAY)}`);
+    fireEvent.press(screen.getByTestId('vouchers-new-voucher'));
+    await waitFor(() => expect(currentRoute()?.name).toBe(route));
+  });
+});
+
+describe('the stock page', () => {
+  test('the home screen’s stock card opens it at every press; the tab button shows the page chosen last', async () => {
+    const { navigation } = show();
+    await screen.findByTestId(`day-${calendarDayKey(TODAY)}`);
+    const home = () => fireEvent.press(screen.getByTestId('tab-Home'));
+    const vouchersTab = () => fireEvent.press(screen.getByTestId('tab-Vouchers'));
+    const onStockPage = () => screen.queryByTestId('current-stock') !== null;
+
+    home();
+    fireEvent.press(await screen.findByTestId('current-stock-card'));
+    await waitFor(() => expect(onStockPage()).toBe(true));
+
+    fireEvent.press(screen.getByTestId('vouchers-page-switch-vouchers'));
+    expect(onStockPage()).toBe(false);
+    home();
+    vouchersTab();
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Vouchers'));
+    expect(onStockPage()).toBe(false);
+
+    home();
+    fireEvent.press(screen.getByTestId('current-stock-card'));
+    await waitFor(() => expect(onStockPage()).toBe(true));
+    home();
+    vouchersTab();
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Vouchers'));
+    expect(onStockPage()).toBe(true);
+  });
+});

@@ -1,0 +1,60 @@
+import type { AuthenticatedReadContext } from '@/backend/authenticatedRead';
+import { useAuthenticatedInfiniteQuery } from '@/backend/useAuthenticatedInfiniteQuery';
+import { defaultPageSizeParam } from '@/history/defaultPageSize';
+import { mergeDailyVouchers } from '@/history/mergeDailyVouchers';
+import { readServerPageOrNothing } from '@/history/readServerPageOrNothing';
+import { sortVoucherDailySummaries } from '@/history/sortVoucherDailySummaries';
+import {
+  DailyVoucherSummaryAnswerSchema,
+  type DailyVoucherSummaryAnswer,
+  type DailyVoucherSummaryPage,
+} from '@/history/VoucherDailySummary';
+import type { Poc } from '@/poc/Poc';
+import { loadAllLocalVouchersAsync } from '@/vouchers/localVoucherStore';
+
+/** The shop's vouchers summed by day, a page at a time, merged with the vouchers the device still holds. */
+export const LIST_DAILY_VOUCHER_SUMMARY_ENDPOINT = 'Voucher/ListDailyVoucherSummary';
+
+/** The fixed params, in the order sent (`Page` follows); the cache key is made of them. */
+export const dailyVoucherSummaryParams = (poc: Pick<Poc, 'pocId'>) => ({
+  ...defaultPageSizeParam,
+  pocId: poc.pocId,
+});
+
+/**
+ * One page: without a usable token, or when the device's vouchers cannot be read, the page fails; a server that
+ * cannot be reached only leaves the server's part out.
+ */
+export async function queryDailyVouchers(
+  poc: Pick<Poc, 'rpoId' | 'pocId'>,
+  pageNumber: number,
+  { getHeaders, defaultRead, signal }: AuthenticatedReadContext<DailyVoucherSummaryAnswer>,
+): Promise<DailyVoucherSummaryPage> {
+  await getHeaders();
+  const deviceVouchers = await loadAllLocalVouchersAsync(
+    ({ voucher }) => voucher.rpoId === poc.rpoId && voucher.pocId === poc.pocId,
+  );
+  const serverPage = await readServerPageOrNothing(
+    defaultRead,
+    signal,
+    'Failed to load daily voucher sums from server',
+  );
+  return {
+    dailySummaries: sortVoucherDailySummaries(mergeDailyVouchers(serverPage, deviceVouchers, pageNumber)),
+    totalItems: serverPage?.totalItems ?? 0,
+    totalPages: serverPage?.totalPages ?? 0,
+  };
+}
+
+export function useDailyVoucherSummariesQuery(poc: Pick<Poc, 'rpoId' | 'pocId'>) {
+  return useAuthenticatedInfiniteQuery(
+    LIST_DAILY_VOUCHER_SUMMARY_ENDPOINT,
+    DailyVoucherSummaryAnswerSchema,
+    dailyVoucherSummaryParams(poc),
+    {
+      reader: ({ pageNumber, ...context }) => queryDailyVouchers(poc, pageNumber, context),
+      // The device's own vouchers are shown with no network as well.
+      networkMode: 'always',
+    },
+  );
+}

@@ -1,0 +1,85 @@
+import { z } from 'zod';
+
+import type { AuthenticatedReadContext } from '@/backend/authenticatedRead';
+import type { AnswerSchema } from '@/backend/parseAnswer';
+import { useAuthenticatedInfiniteQuery } from '@/backend/useAuthenticatedInfiniteQuery';
+import { BackendDateTimeSchema, WholeNumberSchema } from '@/history/backendDateTime';
+import { calendarDayKey, isoCalendarDay } from '@/history/calendarDay';
+import { defaultPageSizeParam } from '@/history/defaultPageSize';
+import { mergeVouchers, type VouchersOnDayAnswer } from '@/history/mergeVouchers';
+import { readServerPageOrNothing } from '@/history/readServerPageOrNothing';
+import { sortVouchers } from '@/history/sortVouchers';
+import type { VouchersOnDayPage } from '@/history/VoucherListEntry';
+import type { Poc } from '@/poc/Poc';
+import { loadAllLocalVouchersAsync } from '@/vouchers/localVoucherStore';
+
+/** The shop's vouchers of one day, a page at a time, merged with the device's vouchers of that day. */
+export const LIST_VOUCHERS_ON_DAY_ENDPOINT = 'Voucher/ListVouchersOnDay';
+
+/**
+ * A voucher of the list: only what a row shows is read (the list need not carry the lines). Every voucher the back
+ * end holds is "Completed".
+ */
+const VoucherListEntrySchema = z
+  .object({
+    voucherId: z.string().min(1),
+    createdAt: BackendDateTimeSchema,
+    sumPrice: WholeNumberSchema,
+    sumQuantity: WholeNumberSchema.nonnegative(),
+  })
+  .transform((voucher) => ({ ...voucher, status: 'Completed' as const }));
+
+/** A page may come without `items`: it is then merged as a page of no vouchers. */
+export const VouchersOnDayAnswerSchema: AnswerSchema<VouchersOnDayAnswer> = z.object({
+  items: z.array(VoucherListEntrySchema).nullish(),
+  totalItems: WholeNumberSchema,
+  totalPages: WholeNumberSchema,
+});
+
+/** The fixed params in the order sent (`Page` follows); `day` is the calendar date in the device's time zone. */
+export const vouchersOnDayParams = (poc: Pick<Poc, 'pocId'>, day: Date) => ({
+  ...defaultPageSizeParam,
+  pocId: poc.pocId,
+  day: isoCalendarDay(day),
+});
+
+/** One page of a day; fails as a daily page does (no usable token, an unreadable device store). */
+export async function queryVouchersOnDay(
+  poc: Pick<Poc, 'rpoId' | 'pocId'>,
+  day: Date,
+  pageNumber: number,
+  { getHeaders, defaultRead, signal }: AuthenticatedReadContext<VouchersOnDayAnswer>,
+): Promise<VouchersOnDayPage> {
+  await getHeaders();
+  const dayKey = calendarDayKey(day);
+  const deviceVouchers = await loadAllLocalVouchersAsync(
+    ({ voucher }) =>
+      voucher.rpoId === poc.rpoId &&
+      voucher.pocId === poc.pocId &&
+      calendarDayKey(new Date(voucher.createdAt)) === dayKey,
+  );
+  const serverPage = await readServerPageOrNothing(
+    defaultRead,
+    signal,
+    'Failed to load vouchers from server',
+  );
+  return {
+    vouchers: sortVouchers(mergeVouchers(serverPage, deviceVouchers, pageNumber)),
+    totalItems: serverPage?.totalItems ?? 0,
+    totalPages: serverPage?.totalPages ?? 0,
+  };
+}
+
+/** Read only while `active` (the day's row is open) and the screen has focus. */
+export function useVouchersOnDayQuery(poc: Pick<Poc, 'rpoId' | 'pocId'>, day: Date, active: boolean) {
+  return useAuthenticatedInfiniteQuery(
+    LIST_VOUCHERS_ON_DAY_ENDPOINT,
+    VouchersOnDayAnswerSchema,
+    vouchersOnDayParams(poc, day),
+    {
+      reader: ({ pageNumber, ...context }) => queryVouchersOnDay(poc, day, pageNumber, context),
+      disableRefresh: !active,
+      networkMode: 'always',
+    },
+  );
+}
