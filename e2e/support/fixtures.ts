@@ -17,7 +17,7 @@ export { expect } from '@playwright/test';
 export const DEMO_PASSWORD = DEFAULT_DEMO_PASSWORD;
 
 /** The web builds `npm run test:e2e` makes before the run, by their output folder. */
-export type WebBuild = 'dist-e2e' | 'dist-e2e-webbt';
+export type WebBuild = 'dist-e2e' | 'dist-e2e-webbt' | 'dist-e2e-bridge';
 
 /** Short enough that a test sees renewals, long enough that a flow is not renewing at every step. */
 const ACCESS_TOKEN_TTL_SECONDS = 20;
@@ -43,7 +43,8 @@ type TestFixtures = {
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   accessTokenTtl: [ACCESS_TOKEN_TTL_SECONDS, { scope: 'worker', option: true }],
-  // Prints on the sandbox's virtual printers; dist-e2e-webbt prints through Web Bluetooth.
+  // Prints on the sandbox's virtual BLE printers; dist-e2e-bridge on its bridge printers, dist-e2e-webbt through
+  // Web Bluetooth.
   webBuild: ['dist-e2e', { scope: 'worker', option: true }],
   sandbox: [
     async ({ accessTokenTtl, webBuild }, provide) => {
