@@ -1,27 +1,6 @@
-import type { Page } from '@playwright/test';
-
-import { openApp, signIn, SKIP_WELCOME } from './support/app';
+import { openApp, SKIP_WELCOME } from './support/app';
 import { expect, test } from './support/fixtures';
-
-const RECEIPT_PRINTER = '5B0C1D2E-0001-4A7B-9C3D-5E6F7A8B9C01';
-const LABEL_PRINTER = '5B0C1D2E-0002-4A7B-9C3D-5E6F7A8B9C02';
-
-async function signInAndChooseShop(page: Page) {
-  await signIn(page, 'demo1');
-  await page.getByTestId('entity-21001-0101').click();
-  await page.getByTestId('change-entity-continue').click();
-  await page.getByRole('button', { name: 'Confirmation' }).click();
-  await expect(page.getByTestId('home')).toBeVisible();
-}
-
-const savedPrinter = (page: Page) =>
-  page.evaluate(() =>
-    [
-      'zelvan-b2b-saved-printer',
-      'zelvan-b2b-saved-printer-service',
-      'zelvan-b2b-saved-printer-characteristic',
-    ].map((key) => localStorage.getItem(key)),
-  );
+import { LABEL_PRINTER, RECEIPT_PRINTER, savedPrinter, signInAndChooseShop } from './support/voucherFlow';
 
 // The build prints on the sandbox's virtual printers, here through the BLE path.
 test.describe('the printer configuration', () => {

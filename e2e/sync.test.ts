@@ -1,4 +1,4 @@
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
 import type { DemoAccount } from '../sandbox/src/identity/demoAccounts';
@@ -6,8 +6,16 @@ import { withCheckDigit } from '../sandbox/src/backend/ean';
 import type { RunningSandbox } from '../sandbox/src/startSandbox';
 import { signIn as signInAtSandbox } from '../sandbox/src/testing/signIn';
 import { openApp, signIn, SKIP_WELCOME } from './support/app';
-import { findChromium } from './support/chromium';
 import { expect, test } from './support/fixtures';
+import {
+  chooseBlePrinter,
+  launchWithBlankCamera,
+  newScannerContext,
+  RECEIPT_PRINTER,
+  scanWithReader,
+  SHOP,
+  signInAndChooseShop,
+} from './support/voucherFlow';
 
 const CREATE = 'Voucher/CreateVoucher';
 const INCREMENT = 'Voucher/IncrementVoucherPrintCount';
@@ -113,7 +121,6 @@ async function signOutFromShopChoice(page: Page) {
 
 // Codes of the sandbox's seed, at the head of every seeded whitelist.
 const WATER_EAN = withCheckDigit('599100000001');
-const RECEIPT_PRINTER = '5B0C1D2E-0001-4A7B-9C3D-5E6F7A8B9C01';
 
 /** The keys of the app's store that begin with `prefix`. */
 const keysOf = (page: Page, prefix: string) =>
@@ -123,9 +130,7 @@ const keysOf = (page: Page, prefix: string) =>
 async function issueAndPrint(page: Page) {
   await page.getByTestId('voucher-card').locator('visible=true').click();
   await expect(page.getByTestId('scanner')).toBeVisible();
-  // A keyboard-wedge reader types the digits in a burst and then Enter.
-  await page.keyboard.type(WATER_EAN);
-  await page.keyboard.press('Enter');
+  await scanWithReader(page, WATER_EAN);
   await expect(page.getByTestId('scanner-sum-quantity')).toHaveText('1');
   await page.getByTestId('scanner-summary-button').click();
   await page.getByTestId('summary-create-voucher').click();
@@ -150,29 +155,13 @@ test.describe('synchronisation after sign-in', () => {
     const account = sandbox.accounts.find((candidate) => candidate.username === USER)!;
     const api = await backEndAs(sandbox, USER);
     const shops = (await api.get('Poc/SearchPocsByPartnerId?search=')) as Shop[];
-    const shop = shops.find((candidate) => candidate.rpoId === '21001' && candidate.pocId === '0101')!;
+    const shop = shops.find((candidate) => candidate.rpoId === SHOP.rpoId && candidate.pocId === SHOP.pocId)!;
     // The scanner wants a camera; the codes come from the hardware reader.
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-    });
-    const context = await browser.newContext({
-      locale: 'en-GB',
-      baseURL: sandbox.url,
-      viewport: { width: 390, height: 844 },
-      permissions: ['camera'],
-    });
+    browser = await launchWithBlankCamera();
+    const context = await newScannerContext(browser, sandbox.url);
     const page = await openApp(context, { storage: SKIP_WELCOME });
-    await signIn(page, USER);
-    await page.getByTestId(`entity-${shop.rpoId}-${shop.pocId}`).click();
-    await page.getByTestId('change-entity-continue').click();
-    await page.getByRole('button', { name: 'Confirmation' }).click();
-    await expect(page.getByTestId('home')).toBeVisible();
-    await page.goto('/printer');
-    // Rows take a tap once the scan has ended.
-    await expect(page.getByTestId('printer-configuration-refresh')).toBeEnabled();
-    await page.getByTestId('printer-list').getByTestId(`printer-${RECEIPT_PRINTER}`).click();
-    await expect(page.getByTestId(`printer-${RECEIPT_PRINTER}-chosen`)).toBeVisible();
+    await signInAndChooseShop(page, USER);
+    await chooseBlePrinter(page, RECEIPT_PRINTER);
     await page.goto('/main');
 
     // Issued, but its print cannot be reported: the print is kept as a pending print count.

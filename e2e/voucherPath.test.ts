@@ -1,64 +1,23 @@
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import { withCheckDigit } from '../sandbox/src/backend/ean';
-import type { RunningSandbox } from '../sandbox/src/startSandbox';
-import { signIn as signInAtSandbox } from '../sandbox/src/testing/signIn';
-import { openApp, signIn, SKIP_WELCOME } from './support/app';
-import { findChromium } from './support/chromium';
+import { openApp, SKIP_WELCOME } from './support/app';
 import { expect, test } from './support/fixtures';
+import {
+  backEnd,
+  launchWithBlankCamera,
+  newScannerContext,
+  signInAndChooseShop,
+} from './support/voucherFlow';
 
 // Codes of the sandbox's seed, at the head of every seeded whitelist (50 HUF each).
 const WATER = withCheckDigit('599100000001');
-const SHOP = { rpoId: '21001', pocId: '0101', testId: 'entity-21001-0101' };
-const API = '/api/b2b-transaction/api/v1/';
 const LOCAL_VOUCHER_PREFIX = 'zelvan-b2b-local-voucher-';
 
-/** A browser with a camera that sees no barcode: containers come from the hardware reader. */
-function launchWithBlankCamera(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  });
-}
-
-/** What the back end holds, read as the demo clerk with a token of its own. */
-async function backEnd(sandbox: RunningSandbox) {
-  const { tokens } = await signInAtSandbox(sandbox, 'demo1');
-  const get = async (endpoint: string) => {
-    const response = await fetch(`${sandbox.url}${API}${endpoint}`, {
-      headers: { Authorization: `Bearer ${tokens.access_token}` },
-    });
-    return { status: response.status, json: response.ok ? await response.json() : undefined };
-  };
-  const today = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Europe/Budapest' }).format(new Date());
-  return {
-    voucher: (voucherId: string) => get(`Voucher/GetVoucherDetails?voucherId=${voucherId}`),
-    vouchersToday: async () =>
-      (await get(`Voucher/ListVouchersOnDay?pocId=${SHOP.pocId}&day=${today}&PageSize=1&Page=0`)).json
-        .totalItems as number,
-    stockQuantity: async () =>
-      (await get(`Voucher/GetProductsInStock?pocId=${SHOP.pocId}`)).json.currentStockQuantity as number,
-  };
-}
-
 async function openScanner(browser: Browser, origin: string): Promise<Page> {
-  const context = await browser.newContext({
-    locale: 'en-GB',
-    baseURL: origin,
-    viewport: { width: 390, height: 844 },
-    permissions: ['camera'],
-  });
+  const context = await newScannerContext(browser, origin);
   const page = await openApp(context, { storage: SKIP_WELCOME });
-  await signIn(page, 'demo1');
-  await page.getByTestId(SHOP.testId).click();
-  await page.getByTestId('change-entity-continue').click();
-  await page.getByRole('button', { name: 'Confirmation' }).click();
+  await signInAndChooseShop(page);
   await page.getByTestId('voucher-card').click();
   await expect(page.getByTestId('scanner-instructions')).toBeVisible();
   return page;

@@ -16,8 +16,8 @@ export { expect } from '@playwright/test';
 
 export const DEMO_PASSWORD = DEFAULT_DEMO_PASSWORD;
 
-/** Built by `npm run test:e2e` before the run. */
-const STATIC_DIR = path.resolve(__dirname, '../../dist-e2e');
+/** The web builds `npm run test:e2e` makes before the run, by their output folder. */
+export type WebBuild = 'dist-e2e' | 'dist-e2e-webbt' | 'dist-e2e-bridge';
 
 /** Short enough that a test sees renewals, long enough that a flow is not renewing at every step. */
 const ACCESS_TOKEN_TTL_SECONDS = 20;
@@ -31,6 +31,8 @@ export interface AppContextOptions {
 type WorkerFixtures = {
   /** Seconds an access token of the worker's sandbox lives; `test.use({ accessTokenTtl })` gets a worker with another. */
   accessTokenTtl: number;
+  /** The web build the worker's sandbox serves; `test.use({ webBuild })` gets a worker with another. */
+  webBuild: WebBuild;
   sandbox: RunningSandbox;
 };
 
@@ -43,15 +45,19 @@ type TestFixtures = {
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   accessTokenTtl: [ACCESS_TOKEN_TTL_SECONDS, { scope: 'worker', option: true }],
+  // Prints on the sandbox's virtual BLE printers; dist-e2e-bridge on its bridge printers, dist-e2e-webbt through
+  // Web Bluetooth.
+  webBuild: ['dist-e2e', { scope: 'worker', option: true }],
   sandbox: [
-    async ({ accessTokenTtl }, provide) => {
-      if (!existsSync(path.join(STATIC_DIR, 'index.html')))
-        throw new Error(`No web build in ${STATIC_DIR}: npm run test:e2e builds it before the run`);
+    async ({ accessTokenTtl, webBuild }, provide) => {
+      const staticDir = path.resolve(__dirname, '../..', webBuild);
+      if (!existsSync(path.join(staticDir, 'index.html')))
+        throw new Error(`No web build in ${staticDir}: npm run test:e2e builds it before the run`);
       const sandbox = await startSandbox({
         host: '127.0.0.1',
         port: 0,
         dbFile: ':memory:',
-        staticDir: STATIC_DIR,
+        staticDir,
         accessTokenTtl,
         demoPassword: DEMO_PASSWORD,
         demoPasswordOverrides: {},

@@ -1,0 +1,140 @@
+/** Steps the voucher tests share: a browser whose camera sees nothing, the shop choice, the hardware reader. */
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+
+import type { RunningSandbox } from '../../sandbox/src/startSandbox';
+import { signIn as signInAtSandbox } from '../../sandbox/src/testing/signIn';
+import { signIn } from './app';
+import { findChromium } from './chromium';
+import { expect } from './fixtures';
+
+/** The demo clerk's first shop that issues vouchers. */
+export const SHOP = { rpoId: '21001', pocId: '0101', testId: 'entity-21001-0101' };
+
+/** The sandbox's BLE printer whose second service has a characteristic written with response. */
+export const RECEIPT_PRINTER = '5B0C1D2E-0001-4A7B-9C3D-5E6F7A8B9C01';
+/** The sandbox's BLE printer that can only be written without response. */
+export const LABEL_PRINTER = '5B0C1D2E-0002-4A7B-9C3D-5E6F7A8B9C02';
+
+const API = '/api/b2b-transaction/api/v1/';
+
+/** What the back end holds, read as the demo clerk with a token of its own. */
+export async function backEnd(sandbox: RunningSandbox) {
+  const { tokens } = await signInAtSandbox(sandbox, 'demo1');
+  const get = async (endpoint: string) => {
+    const response = await fetch(`${sandbox.url}${API}${endpoint}`, {
+      headers: { Authorization: `Bearer ${tokens.access_token}` },
+    });
+    return { status: response.status, json: response.ok ? await response.json() : undefined };
+  };
+  const today = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Europe/Budapest' }).format(new Date());
+  return {
+    voucher: (voucherId: string) => get(`Voucher/GetVoucherDetails?voucherId=${voucherId}`),
+    printCount: async (voucherId: string) =>
+      (await get(`Voucher/GetVoucherDetails?voucherId=${voucherId}`)).json?.printCount as number | undefined,
+    vouchersToday: async () =>
+      (await get(`Voucher/ListVouchersOnDay?pocId=${SHOP.pocId}&day=${today}&PageSize=1&Page=0`)).json
+        .totalItems as number,
+    stockQuantity: async () =>
+      (await get(`Voucher/GetProductsInStock?pocId=${SHOP.pocId}`)).json.currentStockQuantity as number,
+  };
+}
+
+/** A browser with a camera that sees no barcode: containers come from the hardware reader. */
+export function launchWithBlankCamera(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  });
+}
+
+export interface ScannerContextOptions {
+  locale?: string;
+  timezoneId?: string;
+}
+
+/** A context on `origin` that may use the camera. */
+export function newScannerContext(
+  browser: Browser,
+  origin: string,
+  { locale = 'en-GB', timezoneId }: ScannerContextOptions = {},
+): Promise<BrowserContext> {
+  return browser.newContext({
+    locale,
+    timezoneId,
+    baseURL: origin,
+    viewport: { width: 390, height: 844 },
+    permissions: ['camera'],
+  });
+}
+
+/** Signs the demo clerk in and chooses the shop, in whatever language the app speaks; ends on the home screen. */
+export async function signInAndChooseShop(page: Page, user = 'demo1') {
+  await signIn(page, user);
+  await page.getByTestId(SHOP.testId).click();
+  await page.getByTestId('change-entity-continue').click();
+  await page.getByTestId('change-entity-confirm').getByRole('button').last().click();
+  await expect(page.getByTestId('home')).toBeVisible();
+}
+
+/**
+ * A keyboard-wedge reader types the digits in a burst and then Enter. Sent in one go from the page, so that a busy
+ * machine cannot stretch the burst into what looks like a person typing.
+ */
+export async function scanWithReader(page: Page, ean: string) {
+  await page.evaluate((code) => {
+    for (const key of [...code, 'Enter'])
+      document.body.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+  }, ean);
+}
+
+/** Chooses a virtual BLE printer on the configuration screen, once its scan has ended. */
+export async function chooseBlePrinter(page: Page, printerId: string) {
+  await page.goto('/printer');
+  // Rows take a tap once the scan has ended.
+  await expect(page.getByTestId('printer-configuration-refresh')).toBeEnabled();
+  await page.getByTestId('printer-list').getByTestId(`printer-${printerId}`).click();
+  await expect(page.getByTestId(`printer-${printerId}-chosen`)).toBeVisible();
+}
+
+/** The three saved-printer keys of the app's store: device, service, characteristic. */
+export const savedPrinter = (page: Page) =>
+  page.evaluate(() =>
+    [
+      'zelvan-b2b-saved-printer',
+      'zelvan-b2b-saved-printer-service',
+      'zelvan-b2b-saved-printer-characteristic',
+    ].map((key) => localStorage.getItem(key)),
+  );
+
+export interface IssuedVoucher {
+  voucherId: string;
+  /** The issue time the back end answered. */
+  createdAt: Date;
+}
+
+/**
+ * From the home screen: one cart line per code, in this order, through the hardware reader; then the summary and
+ * "Issue voucher". Ends on the result screen of the voucher the back end issued.
+ */
+export async function issueVoucher(page: Page, eans: readonly string[]): Promise<IssuedVoucher> {
+  await page.getByTestId('voucher-card').locator('visible=true').click();
+  await expect(page.getByTestId('scanner')).toBeVisible();
+  for (const [index, ean] of eans.entries()) {
+    await scanWithReader(page, ean);
+    await expect(page.getByTestId('scanner-sum-quantity')).toHaveText(String(index + 1));
+  }
+  await page.getByTestId('scanner-summary-button').click();
+  const answer = page.waitForResponse((response) => response.url().includes('Voucher/CreateVoucher'));
+  await page.getByTestId('summary-create-voucher').click();
+  const response = await answer;
+  expect(response.ok()).toBe(true);
+  const voucher = (await response.json()) as { voucherId: string; createdAt: string };
+  await expect(page.getByTestId('voucher-result')).toBeVisible();
+  return { voucherId: voucher.voucherId, createdAt: new Date(voucher.createdAt) };
+}
