@@ -21,7 +21,7 @@ export async function signOutAsync(): Promise<void> {
     }
   };
   try {
-    // On success this has removed the record already.
+    // It removes the record whatever the provider answers; only a failed removal is tried once more here.
     await attempt(() => authenticationApi.logout());
     if (failure) await attempt(() => authenticationApi.clearCachedAuthToken());
     await attempt(() => session.removeAccountRecordsAsync());
