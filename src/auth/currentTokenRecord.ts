@@ -59,7 +59,10 @@ async function removeAsync(): Promise<void> {
   await credentialStore.removeItem(AUTH_TOKEN_KEY);
 }
 
-/** Drops the copy in memory, so the next read goes to the store (for tests that change the store directly). */
+/**
+ * Drops the copy in memory, so the next read goes to the store: when another window of the app may have changed
+ * the store, and for tests that change it directly.
+ */
 function forget(): void {
   version += 1;
   held = undefined;
