@@ -48,10 +48,16 @@ function Harness({ initial }: { initial: Session }) {
 
 const stack = () => navigation.getRootState()?.routes.map((route) => route.name);
 
-async function start(initial: Session, routes: RootRouteName[]) {
+/** A route, or a route with the parameters it needs. */
+type Opened = RootRouteName | [RootRouteName, object];
+
+async function start(initial: Session, routes: Opened[]) {
   selectedPoc.set(initial.poc);
   render(<Harness initial={initial} />);
-  for (const route of routes) await act(async () => navigation.dispatch(StackActions.push(route)));
+  for (const route of routes) {
+    const [name, params] = typeof route === 'string' ? [route] : route;
+    await act(async () => navigation.dispatch(StackActions.push(name, params)));
+  }
 }
 
 async function change(session: Session) {
@@ -76,7 +82,12 @@ describe('a change of route set keeps the routes that exist in the new set', () 
   });
 
   test('signing out drops the working-only routes and keeps the rest', async () => {
-    await start(WORKING, ['Help', 'VoucherDetails', 'Profile', 'PrinterConfiguration']);
+    await start(WORKING, [
+      'Help',
+      ['VoucherDetails', { voucherId: 'v1' }],
+      'Profile',
+      'PrinterConfiguration',
+    ]);
     await change(SIGNED_OUT);
     expect(stack()).toEqual(['BottomNavigation', 'Help', 'Profile']);
   });
