@@ -127,7 +127,13 @@ export async function startSandbox(options: Partial<SandboxOptions> = {}): Promi
       createInteractionRouter({ provider: identity.provider, accounts, basePath: interactionPath }),
     );
     app.use(grantOfflineAccessOnLogin(`${issuerPath}/auth`));
-    app.use(issuerPath, identity.provider.callback());
+    // Faults of the provider's endpoints are named by their path below the issuer: "identity/token",
+    // "identity/token/revocation", "identity/session/end", "identity/.well-known/openid-configuration".
+    app.use(
+      issuerPath,
+      createFaultMiddleware(faults, (req) => `identity${req.path}`),
+      identity.provider.callback(),
+    );
     app.use(
       '/__admin',
       createAdminRouter({

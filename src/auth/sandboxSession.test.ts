@@ -80,6 +80,7 @@ test('a renewal that the provider refuses ends the session with "Token has expir
   storeAsDue(stored());
   const revoked = await fetch(`${sandbox.url}/__admin/users/${sandbox.accounts[1].username}/revoke-grants`, {
     method: 'POST',
+    headers: { 'content-type': 'application/json' },
   });
   expect(revoked.status).toBe(200);
   const signedOut = jest.fn();
