@@ -14,6 +14,7 @@ import { createDemoAccounts, type DemoAccount } from './identity/demoAccounts';
 import { createIdentityProvider } from './identity/createIdentityProvider';
 import { createInteractionRouter } from './identity/createInteractionRouter';
 import { grantOfflineAccessOnLogin } from './identity/grantOfflineAccessOnLogin';
+import { LoginThrottle } from './identity/LoginThrottle';
 import { createVerifyAccessToken, type VerifyAccessToken } from './identity/verifyAccessToken';
 import { isLoopbackHost } from './isLoopbackAddress';
 import { VirtualPrinters } from './printers/VirtualPrinters';
@@ -124,7 +125,12 @@ export async function startSandbox(options: Partial<SandboxOptions> = {}): Promi
     app.disable('x-powered-by');
     app.use(
       interactionPath,
-      createInteractionRouter({ provider: identity.provider, accounts, basePath: interactionPath }),
+      createInteractionRouter({
+        provider: identity.provider,
+        accounts,
+        basePath: interactionPath,
+        throttle: new LoginThrottle({ baseDelayMs: settings.loginFailureDelayMs }),
+      }),
     );
     app.use(grantOfflineAccessOnLogin(`${issuerPath}/auth`));
     // Faults of the provider's endpoints are named by their path below the issuer: "identity/token",
