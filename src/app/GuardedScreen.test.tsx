@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { AppNavigation } from '@/app/AppNavigation';
@@ -122,8 +122,8 @@ describe('a screen opened without what it needs leads home', () => {
     ['the summary with an empty cart', WORKING, 'ScannedVoucherSummary', undefined],
   ])('%s', async (_name, session, route, params) => {
     await openAsync(session, route, params);
-    expect(stack()).toEqual(['BottomNavigation']);
     expect(screen.queryByTestId('placeholder-route')).toBeNull();
+    await waitFor(() => expect(stack()).toEqual(['BottomNavigation']));
   });
 
   test.each<[string, Session, RootRouteName, object | undefined, unknown[]]>([
@@ -153,7 +153,7 @@ describe('a screen opened without what it needs leads home', () => {
     ['the summary, while choosing a shop', 'summary', CHOOSING, true, ['SyncVouchers']],
   ])('by address: %s', async (_name, path, session, skipWelcome, expected) => {
     await openAddressAsync(session, path, skipWelcome);
-    expect(stack()).toEqual(expected);
+    await waitFor(() => expect(stack()).toEqual(expected));
   });
 });
 

@@ -38,8 +38,11 @@ export function GuardedScreen({ route, navigation, children }: GuardedScreenProp
   const [allowed] = useState(() => meetsRequirements(route.name, route.params, { routeSet, poc, cartSize }));
 
   useEffect(() => {
-    // Back to home when it is below, else home replaces this screen.
-    if (!allowed) navigation.popTo(HOME);
+    if (allowed) return;
+    // Back to home when it is below, else home replaces this screen. On the next turn: on the web a change made
+    // while the container is still taking its first state from the address is lost.
+    const timer = setTimeout(() => navigation.popTo(HOME), 0);
+    return () => clearTimeout(timer);
   }, [allowed, navigation]);
 
   if (!allowed) return <></>;
