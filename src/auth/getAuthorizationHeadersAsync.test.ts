@@ -91,6 +91,7 @@ test('a renewal that cannot reach the provider fails with that, and does not sig
 
 test.each<[string, IdpFault, string]>([
   ['an error of its own', { status: 503, body: '{"error":"temporarily_unavailable"}' }, 'HTTP 503'],
+  ['a 403 of something in front of it', { status: 403, body: '<html>Forbidden</html>' }, 'HTTP 403'],
   ['a dropped connection', { drop: true }, 'TypeError: fetch failed'],
   ['an answer that is not JSON', { status: 200, body: '{"access_token":' }, 'Token response is not JSON'],
 ])(
