@@ -1,30 +1,11 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
-import { createSandboxAdmin, type FaultSpec } from '../sandbox/src/testing/createSandboxAdmin';
-import {
-  DEMO_PASSWORD,
-  E2E_ORIGIN,
-  newAppContext,
-  openApp,
-  recordConsole,
-  signIn,
-  SKIP_WELCOME,
-} from './support/app';
+import type { FaultSpec } from '../sandbox/src/testing/createSandboxAdmin';
+import { openApp, recordConsole, signIn, SKIP_WELCOME } from './support/app';
+import { DEMO_PASSWORD, expect, test } from './support/fixtures';
 
 // What a probe of bad answers, hung calls, replayed tokens and second tabs found, each seen in the browser.
-const admin = createSandboxAdmin(E2E_ORIGIN);
 const POC_KEY = 'zelvan-b2b-selected-poc';
-
-// Each test clears the faults it set, and only those: the sandbox may serve another test at the same time.
-const faulted = new Set<string>();
-async function setFault(endpoint: string, fault: FaultSpec, count?: number) {
-  faulted.add(endpoint);
-  await admin.setFault(endpoint, fault, count);
-}
-test.afterEach(async () => {
-  for (const endpoint of faulted) await admin.clearFaults(endpoint);
-  faulted.clear();
-});
 
 async function chooseShop(page: Page, entityTestId: string) {
   await page.getByTestId(entityTestId).click();
@@ -46,12 +27,12 @@ test.describe('sign-out ends the session on the device, whatever the provider an
     ],
   ];
   for (const [name, arranged] of faults) {
-    test(`when ${name}`, async ({ browser }) => {
-      const context = await newAppContext(browser);
+    test(`when ${name}`, async ({ newAppContext, admin }) => {
+      const context = await newAppContext();
       const page = await openApp(context, { storage: SKIP_WELCOME });
       await signIn(page, 'demo2');
       await expect(page.getByTestId('entity-22001-0201')).toBeVisible();
-      for (const [endpoint, fault, count] of arranged) await setFault(endpoint, fault, count);
+      for (const [endpoint, fault, count] of arranged) await admin.setFault(endpoint, fault, count);
 
       await page.getByTestId('logout-button').click();
       await expect(page.getByTestId('home-public')).toBeVisible();
@@ -59,34 +40,45 @@ test.describe('sign-out ends the session on the device, whatever the provider an
       await page.reload();
       await expect(page.getByTestId('home-public')).toBeVisible();
       expect(await page.evaluate((key) => localStorage.getItem(key), POC_KEY)).toBeNull();
-      await context.close();
     });
   }
 
-  test('when the provider is on another origin and answers the end session without CORS', async ({
-    browser,
+  test('when its end session is on another origin that answers without CORS', async ({
+    newAppContext,
+    admin,
+    sandbox,
   }) => {
-    // The page on "localhost", the provider on "127.0.0.1": two origins. The end-session endpoint sends no CORS
-    // headers, so the page's request to it fails.
-    const otherOrigin = E2E_ORIGIN.replace('127.0.0.1', 'localhost');
-    const context = await browser.newContext({ baseURL: otherOrigin, viewport: { width: 390, height: 844 } });
+    const context = await newAppContext();
     const page = await openApp(context, { storage: SKIP_WELCOME });
     const consoleLines = recordConsole(page);
     await signIn(page, 'demo3');
     await expect(page.getByTestId('logout-button')).toBeVisible();
 
+    // The provider's own document, with its end session on another origin of the same provider ("localhost" for
+    // "127.0.0.1"): that endpoint sends no CORS headers, so the page's request to it fails.
+    const discovery = `${sandbox.issuer}/.well-known/openid-configuration`;
+    const document = (await (await fetch(discovery)).json()) as { end_session_endpoint: string };
+    const endSession = document.end_session_endpoint.replace('//127.0.0.1:', '//localhost:');
+    expect(endSession).not.toBe(document.end_session_endpoint);
+    await admin.setFault(
+      'identity/.well-known/openid-configuration',
+      { kind: 'status', status: 200, body: { ...document, end_session_endpoint: endSession } },
+      1,
+    );
+    const failed = page.waitForEvent('requestfailed', (request) => request.url().startsWith(endSession));
+
     await page.getByTestId('logout-button').click();
+    await failed;
     await expect(page.getByTestId('home-public')).toBeVisible();
     // The provider's part failed, and was reported.
     await expect.poll(() => consoleLines.some((line) => line.startsWith('useLogout:'))).toBe(true);
     await page.reload();
     await expect(page.getByTestId('home-public')).toBeVisible();
-    await context.close();
   });
 });
 
-test('after the sign-out the refresh token renews nothing', async ({ browser }) => {
-  const context = await newAppContext(browser);
+test('after the sign-out the refresh token renews nothing', async ({ newAppContext, admin }) => {
+  const context = await newAppContext();
   const page = await openApp(context, { storage: SKIP_WELCOME });
   const exchange = page.waitForResponse(
     (response) => response.url().endsWith('/token') && response.request().method() === 'POST',
@@ -111,29 +103,32 @@ test('after the sign-out the refresh token renews nothing', async ({ browser }) 
   });
   expect(replay.status).toBe(400);
   expect(await replay.json()).toMatchObject({ error: 'invalid_grant' });
-  await context.close();
 });
 
 test.describe('hung calls are bounded', () => {
-  test('a whitelist download that never answers does not hold up the first screen', async ({ browser }) => {
-    await setFault('whitelist', { kind: 'delay', ms: 120_000 }, 1);
-    const context = await newAppContext(browser);
+  test('a whitelist download that never answers does not hold up the first screen', async ({
+    newAppContext,
+    admin,
+  }) => {
+    await admin.setFault('whitelist', { kind: 'delay', ms: 120_000 }, 1);
+    const context = await newAppContext();
     const page = await openApp(context, { storage: SKIP_WELCOME });
     // Well inside the download's two minutes; the bound is 10 s.
     await expect(page.getByTestId('home-public')).toBeVisible({ timeout: 30_000 });
-    await context.close();
   });
 
-  test('a token exchange that never answers ends the sign-in as a failed one', async ({ browser }) => {
-    const context = await newAppContext(browser);
+  test('a token exchange that never answers ends the sign-in as a failed one', async ({
+    newAppContext,
+    admin,
+  }) => {
+    const context = await newAppContext();
     const page = await openApp(context, { storage: SKIP_WELCOME });
     await expect(page.getByTestId('home-public')).toBeVisible();
-    await setFault('identity/token', { kind: 'delay', ms: 120_000 }, 1);
+    await admin.setFault('identity/token', { kind: 'delay', ms: 120_000 }, 1);
     await signIn(page, 'demo1');
     // The full-screen loading view gives way to the signed-out screens again, within the bound of 10 s.
     await expect(page.getByTestId('home-public')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByTestId('login-prompt-login').first()).toBeVisible();
-    await context.close();
   });
 });
 
@@ -142,23 +137,25 @@ test.describe('one bad answer does not blank the app', () => {
     ['null', null],
     ['an empty object', {}],
   ] as const) {
-    test(`a stock answer of ${name} fails the stock card only`, async ({ browser }) => {
-      const context = await newAppContext(browser);
+    test(`a stock answer of ${name} fails the stock card only`, async ({ newAppContext, admin }) => {
+      const context = await newAppContext();
       const page = await openApp(context, { storage: SKIP_WELCOME });
       await signIn(page, 'demo1');
-      await setFault('Voucher/GetProductsInStock', { kind: 'status', status: 200, body });
+      await admin.setFault('Voucher/GetProductsInStock', { kind: 'status', status: 200, body });
       await chooseShop(page, 'entity-21001-0101');
       await expect(page.getByTestId('address-card-name')).toBeVisible();
       const card = page.getByTestId('current-stock-card');
       await expect(card.getByText('Failed to load current stock')).toBeVisible();
       await expect(card).not.toContainText(/undefined|NaN|\[object Object\]/);
-      await context.close();
     });
   }
 });
 
-test('signed out, screens opened by address without what they need lead home', async ({ browser }) => {
-  const context = await newAppContext(browser);
+test('signed out, screens opened by address without what they need lead home', async ({
+  newAppContext,
+  admin,
+}) => {
+  const context = await newAppContext();
   const page = await openApp(context, { storage: SKIP_WELCOME });
   await expect(page.getByTestId('home-public')).toBeVisible();
   for (const path of [
@@ -171,13 +168,12 @@ test('signed out, screens opened by address without what they need lead home', a
     await expect(page.getByTestId('home-public'), path).toBeVisible();
     await expect(page.getByTestId('placeholder-route')).toHaveCount(0);
   }
-  await context.close();
 });
 
 test('an interrupted sign-in leaves no code behind, and its popup closes instead of becoming the app', async ({
-  browser,
+  newAppContext,
 }) => {
-  const context = await newAppContext(browser);
+  const context = await newAppContext();
   const page = await openApp(context, { storage: SKIP_WELCOME });
   const popupOpened = page.waitForEvent('popup');
   await page.getByTestId('login-prompt-login').first().click();
@@ -198,7 +194,6 @@ test('an interrupted sign-in leaves no code behind, and its popup closes instead
   await signIn(page, 'demo1');
   await expect(page.getByTestId('entity-21001-0101')).toBeVisible();
   expect(await handOverEntries(page)).toEqual([]);
-  await context.close();
 });
 
 test.describe('a second tab follows', () => {
@@ -211,8 +206,8 @@ test.describe('a second tab follows', () => {
     return [first, second] as const;
   }
 
-  test('a sign-in and a sign-out in the other tab, without a reload', async ({ browser }) => {
-    const context = await newAppContext(browser);
+  test('a sign-in and a sign-out in the other tab, without a reload', async ({ newAppContext, admin }) => {
+    const context = await newAppContext();
     const [first, second] = await twoTabs(context);
 
     await signIn(first, 'demo2');
@@ -222,6 +217,5 @@ test.describe('a second tab follows', () => {
     await first.getByTestId('logout-button').click();
     await expect(first.getByTestId('home-public')).toBeVisible();
     await expect(second.getByTestId('home-public')).toBeVisible();
-    await context.close();
   });
 });

@@ -2,7 +2,7 @@ import type { RouteProp } from '@react-navigation/native';
 import { useContext, useEffect, useState, type ReactElement } from 'react';
 
 import type { RootRouteName, RootStackParamList } from '@/navigation/navigationTypes';
-import { ScannedProductContext } from '@/scanner/ScannedProductContext';
+import { ScannedProductContext } from '@/cart/ScannedProductContext';
 
 import { AppErrorView } from './AppErrorView';
 import { ErrorBoundary } from './ErrorBoundary';
