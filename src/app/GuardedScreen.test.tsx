@@ -51,17 +51,29 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+const noop = () => {};
+
 function Holders({
   session,
   cart = [],
   children,
 }: {
   session: Session;
-  cart?: unknown[];
+  cart?: ScannedProduct[];
   children: ReactNode;
 }) {
   const value: AuthenticationState = { user: session.user, startSession: () => {}, endSession: () => {} };
-  const cartValue = { products: cart } as unknown as ScannedProductContextValue;
+  const cartValue: ScannedProductContextValue = {
+    products: cart,
+    sumPrice: sumProductPrices(cart),
+    sumQuantity: sumProductQuantities(cart),
+    isSumPriceTooHigh: false,
+    addProduct: noop,
+    removeProduct: noop,
+    removeLastProduct: noop,
+    clearAllProducts: noop,
+    updateQuantityOnProduct: noop,
+  };
   return (
     <QueryClientProvider client={queryClient}>
       <AuthenticationContext.Provider value={value}>
