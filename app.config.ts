@@ -35,6 +35,7 @@ const config: ExpoConfig = {
     authority: env.EXPO_PUBLIC_AUTHORITY,
     webUsePageOrigin: env.EXPO_PUBLIC_WEB_USE_PAGE_ORIGIN,
     clientId: env.EXPO_PUBLIC_CLIENT_ID,
+    issuer: env.EXPO_PUBLIC_ISSUER,
     pinnedKeyHashes: env.EXPO_PUBLIC_PINNED_KEY_HASHES,
     storeUrl: env.EXPO_PUBLIC_STORE_URL,
     sentryDsn: env.EXPO_PUBLIC_SENTRY_DSN,

@@ -15,6 +15,7 @@ describe('readSandboxSettings', () => {
     assert.equal(path.basename(path.dirname(settings.dbFile)), 'data');
     assert.equal(path.basename(settings.staticDir), 'dist');
     assert.deepEqual(settings.extraRedirectUris, []);
+    assert.equal(settings.loginFailureDelayMs, 1000);
   });
 
   test('reads every setting from the environment', () => {
@@ -31,6 +32,7 @@ describe('readSandboxSettings', () => {
       SANDBOX_EXTRA_REDIRECT_URIS: 'http://localhost:8081/oauthredirect, http://127.0.0.1:8081/oauthredirect',
       SANDBOX_DEMO_PASSWORD: 'pw',
       SANDBOX_DEMO_PASSWORD_DEMO2: 'pw2',
+      SANDBOX_LOGIN_FAILURE_DELAY_MS: '25',
     });
     assert.deepEqual(
       { ...settings },
@@ -47,6 +49,7 @@ describe('readSandboxSettings', () => {
         extraRedirectUris: ['http://localhost:8081/oauthredirect', 'http://127.0.0.1:8081/oauthredirect'],
         demoPassword: 'pw',
         demoPasswordOverrides: { demo2: 'pw2' },
+        loginFailureDelayMs: 25,
       },
     );
   });

@@ -29,6 +29,11 @@ export type SandboxSettings = {
   demoPassword: string;
   /** Per-account passwords keyed by lower-case user name (from SANDBOX_DEMO_PASSWORD_<USER>). */
   demoPasswordOverrides: Record<string, string>;
+  /**
+   * The login page's first wait, in milliseconds, once an account or address has failed too often; it doubles with
+   * every further failure. 0 switches the slow-down off.
+   */
+  loginFailureDelayMs: number;
 };
 
 export const DEFAULT_CLIENT_ID = '3f6f2b9e-6c1d-4c1a-9b7e-2d5a8c4e1f07';
@@ -94,5 +99,6 @@ export function readSandboxSettings(env: Environment = process.env): SandboxSett
       .filter(Boolean),
     demoPassword: readText(env, 'SANDBOX_DEMO_PASSWORD', DEFAULT_DEMO_PASSWORD),
     demoPasswordOverrides,
+    loginFailureDelayMs: readInteger(env, 'SANDBOX_LOGIN_FAILURE_DELAY_MS', 1000, 0, 60_000),
   };
 }

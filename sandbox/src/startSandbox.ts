@@ -14,6 +14,7 @@ import { createDemoAccounts, type DemoAccount } from './identity/demoAccounts';
 import { createIdentityProvider } from './identity/createIdentityProvider';
 import { createInteractionRouter } from './identity/createInteractionRouter';
 import { grantOfflineAccessOnLogin } from './identity/grantOfflineAccessOnLogin';
+import { LoginThrottle } from './identity/LoginThrottle';
 import { createVerifyAccessToken, type VerifyAccessToken } from './identity/verifyAccessToken';
 import { isLoopbackHost } from './isLoopbackAddress';
 import { VirtualPrinters } from './printers/VirtualPrinters';
@@ -124,10 +125,21 @@ export async function startSandbox(options: Partial<SandboxOptions> = {}): Promi
     app.disable('x-powered-by');
     app.use(
       interactionPath,
-      createInteractionRouter({ provider: identity.provider, accounts, basePath: interactionPath }),
+      createInteractionRouter({
+        provider: identity.provider,
+        accounts,
+        basePath: interactionPath,
+        throttle: new LoginThrottle({ baseDelayMs: settings.loginFailureDelayMs }),
+      }),
     );
     app.use(grantOfflineAccessOnLogin(`${issuerPath}/auth`));
-    app.use(issuerPath, identity.provider.callback());
+    // Faults of the provider's endpoints are named by their path below the issuer: "identity/token",
+    // "identity/token/revocation", "identity/session/end", "identity/.well-known/openid-configuration".
+    app.use(
+      issuerPath,
+      createFaultMiddleware(faults, (req) => `identity${req.path}`),
+      identity.provider.callback(),
+    );
     app.use(
       '/__admin',
       createAdminRouter({

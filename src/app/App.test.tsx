@@ -9,6 +9,9 @@ import {
   startTestBackend,
   type TestBackend,
 } from '@/backend/testing/testBackend';
+import { session } from '@/auth/session';
+import { deadlines } from '@/config/deadlines';
+import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeFonts } from '@/platform/fonts/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeLaunchScreen } from '@/platform/launchScreen/fake';
@@ -68,6 +71,33 @@ describe('start-up', () => {
     fakeKeyValueStore.failNext('getItem');
     render(<App />);
     await waitFor(() => expect(screen.toJSON()).not.toBeNull());
+  });
+
+  describe('a store that never answers a read at start', () => {
+    const saved = deadlines.storeReadMs;
+    beforeEach(() => {
+      deadlines.storeReadMs = 100;
+      fakeCredentialStore.reset();
+      // The token record is read afresh, from the store.
+      session.resetForTests();
+    });
+    afterEach(() => {
+      deadlines.storeReadMs = saved;
+    });
+
+    test('for the skip-welcome flag: start-up goes on as for a failed read, on the welcome screen', async () => {
+      fakeKeyValueStore.seed({ [WELCOME_STORAGE_KEY]: 'true' });
+      fakeKeyValueStore.hangNext('getItem');
+      render(<App />);
+      expect(await screen.findByTestId('placeholder-route')).toHaveTextContent('Welcome');
+    });
+
+    test('for the token record: start-up goes on signed out', async () => {
+      fakeKeyValueStore.seed({ [WELCOME_STORAGE_KEY]: 'true' });
+      fakeCredentialStore.hangNext('getItem');
+      render(<App />);
+      expect(await screen.findByTestId('home-public')).toBeTruthy();
+    });
   });
 
   test('with the flag stored the tabs show, signed out, on the public home', async () => {

@@ -48,16 +48,15 @@ function Harness({ initial }: { initial: Session }) {
 
 const stack = () => navigation.getRootState()?.routes.map((route) => route.name);
 
-/** What the pushed routes that take parameters are opened with. */
-const PARAMS: Partial<RootStackParamList> = {
-  VoucherDetails: { voucherId: '3f8a6c1e-2b4d-4e6f-8a9b-0c1d2e3f4a5b' },
-};
+/** A route, or a route with the parameters it needs. */
+type Opened = RootRouteName | [RootRouteName, object];
 
-async function start(initial: Session, routes: RootRouteName[]) {
+async function start(initial: Session, routes: Opened[]) {
   selectedPoc.set(initial.poc);
   render(<Harness initial={initial} />);
   for (const route of routes) {
-    await act(async () => navigation.dispatch(StackActions.push(route, PARAMS[route])));
+    const [name, params] = typeof route === 'string' ? [route] : route;
+    await act(async () => navigation.dispatch(StackActions.push(name, params)));
   }
 }
 
@@ -83,7 +82,12 @@ describe('a change of route set keeps the routes that exist in the new set', () 
   });
 
   test('signing out drops the working-only routes and keeps the rest', async () => {
-    await start(WORKING, ['Help', 'VoucherDetails', 'Profile', 'PrinterConfiguration']);
+    await start(WORKING, [
+      'Help',
+      ['VoucherDetails', { voucherId: 'v1' }],
+      'Profile',
+      'PrinterConfiguration',
+    ]);
     await change(SIGNED_OUT);
     expect(stack()).toEqual(['BottomNavigation', 'Help', 'Profile']);
   });

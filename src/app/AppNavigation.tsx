@@ -4,6 +4,7 @@ import {
 } from '@react-navigation/native-stack';
 
 import { BottomNavigation } from '@/app/BottomNavigation';
+import { guardedScreenLayout } from '@/app/GuardedScreen';
 import type { RootStackParamList } from '@/navigation/navigationTypes';
 import { PlaceholderScreen } from '@/app/PlaceholderScreen';
 import { useRouteSet } from '@/app/useRouteSet';
@@ -44,6 +45,7 @@ export function AppNavigation({ skipWelcome }: { skipWelcome: boolean }) {
         navigationBarColor: 'transparent',
         navigationBarTranslucent: true,
       }}
+      screenLayout={guardedScreenLayout}
     >
       {routeSet === 'choosingShop' ? (
         <>

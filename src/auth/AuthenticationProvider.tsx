@@ -14,6 +14,7 @@ import { downloadWhitelistAsync } from '@/whitelist/downloadWhitelistAsync';
 import { WhitelistContext } from '@/whitelist/WhitelistContext';
 
 import { AuthenticationContext, type AuthenticationState } from './AuthenticationContext';
+import { followOtherWindows } from './followOtherWindows';
 import { restoreSessionAsync } from './restoreSessionAsync';
 import { session } from './session';
 
@@ -46,6 +47,11 @@ export function AuthenticationProvider({ queryClient, children }: Authentication
       stopFollowingSignOuts();
     };
   }, [queryClient]);
+
+  // From the end of the restore on, a sign-in or sign-out in another window (web tab) is followed here.
+  useEffect(() => {
+    if (isRestored) return followOtherWindows();
+  }, [isRestored]);
 
   const restoreStarted = useRef(false);
   useEffect(() => {

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { decodeJwtPayload } from './decodeJwtPayload';
+
 /** The result of a token request, as it is kept on the device. */
 export interface TokenRecord {
   /** A JSON Web Token whose claims make the user record. */
@@ -27,11 +29,33 @@ export const TokenRecordSchema = z.object({
 /** Renewal starts this long before the end of the lifetime, or after three quarters of a shorter lifetime. */
 const REFRESH_MARGIN_SECONDS = 60;
 
-/** True when the access token is due for renewal; a record without a lifetime never is. */
+/**
+ * The token's own lifetime when its answer gave none: from its `iat` to its `exp` (measured from `issuedAt`, so a
+ * device clock that is off does not matter), or up to its `exp` alone by the device's clock.
+ */
+function lifetimeFromClaims(record: TokenRecord): number | undefined {
+  let claims: Record<string, unknown>;
+  try {
+    claims = decodeJwtPayload(record.accessToken);
+  } catch {
+    return undefined;
+  }
+  const { iat, exp } = claims;
+  if (typeof exp !== 'number' || !Number.isFinite(exp)) return undefined;
+  if (typeof iat === 'number' && Number.isFinite(iat) && iat <= exp) return exp - iat;
+  return exp - record.issuedAt;
+}
+
+/**
+ * True when the access token is due for renewal: by the lifetime its answer gave, else by its own `exp` claim.
+ * A token whose lifetime is not known at all is renewed at its next use: used as it is, it would fail every request
+ * once expired, and nothing would end the session.
+ */
 export function shouldRefresh(record: TokenRecord, nowMs: number = Date.now()): boolean {
-  if (record.expiresIn === undefined) return false;
-  const margin = Math.min(REFRESH_MARGIN_SECONDS, record.expiresIn / 4);
-  return nowMs / 1000 >= record.issuedAt + record.expiresIn - margin;
+  const lifetime = record.expiresIn ?? lifetimeFromClaims(record);
+  if (lifetime === undefined) return true;
+  const margin = Math.min(REFRESH_MARGIN_SECONDS, Math.max(0, lifetime) / 4);
+  return nowMs / 1000 >= record.issuedAt + lifetime - margin;
 }
 
 const TokenResponseSchema = z.object({

@@ -1,6 +1,8 @@
 import { fakeBrowserSession, followRedirectsToApp } from '@/platform/browserSession/fake';
 import type { BrowserSessionResult } from '@/platform/browserSession/types';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
+import { deadlines } from '@/config/deadlines';
+import { settings } from '@/config/settings';
 
 import { authenticationApi } from './authenticationApi';
 import { currentTokenRecord } from './currentTokenRecord';
@@ -197,6 +199,45 @@ describe('sign-in', () => {
 
 describe('discovery', () => {
   const PREFIX = 'authenticationApi.getDiscoveryDocument: ';
+  const saved = { deadline: deadlines.identityProviderMs, issuer: settings.issuer };
+  afterEach(() => {
+    deadlines.identityProviderMs = saved.deadline;
+    settings.issuer = saved.issuer;
+  });
+
+  /** The provider's own document with some members replaced. */
+  function serveDocument(members: Record<string, string>) {
+    const issuer = `${idp.current.authority}/v2.0`;
+    const document = {
+      issuer,
+      authorization_endpoint: `${issuer}/authorize`,
+      token_endpoint: `${issuer}/token`,
+      revocation_endpoint: `${issuer}/revoke`,
+      end_session_endpoint: `${issuer}/logout`,
+      ...members,
+    };
+    idp.current.fail('discovery', { status: 200, body: JSON.stringify(document) });
+  }
+
+  test('names https endpoints on any host, and plain http ones on loopback only', async () => {
+    serveDocument({
+      token_endpoint: 'https://tokens.example.com/token',
+      revocation_endpoint: 'http://localhost:9/r',
+    });
+    await expect(authenticationApi.getDiscoveryDocument()).resolves.toMatchObject({
+      tokenEndpoint: 'https://tokens.example.com/token',
+      revocationEndpoint: 'http://localhost:9/r',
+    });
+  });
+
+  test('names the issuer the settings give, when they give one', async () => {
+    settings.issuer = 'https://tenant.example.com/4f0c1a2b/v2.0/';
+    serveDocument({ issuer: settings.issuer });
+    await expect(authenticationApi.getDiscoveryDocument()).resolves.toBeDefined();
+    serveDocument({});
+    await expect(authenticationApi.getDiscoveryDocument()).rejects.toThrow('belongs to another issuer');
+  });
+
   test.each<[string, () => void, string]>([
     [
       'an error status',
@@ -214,6 +255,34 @@ describe('discovery', () => {
       'Error: Discovery document is incomplete',
     ],
     ['a dropped connection', () => idp.current.fail('discovery', { drop: true }), 'TypeError: fetch failed'],
+    [
+      'a document of another issuer',
+      () => serveDocument({ issuer: 'https://login.attacker.test/v2.0' }),
+      'Error: Discovery document belongs to another issuer: https://login.attacker.test/v2.0',
+    ],
+    [
+      'a plain-http token endpoint on another host',
+      () => serveDocument({ token_endpoint: 'http://login.attacker.test/token' }),
+      'Error: Discovery document names an endpoint that is not https: token_endpoint',
+    ],
+    [
+      'a plain-http end-session endpoint on another host',
+      () => serveDocument({ end_session_endpoint: 'http://192.168.1.20/logout' }),
+      'Error: Discovery document names an endpoint that is not https: end_session_endpoint',
+    ],
+    [
+      'an endpoint that is no URL',
+      () => serveDocument({ authorization_endpoint: 'not a url' }),
+      'Error: Discovery document names no valid URL as authorization_endpoint',
+    ],
+    [
+      'a provider that never answers',
+      () => {
+        deadlines.identityProviderMs = 200;
+        idp.current.fail('discovery', { status: 200, delayMs: 5_000 });
+      },
+      'DeadlineExceededError: The discovery document did not answer within 0.2 s',
+    ],
   ])('fails on %s with its prefix', async (_name, arrange, message) => {
     arrange();
     await expect(authenticationApi.getDiscoveryDocument()).rejects.toThrow(`${PREFIX}${message}`);
@@ -319,22 +388,34 @@ describe('renewal', () => {
 });
 
 describe('sign-out', () => {
-  test('revokes the access token, ends the session with a plain GET and removes the record', async () => {
+  const sentTo = () => idp.current.requests.map((r) => r.endpoint).sort();
+
+  test('revokes the access and the refresh token, ends the session with a plain GET and removes the record', async () => {
     const { record } = await signInAsync();
     idp.current.requests.length = 0;
     await authenticationApi.logout();
 
-    expect(idp.current.requests.map((r) => r.endpoint)).toEqual(['discovery', 'revoke', 'endSession']);
-    expect(idp.current.requestsTo('revoke')[0].form).toEqual({
-      token: record.accessToken,
-      token_type_hint: 'access_token',
-      client_id: idp.current.clientId,
-    });
+    expect(idp.current.requests[0].endpoint).toBe('discovery');
+    expect(sentTo()).toEqual(['discovery', 'endSession', 'revoke', 'revoke']);
+    expect(idp.current.requestsTo('revoke').map((r) => r.form)).toEqual(
+      expect.arrayContaining([
+        { token: record.accessToken, token_type_hint: 'access_token', client_id: idp.current.clientId },
+        { token: record.refreshToken, token_type_hint: 'refresh_token', client_id: idp.current.clientId },
+      ]),
+    );
     expect(idp.current.requestsTo('endSession')[0]).toMatchObject({
       method: 'GET',
       url: `/test-tenant.onmicrosoft.com/b2c_1a_b2b_login_mobile//v2.0/logout?post_logout_redirect_uri=${APP_REDIRECT}&id_token_hint=${record.idToken}`,
     });
     expect(fakeCredentialStore.contents()).toEqual({});
+  });
+
+  test('a record without a refresh token has only its access token revoked', async () => {
+    const { record } = await signInAsync();
+    fakeCredentialStore.seed({ AUTH_TOKEN: JSON.stringify({ ...record, refreshToken: undefined }) });
+    currentTokenRecord.forget();
+    await authenticationApi.logout();
+    expect(idp.current.requestsTo('revoke').map((r) => r.form.token_type_hint)).toEqual(['access_token']);
   });
 
   test('without an ID token the end-session address ends after the redirect URI', async () => {
@@ -372,6 +453,8 @@ describe('sign-out', () => {
     expect(idp.current.requests).toEqual([]);
   });
 
+  // Each step at the provider is best effort: one that fails neither stops the others nor keeps the record, so a
+  // sign-out always ends the session on the device. The failure is still passed on, to be reported.
   test.each<[string, () => void, string, string[]]>([
     [
       'the provider cannot be reached',
@@ -381,22 +464,51 @@ describe('sign-out', () => {
     ],
     [
       'the revocation is refused',
-      () => idp.current.fail('revoke', { status: 503, body: '{"error":"temporarily_unavailable"}' }),
+      () => idp.current.fail('revoke', { status: 503, body: '{"error":"temporarily_unavailable"}' }, 2),
       'Token revocation refused: HTTP 503: temporarily_unavailable',
-      ['discovery', 'revoke'],
+      ['discovery', 'endSession', 'revoke', 'revoke'],
+    ],
+    [
+      'the revocation of the refresh token alone fails',
+      () => idp.current.fail('revoke', { drop: true }),
+      'fetch failed',
+      ['discovery', 'endSession', 'revoke', 'revoke'],
     ],
     [
       'the end-session request fails',
       () => idp.current.fail('endSession', { drop: true }),
       'fetch failed',
-      ['discovery', 'revoke', 'endSession'],
+      ['discovery', 'endSession', 'revoke', 'revoke'],
     ],
-  ])('stops when %s and keeps the record', async (_name, arrange, message, sent) => {
-    const { record } = await signInAsync();
+  ])('goes on when %s, removes the record, and fails with that', async (_name, arrange, message, sent) => {
+    await signInAsync();
     idp.current.requests.length = 0;
     arrange();
     await expect(authenticationApi.logout()).rejects.toThrow(message);
-    expect(idp.current.requests.map((r) => r.endpoint)).toEqual(sent);
-    expect(storedRecord()).toEqual(record);
+    expect(sentTo()).toEqual(sent);
+    expect(fakeCredentialStore.contents()).toEqual({});
+  });
+
+  test('a provider that never answers costs one time bound, and the record goes', async () => {
+    const saved = deadlines.identityProviderMs;
+    deadlines.identityProviderMs = 200;
+    try {
+      await signInAsync();
+      idp.current.fail('revoke', { status: 200, delayMs: 5_000 }, 2);
+      idp.current.fail('endSession', { status: 200, delayMs: 5_000 });
+      await expect(authenticationApi.logout()).rejects.toThrow('did not answer within 0.2 s');
+      expect(fakeCredentialStore.contents()).toEqual({});
+    } finally {
+      deadlines.identityProviderMs = saved;
+    }
+  });
+
+  test('a record that cannot be removed fails the sign-out with that, whatever the provider did', async () => {
+    await signInAsync();
+    idp.current.fail('endSession', { drop: true });
+    fakeCredentialStore.failNext('removeItem', new Error('Keystore unavailable'));
+    await expect(authenticationApi.logout()).rejects.toThrow(
+      'authenticationApi.clearCachedAuthToken: Error: Keystore unavailable',
+    );
   });
 });

@@ -1,4 +1,6 @@
+import { deadlines } from '@/config/deadlines';
 import { settings } from '@/config/settings';
+import { fetchWithDeadline } from '@/lib/fetchWithDeadline';
 import { browserSession } from '@/platform/browserSession';
 
 import { createAuthRequest, type AuthRequest } from './AuthRequest';
@@ -92,36 +94,71 @@ async function getAuthRequest(config: AuthenticationConfig): Promise<AuthRequest
   return createAuthRequest(config);
 }
 
-/** Fetched afresh on every use. The authority ends with a slash, so the issuer path holds "//v2.0". */
+/**
+ * Fetched afresh on every use. The authority ends with a slash, so the issuer path holds "//v2.0"; the document
+ * must name that issuer, or the one the settings give.
+ */
 function getDiscoveryDocument(): Promise<DiscoveryDocument> {
+  const issuer = `${settings.authority}/v2.0`;
   return withPrefix('authenticationApi.getDiscoveryDocument: ', () =>
-    fetchDiscoveryDocumentAsync(`${settings.authority}/v2.0`),
+    fetchDiscoveryDocumentAsync(issuer, settings.issuer || issuer),
+  );
+}
+
+/** A plain GET from the app, not through the browser; the answer is not read. */
+async function endSessionAsync(endSessionEndpoint: string, record: TokenRecord): Promise<void> {
+  let url = `${endSessionEndpoint}?post_logout_redirect_uri=${browserSession.getRedirectUri()}`;
+  if (record.idToken) url += `&id_token_hint=${record.idToken}`;
+  // A redirect to the app's own scheme is not followed: no HTTP client could follow it.
+  await fetchWithDeadline(
+    url,
+    { redirect: 'manual' },
+    { answerMs: deadlines.identityProviderMs, what: 'The end-session endpoint' },
   );
 }
 
 /**
- * Revokes the access token, ends the session at the provider and removes the record, in that order; the record
- * stays when any step before its removal fails.
+ * Signs out at the provider and removes the record. Revoking the access token, revoking the refresh token (so it
+ * cannot renew the session after the sign-out) and ending the provider's session are each tried whatever became of
+ * the others, and the record is removed in every case: a sign-out the provider cannot take part in still ends the
+ * session on the device. The removal's failure is passed on, else the first of the provider's.
  */
 async function logout(): Promise<void> {
   const record = await getCachedAuthToken();
   if (!record) throw new Error('No cached auth token found, unable to log out');
-  const discovery = await getDiscoveryDocument();
-  if (discovery.revocationEndpoint) {
-    await revokeTokenAsync(discovery.revocationEndpoint, {
-      token: record.accessToken,
-      token_type_hint: 'access_token',
-      client_id: settings.clientId,
-    });
-  }
-  if (discovery.endSessionEndpoint) {
-    let url = `${discovery.endSessionEndpoint}?post_logout_redirect_uri=${browserSession.getRedirectUri()}`;
-    if (record.idToken) url += `&id_token_hint=${record.idToken}`;
-    // The answer is not read. A redirect to the app's own scheme is not followed: no HTTP client could follow it,
-    // and the sign-out would fail after the provider had already done its part.
-    await fetch(url, { redirect: 'manual' });
+  const failures: unknown[] = [];
+  try {
+    const discovery = await getDiscoveryDocument();
+    const steps: Promise<void>[] = [];
+    const { revocationEndpoint, endSessionEndpoint } = discovery;
+    if (revocationEndpoint) {
+      steps.push(
+        revokeTokenAsync(revocationEndpoint, {
+          token: record.accessToken,
+          token_type_hint: 'access_token',
+          client_id: settings.clientId,
+        }),
+      );
+      if (record.refreshToken) {
+        steps.push(
+          revokeTokenAsync(revocationEndpoint, {
+            token: record.refreshToken,
+            token_type_hint: 'refresh_token',
+            client_id: settings.clientId,
+          }),
+        );
+      }
+    }
+    if (endSessionEndpoint) steps.push(endSessionAsync(endSessionEndpoint, record));
+    // Side by side: a provider that hangs costs one time bound, not one per step.
+    for (const outcome of await Promise.allSettled(steps)) {
+      if (outcome.status === 'rejected') failures.push(outcome.reason);
+    }
+  } catch (error) {
+    failures.push(error);
   }
   await clearCachedAuthToken();
+  if (failures.length > 0) throw failures[0];
 }
 
 export const authenticationApi = {

@@ -34,16 +34,17 @@ describe('the token record in memory', () => {
     expect(reads).toHaveBeenCalledTimes(1);
   });
 
-  test('a renewal goes to both copies: the store holds the new record, and no read is needed for it', async () => {
+  test('a renewal goes to both copies: the store holds the new record, and no read is needed after it', async () => {
     storeAsDue(await signInAtTestProviderAsync());
     const reads = jest.spyOn(credentialStore, 'getItem');
     const headers = await getAuthorizationHeadersAsync();
     const renewed = idp.current.issuedAccessTokens[1];
     expect(headers).toEqual({ Authorization: `Bearer ${renewed}` });
     expect(JSON.parse(fakeCredentialStore.contents().AUTH_TOKEN).accessToken).toBe(renewed);
-    expect(reads).toHaveBeenCalledTimes(1);
+    // The first read, and one more once the record was found due: another window may have renewed it already.
+    expect(reads).toHaveBeenCalledTimes(2);
     await expect(getAuthorizationHeadersAsync()).resolves.toEqual(headers);
-    expect(reads).toHaveBeenCalledTimes(1);
+    expect(reads).toHaveBeenCalledTimes(2);
   });
 
   test('a failed write changes neither copy', async () => {

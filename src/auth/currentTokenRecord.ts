@@ -1,3 +1,5 @@
+import { deadlines } from '@/config/deadlines';
+import { withDeadline } from '@/lib/withDeadline';
 import { credentialStore } from '@/platform/credentialStore';
 
 import { parseStoredTokenRecord, type TokenRecord } from './TokenRecord';
@@ -20,7 +22,12 @@ function readAsync(): Promise<TokenRecord | null> {
   if (!reading) {
     const startedAt = version;
     const read = (async () => {
-      const text = await credentialStore.getItem(AUTH_TOKEN_KEY);
+      // A store that does not answer fails the read like one that fails: the restore at start waits for it.
+      const text = await withDeadline(
+        credentialStore.getItem(AUTH_TOKEN_KEY),
+        deadlines.storeReadMs,
+        'The credential store did not answer the read of the token record',
+      );
       // An unreadable record fails this read and is not remembered: the next read tries the store again.
       const record = text ? parseStoredTokenRecord(text) : null;
       if (version === startedAt) held = record;
@@ -52,7 +59,10 @@ async function removeAsync(): Promise<void> {
   await credentialStore.removeItem(AUTH_TOKEN_KEY);
 }
 
-/** Drops the copy in memory, so the next read goes to the store (for tests that change the store directly). */
+/**
+ * Drops the copy in memory, so the next read goes to the store: when another window of the app may have changed
+ * the store, and for tests that change it directly.
+ */
 function forget(): void {
   version += 1;
   held = undefined;

@@ -1,3 +1,4 @@
+import { deadlines } from '@/config/deadlines';
 import { flushErrorReportingAsync } from '@/logging/withCrashReporter';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
@@ -90,6 +91,7 @@ test('a renewal that cannot reach the provider fails with that, and does not sig
 
 test.each<[string, IdpFault, string]>([
   ['an error of its own', { status: 503, body: '{"error":"temporarily_unavailable"}' }, 'HTTP 503'],
+  ['a 403 of something in front of it', { status: 403, body: '<html>Forbidden</html>' }, 'HTTP 403'],
   ['a dropped connection', { drop: true }, 'TypeError: fetch failed'],
   ['an answer that is not JSON', { status: 200, body: '{"access_token":' }, 'Token response is not JSON'],
 ])(
@@ -114,6 +116,47 @@ test('a record without a refresh token cannot be renewed: the session ends', asy
   await expect(getAuthorizationHeadersAsync()).rejects.toThrow('Token has expired');
   expect(signedOut).toHaveBeenCalledTimes(1);
   expect(idp.current.requestsTo('token')).toHaveLength(1);
+});
+
+describe('a token answer without a lifetime', () => {
+  beforeEach(() => {
+    idp.current.expiresIn = undefined;
+  });
+
+  test('is used until its own exp claim is near', async () => {
+    idp.current.claims = { ...idp.current.claims, exp: Math.floor(Date.now() / 1000) + 3600 };
+    const record = await signInAtTestProviderAsync();
+    await expect(getAuthorizationHeadersAsync()).resolves.toEqual({
+      Authorization: `Bearer ${record.accessToken}`,
+    });
+    expect(idp.current.requestsTo('token')).toHaveLength(1);
+  });
+
+  test('without an exp claim either, is renewed at its next use, and a refusal ends the session', async () => {
+    await signInAtTestProviderAsync();
+    const headers = await getAuthorizationHeadersAsync();
+    expect(headers).toEqual({ Authorization: `Bearer ${idp.current.issuedAccessTokens[1]}` });
+    idp.current.refuseRefresh();
+    await expect(getAuthorizationHeadersAsync()).rejects.toHaveProperty('message', 'Token has expired');
+    expect(signedOut).toHaveBeenCalledTimes(1);
+  });
+});
+
+test('a renewal that the token endpoint never answers fails within its bound and keeps the session', async () => {
+  const saved = deadlines.identityProviderMs;
+  deadlines.identityProviderMs = 200;
+  try {
+    const due = storeAsDue(await signInAtTestProviderAsync());
+    const release = idp.current.holdTokenRequests();
+    await expect(getAuthorizationHeadersAsync()).rejects.toThrow(
+      'authenticationApi.refreshCachedAuthToken: DeadlineExceededError: The token endpoint did not answer within 0.2 s',
+    );
+    release();
+    expect(signedOut).not.toHaveBeenCalled();
+    expect(JSON.parse(fakeCredentialStore.contents().AUTH_TOKEN)).toEqual(due);
+  } finally {
+    deadlines.identityProviderMs = saved;
+  }
 });
 
 describe('concurrent requests', () => {

@@ -1,6 +1,7 @@
 import { log } from '@/logging/log';
 
 import { authenticationApi } from './authenticationApi';
+import { currentTokenRecord } from './currentTokenRecord';
 import { refreshAuthToken } from './refreshAuthToken';
 import { signOutAsync } from './signOutAsync';
 import { shouldRefresh, type TokenRecord } from './TokenRecord';
@@ -41,6 +42,13 @@ async function renewOrSignOutAsync(record: TokenRecord): Promise<void> {
 export async function getAuthorizationHeadersAsync(): Promise<{ Authorization: string }> {
   let record = await authenticationApi.getCachedAuthToken();
   if (!record) throw new Error(NO_CACHED_AUTH_TOKEN_MESSAGE);
+  if (shouldRefresh(record)) {
+    // Another window of the app (a web tab) may have renewed it in the shared store already; a second grant with
+    // the same refresh token would be refused, and end the session everywhere.
+    currentTokenRecord.forget();
+    record = await authenticationApi.getCachedAuthToken();
+    if (!record) throw new Error(NO_CACHED_AUTH_TOKEN_MESSAGE);
+  }
   if (shouldRefresh(record)) {
     await renewOrSignOutOnce(record);
     record = await authenticationApi.getCachedAuthToken();

@@ -80,6 +80,7 @@ test('a renewal that the provider refuses ends the session with "Token has expir
   storeAsDue(stored());
   const revoked = await fetch(`${sandbox.url}/__admin/users/${sandbox.accounts[1].username}/revoke-grants`, {
     method: 'POST',
+    headers: { 'content-type': 'application/json' },
   });
   expect(revoked.status).toBe(200);
   const signedOut = jest.fn();
@@ -90,9 +91,10 @@ test('a renewal that the provider refuses ends the session with "Token has expir
   expect(fakeCredentialStore.contents()).toEqual({});
 });
 
-test('signs out at the provider: the access token is revoked and the record removed', async () => {
+test('signs out at the provider: both tokens are revoked and the record removed', async () => {
   await signInAsync(sandbox.accounts[2]);
-  const { accessToken } = stored();
+  const { accessToken, refreshToken } = stored();
+  const { tokenEndpoint } = await authenticationApi.getDiscoveryDocument();
   await authenticationApi.logout();
   expect(fakeCredentialStore.contents()).toEqual({});
   const response = await fetch(
@@ -102,6 +104,18 @@ test('signs out at the provider: the access token is revoked and the record remo
     },
   );
   expect(response.status).toBe(401);
+  // The refresh token renews nothing after the sign-out.
+  const replay = await fetch(tokenEndpoint, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      grant_type: 'refresh_token',
+      refresh_token: refreshToken ?? '',
+      client_id: sandbox.clientId,
+    }).toString(),
+  });
+  expect(replay.status).toBe(400);
+  expect(await replay.json()).toMatchObject({ error: 'invalid_grant' });
 });
 
 test('downloads the whitelist from the double-slash path', async () => {

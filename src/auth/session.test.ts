@@ -105,7 +105,9 @@ describe('the forced sign-out from plain code', () => {
       'Token has expired',
     ]);
     expect(seen).toEqual(['signed out', 'state: nobody']);
-    expect(idp.current.requestsTo('revoke')).toHaveLength(1);
+    // One sign-out: one end of the provider's session, with its two revocations.
+    expect(idp.current.requestsTo('endSession')).toHaveLength(1);
+    expect(idp.current.requestsTo('revoke')).toHaveLength(2);
     expect(fakeCredentialStore.contents()).toEqual({});
     await expect(getAuthorizationHeadersAsync()).rejects.toThrow('No cached auth token');
   });

@@ -1,5 +1,6 @@
 import { log } from '@/logging/log';
 import { logError } from '@/logging/logError';
+import { sessionBroadcast } from '@/platform/sessionBroadcast';
 
 import { authenticationApi } from './authenticationApi';
 import { session } from './session';
@@ -21,7 +22,7 @@ export async function signOutAsync(): Promise<void> {
     }
   };
   try {
-    // On success this has removed the record already.
+    // It removes the record whatever the provider answers; only a failed removal is tried once more here.
     await attempt(() => authenticationApi.logout());
     if (failure) await attempt(() => authenticationApi.clearCachedAuthToken());
     await attempt(() => session.removeAccountRecordsAsync());
@@ -29,5 +30,7 @@ export async function signOutAsync(): Promise<void> {
     if (failure) throw logError('useLogout', failure.error);
   } finally {
     session.endSession();
+    // The app's other windows (web tabs) share the stores: they end their sessions too.
+    sessionBroadcast.announce('signedOut');
   }
 }

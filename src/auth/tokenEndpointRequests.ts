@@ -1,3 +1,6 @@
+import { deadlines } from '@/config/deadlines';
+import { fetchWithDeadline } from '@/lib/fetchWithDeadline';
+
 import { tokenRecordFromResponse, type TokenRecord } from './TokenRecord';
 
 /** Form-encoded requests to the provider's token and revocation endpoints (RFC 6749, RFC 7009). */
@@ -9,12 +12,17 @@ function formBody(params: Record<string, string | undefined>): string {
     .join('&');
 }
 
-function postForm(url: string, params: Record<string, string | undefined>): Promise<Response> {
-  return fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
-    body: formBody(params),
-  });
+/** Bounded like every call to the provider: a time-out fails the request as a lost connection would. */
+function postForm(url: string, params: Record<string, string | undefined>, what: string): Promise<Response> {
+  return fetchWithDeadline(
+    url,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
+      body: formBody(params),
+    },
+    { answerMs: deadlines.identityProviderMs, what },
+  );
 }
 
 /** The provider's own words for a refusal: its error code and description, never the body as a whole. */
@@ -50,7 +58,7 @@ export async function requestTokenAsync(
   params: Record<string, string | undefined>,
   previous?: TokenRecord,
 ): Promise<TokenRecord> {
-  const response = await postForm(tokenEndpoint, params);
+  const response = await postForm(tokenEndpoint, params, 'The token endpoint');
   const body = await response.text();
   if (!response.ok) {
     const message = `Token request refused: ${describeRefusal(response.status, body)}`;
@@ -70,7 +78,7 @@ export async function revokeTokenAsync(
   revocationEndpoint: string,
   params: Record<string, string | undefined>,
 ): Promise<void> {
-  const response = await postForm(revocationEndpoint, params);
+  const response = await postForm(revocationEndpoint, params, 'The revocation endpoint');
   const body = await response.text();
   if (!response.ok) throw new Error(`Token revocation refused: ${describeRefusal(response.status, body)}`);
 }

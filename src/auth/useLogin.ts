@@ -3,6 +3,7 @@ import { useCallback, useContext, useState } from 'react';
 import { useActiveLanguage } from '@/i18n/useActiveLanguage';
 import { log } from '@/logging/log';
 import { logError } from '@/logging/logError';
+import { sessionBroadcast } from '@/platform/sessionBroadcast';
 import { downloadWhitelistAsync } from '@/whitelist/downloadWhitelistAsync';
 import { WhitelistContext } from '@/whitelist/WhitelistContext';
 import type { WhitelistItem } from '@/whitelist/WhitelistItem';
@@ -40,6 +41,7 @@ export function useLogin(): { login: () => Promise<void>; isLoggingIn: boolean }
       }
       await downloadInto(setWhitelist);
       session.startSession(signedIn);
+      sessionBroadcast.announce('signedIn');
       await downloadInto(setWhitelist);
     } finally {
       setIsAuthenticationInProgress(false);

@@ -53,7 +53,12 @@ test('signs out at the provider, removes the token and the records of the accoun
 
   expect(screen.getByTestId('screen')).toHaveTextContent('signed out');
   expect(probe.session.user).toBeNull();
-  expect(idp.current.requests.map((r) => r.endpoint)).toEqual(['discovery', 'revoke', 'endSession']);
+  expect(idp.current.requests.map((r) => r.endpoint).sort()).toEqual([
+    'discovery',
+    'endSession',
+    'revoke',
+    'revoke',
+  ]);
   expect(fakeCredentialStore.contents()).toEqual({});
   expect(removeAsync).toHaveBeenCalledTimes(1);
   expect(queryClient.getQueryCache().getAll()).toEqual([]);

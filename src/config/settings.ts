@@ -9,6 +9,11 @@ export interface Settings {
   /** Identity provider's authority, ending in "/" (discovery is at authority + "/v2.0"). */
   authority: string;
   clientId: string;
+  /**
+   * The `issuer` the provider's discovery document must name; empty: the authority followed by "/v2.0", from where
+   * the document is fetched. A tenant whose metadata names its issuer otherwise (by tenant id) sets it here.
+   */
+  issuer: string;
   /** Base64 SHA-256 digests of the back-end host's pinned public keys. */
   pinnedKeyHashes: readonly string[];
   storeUrl: string;
@@ -100,10 +105,13 @@ function readContact(extra: Extra): ContactSettings {
 }
 
 /** Plain http only for a loopback host: anything that leaves the device must be https. */
+export function isSecureUrl(url: URL): boolean {
+  return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.test(url.hostname));
+}
+
 export function assertSecureUrl(name: string, value: string): string {
   const url = parseUrl(name, value);
-  if (url.protocol === 'https:') return value;
-  if (url.protocol === 'http:' && LOOPBACK.test(url.hostname)) return value;
+  if (isSecureUrl(url)) return value;
   throw new Error(`Setting ${name} must use https: ${value}`);
 }
 
@@ -136,6 +144,7 @@ export function readSettings(extra: Extra, pageOrigin?: string): Settings {
     // Discovery lives at the authority followed by "/v2.0", so the authority always ends in a slash.
     authority: assertSecureUrl('authority', authority.replace(/\/*$/, '/')),
     clientId: extra.clientId || SANDBOX_CLIENT_ID,
+    issuer: extra.issuer ? assertSecureUrl('issuer', extra.issuer) : '',
     pinnedKeyHashes: (extra.pinnedKeyHashes ?? '')
       .split(',')
       .map((s) => s.trim())

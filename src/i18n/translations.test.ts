@@ -58,7 +58,7 @@ const GROUP_SIZES: Record<string, number> = {
  * Keys beyond the screens' own set, for labels of views that only this app has (list one here when you add it):
  * the final view where the platform lets no app end itself, the notice of a browser without Bluetooth, the
  * scanner's wait for a product list still downloading, and the synchronisation's unreadable store and failed
- * deletions.
+ * deletions, the error view of a screen that failed, and the popup of a sign-in that has ended.
  */
 const KEYS_ADDED_FOR_LABELS = [
   'closed_application.title',
@@ -70,6 +70,11 @@ const KEYS_ADDED_FOR_LABELS = [
   'sync_vouchers.loading_failed.title',
   'sync_vouchers.loading_failed.description',
   'sync_vouchers.delete_failed',
+  'app_error.title',
+  'app_error.description',
+  'app_error.back_home',
+  'sign_in_ended.title',
+  'sign_in_ended.description',
 ];
 
 const placeholders = (text: string) => [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { deadlines } from '@/config/deadlines';
+import { withDeadline } from '@/lib/withDeadline';
 import { log } from '@/logging/log';
 import { keyValueStore } from '@/platform/keyValueStore';
 
@@ -78,9 +80,17 @@ export function unreadableRecordError(key: string, label: string, problem: strin
   return new UnreadableRecordError(key, `The stored ${label} is ${problem}`);
 }
 
-/** The record's value; `whenMissing` for a missing or empty value; an unreadable one as the record's rule says. */
+/**
+ * The record's value; `whenMissing` for a missing or empty value; an unreadable one as the record's rule says. A
+ * store that does not answer within its bound fails the read, as a failing store would: start-up waits for some of
+ * these reads, and must not wait for ever.
+ */
 export async function readRecordAsync<T, M>(record: StoredRecord<T, M>): Promise<T | M> {
-  const text = await keyValueStore.getItem(record.key);
+  const text = await withDeadline(
+    keyValueStore.getItem(record.key),
+    deadlines.storeReadMs,
+    `The key-value store did not answer the read of the ${record.label}`,
+  );
   if (!text) return record.whenMissing;
   const decoded = decodeStoredText(record.encoding, record.schema, text);
   if (decoded.readable) return decoded.value;

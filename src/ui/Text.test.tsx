@@ -45,3 +45,26 @@ describe('a one-line text shrunk to fit', () => {
     expect(fontSize()).toBe(40);
   });
 });
+
+describe('direction controls in a shown text', () => {
+  // "Zöldkupak" with its ending reversed by an override: it would read as another shop's name.
+  test.each([
+    ['a right-to-left override', 'Zöld\u202Epukak\u202C ABC', 'Zöldpukak ABC'],
+    ['an isolate and a mark', '\u2067Sarokbolt\u2069\u200F Tarján', 'Sarokbolt Tarján'],
+    ['an embedding and the Arabic letter mark', '\u202BBolt\u061C 12\u202C', 'Bolt 12'],
+  ])('%s is dropped', (_name, received, shown) => {
+    render(<Text testID="name">{received}</Text>);
+    expect(screen.getByTestId('name')).toHaveTextContent(shown);
+  });
+
+  test('also from texts beside other children, and in a text shrunk to fit', () => {
+    render(
+      <Text testID="line" numberOfLines={1} adjustsFontSizeToFit>
+        {'Bolt: '}
+        {'\u202Eabc'}
+        {7}
+      </Text>,
+    );
+    expect(screen.getByTestId('line')).toHaveTextContent('Bolt: abc7');
+  });
+});

@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { withoutBidiControls } from './bidiControls';
 import { theme, type ThemeColor, type TextVariant } from './theme';
 
 export interface TextProps extends NativeTextProps {
@@ -19,12 +20,23 @@ export interface TextProps extends NativeTextProps {
 
 /**
  * The only text view of the application: theme fonts, and no scaling by the system's font-size setting, since every
- * layout is sized in absolute points.
+ * layout is sized in absolute points. Direction controls are dropped from what it shows, so a back-end text cannot
+ * make itself look like another.
  */
-export function Text({ variant = 'body', color, style, ...rest }: TextProps) {
+export function Text({ variant = 'body', color, style, children, ...rest }: TextProps) {
   const styles = [theme.text[variant], color && { color: theme.colors[color] }, style];
-  if (rest.adjustsFontSizeToFit && rest.numberOfLines === 1) return <OneLineFit {...rest} style={styles} />;
-  return <NativeText {...rest} allowFontScaling={false} style={styles} />;
+  const shown = withoutBidiControls(children);
+  if (rest.adjustsFontSizeToFit && rest.numberOfLines === 1)
+    return (
+      <OneLineFit {...rest} style={styles}>
+        {shown}
+      </OneLineFit>
+    );
+  return (
+    <NativeText {...rest} allowFontScaling={false} style={styles}>
+      {shown}
+    </NativeText>
+  );
 }
 
 /** Shrinks below this share of a change only; smaller steps are measuring noise. */

@@ -1,3 +1,4 @@
+import { deadlines } from '@/config/deadlines';
 import { flushErrorReportingAsync } from '@/logging/withCrashReporter';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 
@@ -116,4 +117,15 @@ describe('with a back end that sends validators', () => {
     await expect(downloadWhitelistAsync()).rejects.toThrow('Whitelist could not be retrieved');
     await expect(downloadWhitelistAsync()).resolves.toBe(first);
   });
+});
+
+test('a download that never answers fails within its bound', async () => {
+  const saved = deadlines.whitelistAnswerMs;
+  deadlines.whitelistAnswerMs = 200;
+  try {
+    peer.current.fail('whitelist', { status: 200, body: '[]', delayMs: 5_000 });
+    await expect(downloadWhitelistAsync()).rejects.toThrow('The whitelist did not answer within 0.2 s');
+  } finally {
+    deadlines.whitelistAnswerMs = saved;
+  }
 });

@@ -1,3 +1,6 @@
+import { deadlines } from '@/config/deadlines';
+import { fetchWithDeadline } from '@/lib/fetchWithDeadline';
+
 import { parseWhitelist } from './parseWhitelist';
 import type { WhitelistItem } from './WhitelistItem';
 
@@ -7,10 +10,17 @@ import type { WhitelistItem } from './WhitelistItem';
  */
 const validated = new Map<string, { etag: string; items: WhitelistItem[] }>();
 
-/** One plain GET of the list: no time-outs or retries of the back-end client, no authorisation. */
+/**
+ * One plain GET of the list: no retries of the back-end client, no authorisation, but time bounds of its own, so
+ * a stalled download fails like a lost connection instead of holding up whoever waits for it.
+ */
 export async function fetchWhitelistAsync(url: string): Promise<WhitelistItem[]> {
   const known = validated.get(url);
-  const response = await fetch(url, known ? { headers: { 'If-None-Match': known.etag } } : undefined);
+  const response = await fetchWithDeadline(url, known ? { headers: { 'If-None-Match': known.etag } } : {}, {
+    answerMs: deadlines.whitelistAnswerMs,
+    totalMs: deadlines.whitelistTotalMs,
+    what: 'The whitelist',
+  });
   if (response.status === 304 && known) return known.items;
   if (!response.ok) throw new Error('Whitelist could not be retrieved');
   const items = parseWhitelist(await response.json());

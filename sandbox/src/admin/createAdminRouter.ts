@@ -2,7 +2,7 @@
 import express from 'express';
 import { FaultError, parseFault, type FaultBook } from '../faults/FaultBook';
 import type { DemoAccount } from '../identity/demoAccounts';
-import { isLoopbackAddress } from '../isLoopbackAddress';
+import { isLoopbackAddress, isLoopbackHost } from '../isLoopbackAddress';
 import { PrinterError, type VirtualPrinters } from '../printers/VirtualPrinters';
 
 export type AdminDeps = {
@@ -21,10 +21,41 @@ export const loopbackOnly: express.RequestHandler = (req, res, next) => {
   res.status(403).json({ message: 'The admin API answers only on loopback' });
 };
 
+/** The host name of a Host header: "127.0.0.1:8080", "[::1]:8080", "localhost". */
+function hostNameOf(host: string): string {
+  return host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.replace(/:\d+$/, '');
+}
+
+/**
+ * A loopback peer is not enough: a page in this machine's browser is one too. So the Host must be a loopback
+ * name (a page on another name that resolves here, by DNS rebinding, is refused), an Origin, when the browser sends
+ * one, must be the sandbox's own, and every change must come as JSON: a browser sends a cross-site JSON request
+ * only after a preflight, which nothing here answers.
+ */
+export const sameMachineJson: express.RequestHandler = (req, res, next) => {
+  const host = req.headers.host ?? '';
+  if (!isLoopbackHost(hostNameOf(host))) {
+    res.status(403).json({ message: 'The admin API answers only to a loopback Host' });
+    return;
+  }
+  const { origin } = req.headers;
+  if (origin !== undefined && origin !== `http://${host}` && origin !== `https://${host}`) {
+    res.status(403).json({ message: 'The admin API answers only to its own origin' });
+    return;
+  }
+  const changes = !['GET', 'HEAD', 'OPTIONS'].includes(req.method);
+  if (changes && !/^application\/json\s*(;|$)/i.test(req.get('content-type') ?? '')) {
+    res.status(415).json({ message: 'Admin changes are sent as application/json' });
+    return;
+  }
+  next();
+};
+
 export function createAdminRouter(deps: AdminDeps): express.Router {
   const { printers, faults, accounts } = deps;
   const router = express.Router();
   router.use(loopbackOnly);
+  router.use(sameMachineJson);
   router.use(express.json({ limit: '100kb' }));
 
   router.get('/printers', (_req, res) => res.json(printers.overview()));
@@ -89,6 +120,8 @@ export function createAdminRouter(deps: AdminDeps): express.Router {
       res.status(400).json({ message: error.message });
     } else if ((error as { type?: string }).type === 'entity.parse.failed') {
       res.status(400).json({ message: 'Body is not JSON' });
+    } else if ((error as { type?: string }).type === 'entity.too.large') {
+      res.status(413).json({ message: 'Admin bodies are at most 100 kB' });
     } else {
       next(error);
     }

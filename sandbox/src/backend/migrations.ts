@@ -113,4 +113,20 @@ export const MIGRATIONS: readonly string[] = [
     active INTEGER NOT NULL
   );
   `,
+  // A shop is the pair of rpoId and pocId: two operators' shops may share a pocId, each with its own reset.
+  `
+  CREATE TABLE stock_resets_by_shop (
+    partner_id TEXT NOT NULL,
+    rpo_id TEXT NOT NULL,
+    poc_id TEXT NOT NULL,
+    reset_at INTEGER NOT NULL,
+    PRIMARY KEY (partner_id, rpo_id, poc_id)
+  );
+  INSERT INTO stock_resets_by_shop (partner_id, rpo_id, poc_id, reset_at)
+    SELECT r.partner_id, p.rpo_id, r.poc_id, r.reset_at
+    FROM stock_resets r JOIN pocs p ON p.partner_id = r.partner_id AND p.poc_id = r.poc_id;
+  DROP TABLE stock_resets;
+  ALTER TABLE stock_resets_by_shop RENAME TO stock_resets;
+  CREATE INDEX vouchers_by_shop_day ON vouchers (partner_id, poc_id, rpo_id, day, created_at);
+  `,
 ];

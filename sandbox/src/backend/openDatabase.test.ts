@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 
+import Database from 'better-sqlite3';
+
 import { isValidEan } from './ean';
 import { SAMPLE_WHITELIST_ITEMS } from './generateWhitelist';
 import { MIGRATIONS } from './migrations';
@@ -46,6 +48,26 @@ describe('the database file', () => {
       value: '42',
     });
     second.close();
+  });
+
+  test('of the first schema gets one stock reset per shop, both shops of a shared pocId keeping theirs', () => {
+    const file = join(folder, 'first-schema.sqlite');
+    const old = new Database(file);
+    old.exec(MIGRATIONS[0]);
+    old.exec(`INSERT INTO partners (id, name) VALUES ('p1', 'Partner');
+      INSERT INTO pocs (rpo_id, poc_id, partner_id, position, poc_name, city, street, street_nr, post_code,
+        can_create_vouchers) VALUES ('R1', '01', 'p1', 0, 'A', 'C', 'S', '1', '1000', 1),
+        ('R2', '01', 'p1', 1, 'B', 'C', 'S', '2', '1000', 1);
+      INSERT INTO stock_resets (partner_id, poc_id, reset_at) VALUES ('p1', '01', 1234);`);
+    old.pragma('user_version = 1');
+    old.close();
+
+    const db = openDatabase(file);
+    assert.deepEqual(db.prepare('SELECT rpo_id, poc_id, reset_at FROM stock_resets ORDER BY rpo_id').all(), [
+      { rpo_id: 'R1', poc_id: '01', reset_at: 1234 },
+      { rpo_id: 'R2', poc_id: '01', reset_at: 1234 },
+    ]);
+    db.close();
   });
 
   test('of a newer schema is refused rather than misread', () => {

@@ -13,6 +13,8 @@ export type VoucherRequest = {
   voucherId: string;
   partnerId?: string;
   pocId: string;
+  /** Names the shop with `pocId` when the partner has more than one shop with that pocId. */
+  rpoId?: string;
   products: VoucherRequestLine[];
   sumQuantity: number;
   sumPrice: number;
@@ -22,6 +24,9 @@ export type VoucherRequest = {
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const isCount = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
+
+/** More prints of one receipt than any counter makes: a larger count is a client fault, not a figure to keep. */
+export const MAX_PRINT_COUNT = 1_000;
 
 /** The voucherId alone, checked first: a resend is recognised before anything else is looked at. */
 export function voucherIdOf(body: unknown): string {
@@ -52,18 +57,41 @@ function parseLine(value: unknown, index: number, voucherId: string): VoucherReq
   return { ean, materialType, productName, volume, amount };
 }
 
-/** Checks a CreateVoucher body for shape and inner consistency; limits and the shop are checked by the caller. */
-export function parseVoucherRequest(body: unknown): VoucherRequest {
+/**
+ * Checks a CreateVoucher body for shape, inner consistency and prices: every line's code must be a deposit-bearing
+ * product of the whitelist (`depositOf`), at the whitelist's deposit, and the sums must add up. Limits and the
+ * shop are checked by the caller. Line ids and the line's voucherId, which a send-again carries, are accepted.
+ */
+export function parseVoucherRequest(
+  body: unknown,
+  depositOf: (ean: string) => number | undefined,
+): VoucherRequest {
   const voucherId = voucherIdOf(body);
   const fields = body as Record<string, unknown>;
   if (fields.partnerId !== undefined && typeof fields.partnerId !== 'string') {
     throw badRequest('partnerId must be text');
   }
   if (typeof fields.pocId !== 'string' || fields.pocId === '') throw badRequest('pocId is required');
+  if (fields.rpoId !== undefined && (typeof fields.rpoId !== 'string' || fields.rpoId === '')) {
+    throw badRequest('rpoId must be text');
+  }
   if (!Array.isArray(fields.products) || fields.products.length === 0) {
     throw badRequest('products must list at least one container');
   }
   const products = fields.products.map((line, index) => parseLine(line, index, voucherId));
+  products.forEach((line, index) => {
+    const deposit = depositOf(line.ean);
+    if (deposit === undefined) {
+      throw badRequest(
+        `products[${index}].ean ${line.ean} is not a deposit-bearing product of the whitelist`,
+      );
+    }
+    if (line.amount !== deposit) {
+      throw badRequest(
+        `products[${index}].amount is ${line.amount} but the deposit of ${line.ean} is ${deposit}`,
+      );
+    }
+  });
   if (!isCount(fields.sumQuantity)) throw badRequest('sumQuantity must be a whole number');
   if (!isCount(fields.sumPrice)) throw badRequest('sumPrice must be a whole number of HUF');
   if (fields.sumQuantity !== products.length) {
@@ -73,13 +101,17 @@ export function parseVoucherRequest(body: unknown): VoucherRequest {
   if (fields.sumPrice !== total) {
     throw badRequest(`sumPrice is ${fields.sumPrice} but the products add up to ${total}`);
   }
-  if (fields.printCount !== undefined && !isCount(fields.printCount)) {
-    throw badRequest('printCount must be a whole number');
+  if (
+    fields.printCount !== undefined &&
+    !(isCount(fields.printCount) && fields.printCount <= MAX_PRINT_COUNT)
+  ) {
+    throw badRequest(`printCount must be a whole number from 0 to ${MAX_PRINT_COUNT}`);
   }
   return {
     voucherId,
     partnerId: fields.partnerId as string | undefined,
     pocId: fields.pocId,
+    rpoId: fields.rpoId as string | undefined,
     products,
     sumQuantity: fields.sumQuantity,
     sumPrice: total,

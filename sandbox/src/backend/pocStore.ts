@@ -48,6 +48,9 @@ function prepare(db: Database.Database) {
     byPocId: db.prepare<[string, string], PocRow>(
       'SELECT * FROM pocs WHERE partner_id = ? AND poc_id = ? ORDER BY position',
     ),
+    byShop: db.prepare<[string, string, string], PocRow>(
+      'SELECT * FROM pocs WHERE partner_id = ? AND rpo_id = ? AND poc_id = ?',
+    ),
   };
 }
 
@@ -64,9 +67,19 @@ export function pocsOfPartner(db: Database.Database, partnerId: string): PocReco
   return statements(db).ofPartner.all(partnerId).map(toPoc);
 }
 
-/** The partner's shops with this pocId: usually one, but the pocId alone is not unique across operators. */
-export function partnerPocsById(db: Database.Database, partnerId: string, pocId: string): PocRecord[] {
-  return statements(db).byPocId.all(partnerId, pocId).map(toPoc);
+/**
+ * The partner's shops a request names: the one shop of the pair when it gives the `rpoId` too, else every shop
+ * with the `pocId`: usually one, but the pocId alone is not unique across operators.
+ */
+export function partnerShops(
+  db: Database.Database,
+  partnerId: string,
+  pocId: string,
+  rpoId?: string,
+): PocRecord[] {
+  const { byShop, byPocId } = statements(db);
+  const rows = rpoId === undefined ? byPocId.all(partnerId, pocId) : byShop.all(partnerId, rpoId, pocId);
+  return rows.map(toPoc);
 }
 
 /** Whether the text occurs, case-insensitively, in the shop's names or address. */

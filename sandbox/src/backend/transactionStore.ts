@@ -25,14 +25,15 @@ const statementsByDb = new WeakMap<Database.Database, ReturnType<typeof prepare>
 function prepare(db: Database.Database) {
   return {
     find: db.prepare<[string], TransactionRow>('SELECT * FROM transactions WHERE id = ?'),
-    page: db.prepare<[string, string, number, number], TransactionRow>(
-      `SELECT * FROM transactions WHERE partner_id = ? AND poc_id = ?
+    page: db.prepare<[string, string, string, number, number], TransactionRow>(
+      `SELECT * FROM transactions
+       WHERE partner_id = ? AND poc_id = ? AND rpo_id IN (SELECT value FROM json_each(?))
        ORDER BY transaction_time DESC, id LIMIT ? OFFSET ?`,
     ),
-    count: db.prepare<[string, string], { count: number; totalAmount: number }>(
+    count: db.prepare<[string, string, string], { count: number; totalAmount: number }>(
       `SELECT COUNT(*) AS count,
          COALESCE(SUM(CASE WHEN status = 'PaymentSuccess' THEN amount ELSE 0 END), 0) AS totalAmount
-       FROM transactions WHERE partner_id = ? AND poc_id = ?`,
+       FROM transactions WHERE partner_id = ? AND poc_id = ? AND rpo_id IN (SELECT value FROM json_each(?))`,
     ),
     products: db.prepare<[string], { material: string; quantity: number; amount: number }>(
       'SELECT material, quantity, amount FROM transaction_products WHERE transaction_id = ? ORDER BY position',
@@ -59,18 +60,19 @@ export function findTransaction(db: Database.Database, id: string): TransactionR
 
 export function listTransactions(
   db: Database.Database,
-  scope: { partnerId: string; pocId: string },
+  scope: { partnerId: string; pocId: string; rpoIds: readonly string[] },
   page: { limit: number; offset: number },
 ) {
   const prepared = statements(db);
-  const items = prepared.page.all(scope.partnerId, scope.pocId, page.limit, page.offset).map((row) => ({
+  const shops = [scope.partnerId, scope.pocId, JSON.stringify(scope.rpoIds)] as const;
+  const items = prepared.page.all(...shops, page.limit, page.offset).map((row) => ({
     id: row.id,
     transactionTime: new Date(row.transaction_time).toISOString(),
     quantity: row.quantity,
     amount: row.amount,
     status: row.status,
   }));
-  const { count, totalAmount } = prepared.count.get(scope.partnerId, scope.pocId) ?? {
+  const { count, totalAmount } = prepared.count.get(...shops) ?? {
     count: 0,
     totalAmount: 0,
   };

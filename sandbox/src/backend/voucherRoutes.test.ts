@@ -14,6 +14,7 @@ import {
   voucherRequest,
   installSharedBackend,
 } from './backendTestFixtures';
+import { withCheckDigit } from './ean';
 
 const env = installSharedBackend();
 
@@ -146,6 +147,28 @@ describe('Voucher/CreateVoucher', () => {
       { products: [{ ...line(), amount: -50 }], sumQuantity: 1, sumPrice: -50 },
       /amount/,
     ],
+    // The whitelist prices every container: a voucher cannot name its own codes or deposits.
+    [
+      'a code that is not on the whitelist',
+      { products: [line('PET', withCheckDigit('599999999999'))], sumQuantity: 1, sumPrice: 50 },
+      /5999999999998 is not a deposit-bearing product of the whitelist/,
+    ],
+    [
+      'a refillable code, which carries no deposit',
+      { products: [line('Glass', withCheckDigit('599100000004'))], sumQuantity: 1, sumPrice: 50 },
+      /is not a deposit-bearing product/,
+    ],
+    [
+      'a deposit that is not the whitelist’s',
+      { products: [{ ...line(), amount: 99_999_999 }], sumQuantity: 1, sumPrice: 99_999_999 },
+      /amount is 99999999 but the deposit of 5991000000013 is 50/,
+    ],
+    [
+      'a print count beyond any counter',
+      { printCount: 1_000_001 },
+      /printCount must be a whole number from 0/,
+    ],
+    ['a fractional print count', { printCount: 1.5 }, /printCount/],
   ];
   for (const [name, overrides, message] of refusals) {
     test(`refuses ${name} with 400 and creates nothing`, async () => {
@@ -172,14 +195,72 @@ describe('Voucher/CreateVoucher', () => {
     assert.match(response.text, /JSON/);
   });
 
-  test('a shop that shares its pocId with another operator issues under the first operator', async () => {
-    const voucher = (
-      await env.backend.call('POST', 'Voucher/CreateVoucher', {
+  describe('two shops of the partner with one pocId, under two operators', () => {
+    const SHARED = '0102';
+    const issue = (rpoId?: string) =>
+      env.backend.call('POST', 'Voucher/CreateVoucher', {
         token: env.token1,
-        body: voucherRequest({ pocId: '0102' }),
-      })
-    ).json() as Voucher;
-    assert.deepEqual([voucher.rpoId, voucher.pocId], ['21001', '0102']);
+        body: voucherRequest({ pocId: SHARED, ...(rpoId === undefined ? {} : { rpoId }) }),
+      });
+    const stockOfShop = async (rpoId: string) =>
+      (
+        await env.backend.call('GET', 'Voucher/GetProductsInStock', {
+          token: env.token1,
+          query: { pocId: SHARED, rpoId },
+        })
+      ).json() as Stock;
+
+    test('a voucher is recorded under the shop its rpoId names, and counts into that shop only', async () => {
+      env.backend.setNow(new Date());
+      const [before1, before2] = [await stockOfShop('21001'), await stockOfShop('21002')];
+      const response = await issue('21002');
+      assert.equal(response.status, 200, response.text);
+      const voucher = response.json() as Voucher;
+      assert.deepEqual([voucher.rpoId, voucher.pocId], ['21002', SHARED]);
+      assert.equal((await stockOfShop('21002')).currentStockQuantity, before2.currentStockQuantity + 3);
+      assert.equal((await stockOfShop('21001')).currentStockQuantity, before1.currentStockQuantity);
+    });
+
+    test('without an rpoId the voucher is refused with 400, never recorded under a guessed shop', async () => {
+      const response = await issue();
+      assert.equal(response.status, 400);
+      assert.match(response.text, /names several of your shops \(rpoId 21001, 21002\): give the rpoId/);
+    });
+
+    test("an rpoId that is not the partner's shop with that pocId is refused", async () => {
+      const response = await issue('22001');
+      assert.equal(response.status, 400);
+      assert.match(response.text, /22001\/0102 is not one of your shops/);
+      const read = await env.backend.call('GET', 'Voucher/GetProductsInStock', {
+        token: env.token1,
+        query: { pocId: SHARED, rpoId: '22001' },
+      });
+      assert.equal(read.status, 403);
+    });
+
+    test('a read that names the pocId alone covers both shops', async () => {
+      const both = (
+        await env.backend.call('GET', 'Voucher/GetAllTimeVoucherTotals', {
+          token: env.token1,
+          query: { pocId: SHARED },
+        })
+      ).json() as { sumQuantity: number };
+      const each = await Promise.all(
+        ['21001', '21002'].map(
+          async (rpoId) =>
+            (
+              (
+                await env.backend.call('GET', 'Voucher/GetAllTimeVoucherTotals', {
+                  token: env.token1,
+                  query: { pocId: SHARED, rpoId },
+                })
+              ).json() as { sumQuantity: number }
+            ).sumQuantity,
+        ),
+      );
+      assert.ok(each.every((count) => count > 0));
+      assert.equal(both.sumQuantity, each[0] + each[1]);
+    });
   });
 });
 
@@ -188,7 +269,7 @@ describe('voucher reads', () => {
     env.backend.setNow(new Date(at));
     const response = await env.backend.call('POST', 'Voucher/CreateVoucher', {
       token: env.token1,
-      body: voucherRequest({ pocId: '0102', ...overrides }),
+      body: voucherRequest({ rpoId: '21001', pocId: '0102', ...overrides }),
     });
     assert.equal(response.status, 200, response.text);
     return response.json() as Voucher;

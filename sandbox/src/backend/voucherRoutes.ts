@@ -5,8 +5,8 @@ import { randomUUID } from 'node:crypto';
 import { claimsOf } from './authenticate';
 import { budapestMidnightText } from './budapestDay';
 import { badRequest, HttpError } from './HttpError';
-import { parseVoucherRequest, voucherIdOf } from './parseVoucherRequest';
-import { partnerPocsById } from './pocStore';
+import { MAX_PRINT_COUNT, parseVoucherRequest, voucherIdOf } from './parseVoucherRequest';
+import { partnerShops } from './pocStore';
 import { dayParam, pageParams, totalPages, voucherIdParam } from './queryParams';
 import { requirePartnerPoc } from './requirePartnerPoc';
 import { readVoucherLimitQuantity } from './settingsStore';
@@ -22,6 +22,7 @@ import {
   voucherTotals,
   type VoucherRow,
 } from './voucherStore';
+import { depositOf } from './whitelistStore';
 
 type Deps = { db: Database.Database; now: () => Date; auth: express.RequestHandler };
 
@@ -45,7 +46,7 @@ export function addVoucherRoutes(router: express.Router, { db, now, auth }: Deps
       res.json(voucherRecord(db, existing));
       return;
     }
-    const request = parseVoucherRequest(req.body);
+    const request = parseVoucherRequest(req.body, (ean) => depositOf(db, ean));
     if (request.partnerId !== undefined && request.partnerId !== partnerId) {
       throw badRequest('partnerId is not the partner of the signed-in user');
     }
@@ -56,10 +57,17 @@ export function addVoucherRoutes(router: express.Router, { db, now, auth }: Deps
       );
     }
     // A voucher that can never be issued is refused for good (400), so the app does not keep resending it.
-    const pocs = partnerPocsById(db, partnerId, request.pocId);
-    if (pocs.length === 0) throw badRequest(`Shop ${request.pocId} is not one of your shops`);
-    const poc = pocs.find((candidate) => candidate.canCreateVouchers);
-    if (!poc) throw badRequest(`Shop ${request.pocId} may not issue vouchers`);
+    const pocs = partnerShops(db, partnerId, request.pocId, request.rpoId);
+    const named = request.rpoId === undefined ? request.pocId : `${request.rpoId}/${request.pocId}`;
+    if (pocs.length === 0) throw badRequest(`Shop ${named} is not one of your shops`);
+    // Never recorded under a guessed shop: the voucher's money belongs to one of them.
+    if (pocs.length > 1) {
+      throw badRequest(
+        `pocId ${request.pocId} names several of your shops (rpoId ${pocs.map((p) => p.rpoId).join(', ')}): give the rpoId`,
+      );
+    }
+    const [poc] = pocs;
+    if (!poc.canCreateVouchers) throw badRequest(`Shop ${named} may not issue vouchers`);
     db.transaction(() =>
       insertVoucher(db, {
         voucherId,
@@ -79,8 +87,12 @@ export function addVoucherRoutes(router: express.Router, { db, now, auth }: Deps
     const body: unknown = req.body;
     const voucherId = voucherIdOf(body);
     const incrementCount = (body as Record<string, unknown>).incrementCount;
-    if (!Number.isSafeInteger(incrementCount) || (incrementCount as number) < 0) {
-      throw badRequest('incrementCount must be a whole number, 0 or more');
+    if (
+      !Number.isSafeInteger(incrementCount) ||
+      (incrementCount as number) < 0 ||
+      (incrementCount as number) > MAX_PRINT_COUNT
+    ) {
+      throw badRequest(`incrementCount must be a whole number from 0 to ${MAX_PRINT_COUNT}`);
     }
     const row = ownVoucher(db, voucherId, claimsOf(res).partnerId);
     raisePrintCount(db, voucherId, incrementCount as number);

@@ -56,6 +56,13 @@ type ProductRow = {
   amount: number;
 };
 
+/** The shops a query covers: the partner's, with this pocId, under these operators. */
+export type ShopScope = { partnerId: string; pocId: string; rpoIds: readonly string[] };
+
+function shopParams(scope: ShopScope): [string, string, string] {
+  return [scope.partnerId, scope.pocId, JSON.stringify(scope.rpoIds)];
+}
+
 function prepareStatements(db: Database.Database) {
   return {
     insertVoucher: db.prepare(
@@ -75,42 +82,47 @@ function prepareStatements(db: Database.Database) {
        ORDER BY voucher_id, position`,
     ),
     raisePrintCount: db.prepare('UPDATE vouchers SET print_count = print_count + ? WHERE voucher_id = ?'),
-    vouchersOnDay: db.prepare<[string, string, string, number, number], VoucherRow>(
-      `SELECT * FROM vouchers WHERE partner_id = ? AND poc_id = ? AND day = ?
+    vouchersOnDay: db.prepare<[string, string, string, string, number, number], VoucherRow>(
+      `SELECT * FROM vouchers WHERE partner_id = ? AND poc_id = ? AND rpo_id IN (SELECT value FROM json_each(?))
+         AND day = ?
        ORDER BY created_at DESC, voucher_id LIMIT ? OFFSET ?`,
     ),
-    countOnDay: db.prepare<[string, string, string], { count: number }>(
-      'SELECT COUNT(*) AS count FROM vouchers WHERE partner_id = ? AND poc_id = ? AND day = ?',
+    countOnDay: db.prepare<[string, string, string, string], { count: number }>(
+      `SELECT COUNT(*) AS count FROM vouchers
+       WHERE partner_id = ? AND poc_id = ? AND rpo_id IN (SELECT value FROM json_each(?)) AND day = ?`,
     ),
     dailySums: db.prepare<
-      [string, string, number, number],
+      [string, string, string, number, number],
       { day: string; sumPrice: number; sumQuantity: number }
     >(
       `SELECT day, SUM(sum_price) AS sumPrice, SUM(sum_quantity) AS sumQuantity FROM vouchers
-       WHERE partner_id = ? AND poc_id = ? GROUP BY day ORDER BY day DESC LIMIT ? OFFSET ?`,
+       WHERE partner_id = ? AND poc_id = ? AND rpo_id IN (SELECT value FROM json_each(?))
+       GROUP BY day ORDER BY day DESC LIMIT ? OFFSET ?`,
     ),
-    countDays: db.prepare<[string, string], { count: number }>(
-      'SELECT COUNT(DISTINCT day) AS count FROM vouchers WHERE partner_id = ? AND poc_id = ?',
+    countDays: db.prepare<[string, string, string], { count: number }>(
+      `SELECT COUNT(DISTINCT day) AS count FROM vouchers
+       WHERE partner_id = ? AND poc_id = ? AND rpo_id IN (SELECT value FROM json_each(?))`,
     ),
-    totals: db.prepare<[string, string], { sumQuantity: number; sumPrice: number }>(
+    totals: db.prepare<[string, string, string], { sumQuantity: number; sumPrice: number }>(
       `SELECT COALESCE(SUM(sum_quantity), 0) AS sumQuantity, COALESCE(SUM(sum_price), 0) AS sumPrice
-       FROM vouchers WHERE partner_id = ? AND poc_id = ?`,
+       FROM vouchers WHERE partner_id = ? AND poc_id = ? AND rpo_id IN (SELECT value FROM json_each(?))`,
     ),
     stockByMaterial: db.prepare<
-      [string, string, string, string],
+      [string, string, string],
       { materialType: string; sumQuantity: number; sumPrice: number }
     >(
       `SELECT p.material_type AS materialType, COUNT(*) AS sumQuantity, SUM(p.amount) AS sumPrice
        FROM vouchers v JOIN voucher_products p ON p.voucher_id = v.voucher_id
-       WHERE v.partner_id = ? AND v.poc_id = ? AND v.created_at >
-         COALESCE((SELECT reset_at FROM stock_resets WHERE partner_id = ? AND poc_id = ?), -1)
+       WHERE v.partner_id = ? AND v.poc_id = ? AND v.rpo_id IN (SELECT value FROM json_each(?))
+         AND v.created_at > COALESCE((SELECT r.reset_at FROM stock_resets r
+           WHERE r.partner_id = v.partner_id AND r.rpo_id = v.rpo_id AND r.poc_id = v.poc_id), -1)
        GROUP BY p.material_type
        ORDER BY CASE p.material_type WHEN 'PET' THEN 0 WHEN 'Metal' THEN 1 WHEN 'Glass' THEN 2 ELSE 3 END,
          p.material_type`,
     ),
     resetStock: db.prepare(
-      `INSERT INTO stock_resets (partner_id, poc_id, reset_at) VALUES (?, ?, ?)
-       ON CONFLICT (partner_id, poc_id) DO UPDATE SET reset_at = excluded.reset_at`,
+      `INSERT INTO stock_resets (partner_id, rpo_id, poc_id, reset_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (partner_id, rpo_id, poc_id) DO UPDATE SET reset_at = excluded.reset_at`,
     ),
   };
 }
@@ -196,46 +208,42 @@ export function raisePrintCount(db: Database.Database, voucherId: string, increm
 
 export function listVouchersOnDay(
   db: Database.Database,
-  scope: { partnerId: string; pocId: string; day: string },
+  scope: ShopScope & { day: string },
   page: { limit: number; offset: number },
 ): { items: VoucherRecord[]; totalItems: number } {
   const prepared = statements(db);
-  const rows = prepared.vouchersOnDay.all(scope.partnerId, scope.pocId, scope.day, page.limit, page.offset);
+  const shops = [scope.partnerId, scope.pocId, JSON.stringify(scope.rpoIds)] as const;
+  const rows = prepared.vouchersOnDay.all(...shops, scope.day, page.limit, page.offset);
   const products = new Map<string, VoucherProductRecord[]>();
   for (const row of prepared.productsOfMany.all(JSON.stringify(rows.map((voucher) => voucher.voucher_id)))) {
     const lines = products.get(row.voucher_id) ?? [];
     lines.push(toProduct(row));
     products.set(row.voucher_id, lines);
   }
-  const { count } = prepared.countOnDay.get(scope.partnerId, scope.pocId, scope.day) ?? { count: 0 };
+  const { count } = prepared.countOnDay.get(...shops, scope.day) ?? { count: 0 };
   return { items: rows.map((row) => toVoucher(row, products.get(row.voucher_id) ?? [])), totalItems: count };
 }
 
 export function listDailySums(
   db: Database.Database,
-  scope: { partnerId: string; pocId: string },
+  scope: ShopScope,
   page: { limit: number; offset: number },
 ): { items: { day: string; sumPrice: number; sumQuantity: number }[]; totalItems: number } {
   const prepared = statements(db);
-  const items = prepared.dailySums.all(scope.partnerId, scope.pocId, page.limit, page.offset);
-  const { count } = prepared.countDays.get(scope.partnerId, scope.pocId) ?? { count: 0 };
+  const items = prepared.dailySums.all(...shopParams(scope), page.limit, page.offset);
+  const { count } = prepared.countDays.get(...shopParams(scope)) ?? { count: 0 };
   return { items, totalItems: count };
 }
 
 export function voucherTotals(
   db: Database.Database,
-  scope: { partnerId: string; pocId: string },
+  scope: ShopScope,
 ): { sumQuantity: number; sumPrice: number } {
-  return statements(db).totals.get(scope.partnerId, scope.pocId) ?? { sumQuantity: 0, sumPrice: 0 };
+  return statements(db).totals.get(...shopParams(scope)) ?? { sumQuantity: 0, sumPrice: 0 };
 }
 
-export function productsInStock(db: Database.Database, scope: { partnerId: string; pocId: string }) {
-  const productSummaries = statements(db).stockByMaterial.all(
-    scope.partnerId,
-    scope.pocId,
-    scope.partnerId,
-    scope.pocId,
-  );
+export function productsInStock(db: Database.Database, scope: ShopScope) {
+  const productSummaries = statements(db).stockByMaterial.all(...shopParams(scope));
   return {
     currentStockQuantity: productSummaries.reduce((sum, line) => sum + line.sumQuantity, 0),
     currentSumPrice: productSummaries.reduce((sum, line) => sum + line.sumPrice, 0),
@@ -243,10 +251,6 @@ export function productsInStock(db: Database.Database, scope: { partnerId: strin
   };
 }
 
-export function resetStock(
-  db: Database.Database,
-  scope: { partnerId: string; pocId: string },
-  at: number,
-): void {
-  statements(db).resetStock.run(scope.partnerId, scope.pocId, at);
+export function resetStock(db: Database.Database, scope: ShopScope, at: number): void {
+  for (const rpoId of scope.rpoIds) statements(db).resetStock.run(scope.partnerId, rpoId, scope.pocId, at);
 }

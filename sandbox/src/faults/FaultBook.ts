@@ -1,6 +1,8 @@
 /**
- * Faults set through the admin API, keyed by endpoint: the path below the API prefix ("Voucher/CreateVoucher") or
- * "whitelist". A fault holds for the next `count` requests, or until cleared when no count is given.
+ * Faults set through the admin API, keyed by endpoint: the path below the API prefix ("Voucher/CreateVoucher"),
+ * "whitelist", or "identity/" and the path of one of the identity provider's endpoints below its issuer
+ * ("identity/token", "identity/token/revocation", "identity/session/end"). A fault holds for the next `count`
+ * requests, or until cleared when no count is given.
  */
 import type express from 'express';
 

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { request as httpRequest } from 'node:http';
 import { after, afterEach, before, describe, test } from 'node:test';
 import { startSandbox, type RunningSandbox } from '../startSandbox';
 import { createSandboxAdmin, type FaultSpec } from '../testing/createSandboxAdmin';
@@ -159,4 +160,84 @@ describe('faults', () => {
       assert.ok(((await response.json()) as { message: string }).message);
     });
   }
+
+  test('applies "identity/…" to the endpoint of the identity provider below its issuer', async () => {
+    const discovery = (await (
+      await get(`${new URL(sandbox.issuer).pathname}/.well-known/openid-configuration`)
+    ).json()) as { token_endpoint: string };
+    await setFault({ endpoint: 'identity/token', kind: 'status', status: 503, count: 1 });
+    const token = () =>
+      fetch(discovery.token_endpoint, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'grant_type=refresh_token&refresh_token=x',
+      });
+    assert.equal((await token()).status, 503);
+    // The provider's own answer once the fault is used up: the grant is refused.
+    assert.equal((await token()).status, 400);
+  });
+
+  describe('admin API, from a browser page of this machine', () => {
+    const resetWith = (headers: Record<string, string>, body = '{}') =>
+      fetch(`${sandbox.url}/__admin/reset`, { method: 'POST', headers, body });
+    const faultStays = async () => {
+      await setFault({ endpoint: 'whitelist', kind: 'status', status: 500 });
+      return async () => assert.equal((await get('//whitelists/items/market')).status, 500);
+    };
+
+    const refused: [string, Record<string, string>, number][] = [
+      ['a form post, as any page may send', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
+      ['a text post', { 'content-type': 'text/plain' }, 415],
+      [
+        'JSON from a page on another origin of this machine',
+        { 'content-type': 'application/json', origin: 'http://localhost:3000' },
+        403,
+      ],
+    ];
+    for (const [name, headers, status] of refused) {
+      test(`refuses ${name} with ${status}, changing nothing`, async () => {
+        const check = await faultStays();
+        assert.equal((await resetWith(headers)).status, status);
+        await check();
+      });
+    }
+
+    test('refuses a request whose Host is not a loopback name, as after DNS rebinding', async () => {
+      const { port } = new URL(sandbox.url);
+      const status = await new Promise<number | undefined>((resolve, reject) => {
+        const outgoing = httpRequest(
+          {
+            host: '127.0.0.1',
+            port,
+            path: '/__admin/faults',
+            headers: { host: `attacker.example:${port}` },
+          },
+          (response) => {
+            response.resume();
+            resolve(response.statusCode);
+          },
+        );
+        outgoing.on('error', reject);
+        outgoing.end();
+      });
+      assert.equal(status, 403);
+    });
+
+    test("takes JSON from the sandbox's own origin and from clients that send no origin", async () => {
+      assert.equal(
+        (await resetWith({ 'content-type': 'application/json', origin: sandbox.url })).status,
+        204,
+      );
+      assert.equal((await resetWith({ 'content-type': 'application/json; charset=utf-8' })).status, 204);
+    });
+
+    test('answers an oversized body with 413', async () => {
+      const response = await fetch(`${sandbox.url}/__admin/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ endpoint: 'whitelist', kind: 'empty', padding: 'x'.repeat(200_000) }),
+      });
+      assert.equal(response.status, 413);
+    });
+  });
 });

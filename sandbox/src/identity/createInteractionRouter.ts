@@ -3,14 +3,19 @@ import express from 'express';
 import type { Provider } from 'oidc-provider';
 import { checkCredentials, type DemoAccount } from './demoAccounts';
 import { pickLanguage, renderErrorPage, renderLoginPage } from './loginPage';
+import type { LoginThrottle } from './LoginThrottle';
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function createInteractionRouter(options: {
   provider: Provider;
   accounts: readonly DemoAccount[];
   /** Absolute path the router is mounted at. */
   basePath: string;
+  /** Slows repeated failures down, per account and per peer address. */
+  throttle: LoginThrottle;
 }): express.Router {
-  const { provider, accounts, basePath } = options;
+  const { provider, accounts, basePath, throttle } = options;
   const router = express.Router();
 
   router.use((_req, res, next) => {
@@ -73,8 +78,14 @@ export function createInteractionRouter(options: {
         const body = (req.body ?? {}) as Record<string, unknown>;
         const username = typeof body.username === 'string' ? body.username : '';
         const password = typeof body.password === 'string' ? body.password : '';
+        // The socket's peer, never a forwarded header, which anybody may send.
+        const address = req.socket.remoteAddress ?? '';
+        const wait = throttle.begin(username, address);
+        if (wait > 0) await sleep(wait);
         const account = checkCredentials(accounts, username, password);
         if (!account) {
+          const next = throttle.peek(username, address);
+          if (next > 0) res.set('Retry-After', String(Math.ceil(next / 1000)));
           res
             .status(401)
             .type('html')
@@ -88,6 +99,7 @@ export function createInteractionRouter(options: {
             );
           return;
         }
+        throttle.succeeded(username);
         await provider.interactionFinished(
           req,
           res,

@@ -23,7 +23,7 @@ const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{1
 async function adminPost(sandbox: RunningSandbox, path: string, body?: unknown): Promise<Response> {
   return fetch(`${sandbox.url}/__admin${path}`, {
     method: 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 }
@@ -133,6 +133,22 @@ describe('identity provider', () => {
         assert.ok(html.includes('action="'), 'the form is shown again');
       });
     }
+
+    test('holds back an account that keeps failing: past five failures the answer names a wait', async () => {
+      const config = await discover(sandbox);
+      const jar = new CookieJar();
+      const start = await startAuthorization(config, sandbox, { uiLocales: 'en' });
+      const { action } = await openLoginPage(jar, start, sandbox);
+      const retryAfter: (string | null)[] = [];
+      for (let attempt = 0; attempt < 6; attempt += 1) {
+        const result = await submitLogin(jar, action, sandbox, 'demo4', `guess-${attempt}`);
+        assert.ok(!(result instanceof URL));
+        await result.arrayBuffer();
+        retryAfter.push(result.headers.get('retry-after'));
+      }
+      // The sixth failure is answered at once; the next attempt on the account would wait a second.
+      assert.deepEqual(retryAfter, [null, null, null, null, null, '1']);
+    });
 
     test('accepts the right password after a wrong one', async () => {
       const config = await discover(sandbox);

@@ -259,6 +259,7 @@ describe('virtual printers', () => {
       assert.ok(overview.every((p) => p.on));
       const cleared = await fetch(`${sandbox.url}/__admin/printers/${printer.inner_mac_address}/paper`, {
         method: 'DELETE',
+        headers: { 'content-type': 'application/json' },
       });
       assert.equal(cleared.status, 204);
       assert.equal((await paper(printer.inner_mac_address)).base64, '');

@@ -10,7 +10,10 @@ export type FaultSpec =
 export type Paper = { base64: string; text: string; jobs: { base64: string; text: string }[] };
 
 export type SandboxAdmin = {
-  /** `endpoint`: the path below the API prefix ("Voucher/CreateVoucher") or "whitelist"; `count`: next N requests. */
+  /**
+   * `endpoint`: the path below the API prefix ("Voucher/CreateVoucher"), "whitelist", or an identity provider's
+   * endpoint ("identity/token", "identity/token/revocation", "identity/session/end"); `count`: next N requests.
+   */
   setFault(endpoint: string, fault: FaultSpec, count?: number): Promise<void>;
   clearFaults(endpoint?: string): Promise<void>;
   paper(printerId: string): Promise<Paper>;
@@ -24,9 +27,10 @@ export type SandboxAdmin = {
 
 export function createSandboxAdmin(sandboxUrl: string): SandboxAdmin {
   const call = async (method: string, path: string, body?: unknown): Promise<Response> => {
+    // Every change is JSON, a body or not: the admin API refuses any other (a cross-site form could send that).
     const response = await fetch(`${sandboxUrl}/__admin${path}`, {
       method,
-      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      headers: method === 'GET' ? undefined : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!response.ok)

@@ -25,8 +25,9 @@ export interface RecordedIdpRequest {
   headers: http.IncomingHttpHeaders;
 }
 
-/** A canned answer that replaces the endpoint's own for one request. */
-export type IdpFault = { status: number; body?: string; headers?: Record<string, string> } | { drop: true };
+/** A canned answer that replaces the endpoint's own for one request, given at once or after `delayMs`. */
+export type IdpFault =
+  { status: number; body?: string; headers?: Record<string, string>; delayMs?: number } | { drop: true };
 
 export interface Claims {
   sub?: unknown;
@@ -111,6 +112,7 @@ export async function startTestIdentityProvider(): Promise<TestIdentityProvider>
   const faults: { endpoint: Endpoint; fault: IdpFault; times: number }[] = [];
   let refreshRefused = false;
   const held = new Map<Endpoint, Promise<void>>();
+  const delays = new Set<ReturnType<typeof setTimeout>>();
 
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -133,9 +135,20 @@ export async function startTestIdentityProvider(): Promise<TestIdentityProvider>
         const entry = faults[faultIndex];
         entry.times -= 1;
         if (entry.times <= 0) faults.splice(faultIndex, 1);
-        if ('drop' in entry.fault) return req.socket.destroy();
-        res.writeHead(entry.fault.status, entry.fault.headers ?? { 'Content-Type': 'application/json' });
-        return res.end(entry.fault.body ?? '');
+        const { fault } = entry;
+        if ('drop' in fault) return req.socket.destroy();
+        const answer = () => {
+          if (res.destroyed) return;
+          res.writeHead(fault.status, fault.headers ?? { 'Content-Type': 'application/json' });
+          res.end(fault.body ?? '');
+        };
+        if (!fault.delayMs) return answer();
+        const timer = setTimeout(() => {
+          delays.delete(timer);
+          answer();
+        }, fault.delayMs);
+        delays.add(timer);
+        return;
       }
       const handle = () => handlers[endpoint](url, form, res, req);
       const hold = held.get(endpoint);
@@ -279,6 +292,8 @@ export async function startTestIdentityProvider(): Promise<TestIdentityProvider>
     issuedRefreshTokens: [],
     close: () =>
       new Promise<void>((resolve) => {
+        for (const timer of delays) clearTimeout(timer);
+        delays.clear();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

@@ -15,7 +15,7 @@ export function createExpoBrowserSession(
       return toBrowserSessionResult(result);
     },
     completeAuthSession() {
-      WebBrowser.maybeCompleteAuthSession();
+      return WebBrowser.maybeCompleteAuthSession().type === 'success';
     },
     getRandomBytes: (count) => Crypto.getRandomBytes(count),
     async sha256Async(text) {

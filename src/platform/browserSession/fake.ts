@@ -32,6 +32,7 @@ export const browserSession: BrowserSession = {
   },
   completeAuthSession() {
     state.completeCalls += 1;
+    return false;
   },
   getRandomBytes: (count) => globalThis.crypto.getRandomValues(new Uint8Array(count)),
   async sha256Async(text) {

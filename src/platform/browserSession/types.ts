@@ -23,10 +23,11 @@ export interface BrowserSession {
   /** Opens `url` and waits until the browser reaches `redirectUri` or the session ends otherwise. */
   openAuthSessionAsync(url: string, redirectUri: string): Promise<BrowserSessionResult>;
   /**
-   * Runs on every start of the app: on the web, when this page is the redirect target of a session opened by another
-   * window, hands the address back to that window. Elsewhere it does nothing.
+   * Runs on every start of the app, before it is shown: on the web, when this page is the redirect target of a
+   * session opened by another window, hands the address back to that window and gives true: this window then shows
+   * no app, only that the sign-in ended, and closes itself. Elsewhere it gives false.
    */
-  completeAuthSession(): void;
+  completeAuthSession(): boolean;
   /** Cryptographically strong random bytes. */
   getRandomBytes(count: number): Uint8Array;
   /** SHA-256 of the UTF-8 bytes of `text`. */

@@ -6,7 +6,8 @@ type Operation = keyof CredentialStore;
 
 const entries = new Map<string, string>();
 const setItemCalls: [key: string, value: string][] = [];
-let faults: { op: Operation; error: Error }[] = [];
+// A fault without an error never settles: a store that stopped answering.
+let faults: { op: Operation; error: Error | null }[] = [];
 
 async function run<T>(op: Operation, key: string, body: () => T): Promise<T> {
   assertCredentialKey(key);
@@ -14,6 +15,7 @@ async function run<T>(op: Operation, key: string, body: () => T): Promise<T> {
   const index = faults.findIndex((fault) => fault.op === op);
   if (index >= 0) {
     const [fault] = faults.splice(index, 1);
+    if (fault.error === null) return new Promise<never>(() => {});
     throw fault.error;
   }
   return body();
@@ -45,6 +47,10 @@ export const fakeCredentialStore = {
   /** Makes the next call of `op` fail with `error` (a failed write changes nothing). */
   failNext(op: Operation, error: Error = new Error(`${op} failed`)): void {
     faults.push({ op, error });
+  },
+  /** Makes the next call of `op` never answer, as a store that hangs. */
+  hangNext(op: Operation): void {
+    faults.push({ op, error: null });
   },
   contents(): Record<string, string> {
     return Object.fromEntries(entries);

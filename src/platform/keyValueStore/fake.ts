@@ -5,9 +5,10 @@ type Operation = keyof KeyValueStore;
 
 const entries = new Map<string, string>();
 const setItemCalls: [key: string, value: string][] = [];
-let faults: { op: Operation; error: Error; skip: number }[] = [];
+// A fault without an error never settles: a store that stopped answering.
+let faults: { op: Operation; error: Error | null; skip: number }[] = [];
 
-function takeFault(op: Operation): Error | undefined {
+function takeFault(op: Operation): Error | null | undefined {
   const index = faults.findIndex((fault) => fault.op === op);
   if (index < 0) return undefined;
   const fault = faults[index];
@@ -24,6 +25,7 @@ async function run<T>(op: Operation, body: () => T): Promise<T> {
   // Settle on a later turn, as the device store does.
   await Promise.resolve();
   const error = takeFault(op);
+  if (error === null) return new Promise<never>(() => {});
   if (error) throw error;
   return body();
 }
@@ -60,6 +62,10 @@ export const fakeKeyValueStore = {
    */
   failNext(op: Operation, error: Error = new Error(`${op} failed`), skip = 0): void {
     faults.push({ op, error, skip });
+  },
+  /** Makes the next call of `op` never answer, as a store that hangs. */
+  hangNext(op: Operation): void {
+    faults.push({ op, error: null, skip: 0 });
   },
   /** A snapshot of every record. */
   contents(): Record<string, string> {

@@ -9,18 +9,19 @@ export const TEST_USER: B2BUser = {
   partner: { id: '10000001', name: 'Zöldkupak Kft.' },
 };
 
+// Products of the sandbox's sample whitelist: its back end refuses a voucher line whose code is not on the list.
 export const PET_BOTTLE: VoucherContainer = {
-  ean: '5998817311119',
+  ean: '5991000000013',
   packType: 'PET',
-  shortName: 'Szénsavas ásványvíz 1,5 l',
+  shortName: 'Bükki Forrás szénsavmentes',
   volume: 1500,
   amount: 50,
 };
 
 export const CAN: VoucherContainer = {
-  ean: '5998817322221',
+  ean: '59910022',
   packType: 'Metal',
-  shortName: 'Energiaital 0,25 l',
+  shortName: 'Pannon Energy',
   volume: 250,
   amount: 50,
 };
