@@ -1,3 +1,4 @@
+const fs = require('node:fs');
 const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -7,6 +8,8 @@ const { FileStore } = require('@expo/metro-config/file-store');
 // each set of settings (named by the stamp app.config.ts gives) has a cache of its own. The caches live inside the
 // project, so two checkouts on one machine never share or clear each other's.
 const CACHE_ROOT = path.join(__dirname, '.cache');
+// Metro writes its file map straight into the folder, so a fresh clone needs it made first.
+fs.mkdirSync(CACHE_ROOT, { recursive: true });
 const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true });
 const stamp = exp.extra?.settingsStamp;
 if (typeof stamp !== 'string' || !/^[0-9a-f]+$/.test(stamp)) {
