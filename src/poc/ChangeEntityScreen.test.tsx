@@ -1,10 +1,11 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '@/navigation/navigationTypes';
+import type { RootStackParamList, TabParamList } from '@/navigation/navigationTypes';
 import { AuthenticationContext, type AuthenticationState } from '@/auth/AuthenticationContext';
 import type { B2BUser } from '@/auth/B2BUser';
 import { POC_STORAGE_KEY } from '@/poc/persistedPoc';
@@ -51,6 +52,11 @@ beforeEach(() => {
 });
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const Tabs = createBottomTabNavigator<TabParamList>();
+
+function TabContent() {
+  return <Text testID="tabs">{useRoute().name}</Text>;
+}
 
 /** The synchronisation screen with nothing to synchronise: the selection in its place. */
 function SyncVouchersStandIn() {
@@ -58,7 +64,12 @@ function SyncVouchersStandIn() {
 }
 
 function TabsStandIn() {
-  return <Text testID="tabs">tabs</Text>;
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name="Home" component={TabContent} />
+      <Tabs.Screen name="Code" component={TabContent} options={{ tabBarButtonTestID: 'tab-Code' }} />
+    </Tabs.Navigator>
+  );
 }
 
 /** A signed-in session, its shop, and the screen map's two signed-in route sets, as the app wires them. */
@@ -183,7 +194,7 @@ describe('ChangeEntityScreen', () => {
     await screen.findByTestId('tabs');
     expect(JSON.parse(fakeKeyValueStore.contents()[POC_STORAGE_KEY])).toEqual(RAKTAR);
     expect(selectedPoc.get()).toEqual(RAKTAR);
-    expect(navigation.getCurrentRoute()?.name).toBe('BottomNavigation');
+    expect(navigation.getCurrentRoute()?.name).toBe('Home');
     expect(navigation.canGoBack()).toBe(false);
   });
 
@@ -207,8 +218,26 @@ describe('ChangeEntityScreen', () => {
     fireEvent.press(card(CSEPEL));
     fireEvent.press(continueButton());
     fireEvent.press(within(await screen.findByTestId('change-entity-confirm')).getByText('Confirmation'));
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('BottomNavigation'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
     expect(selectedPoc.get()).toEqual(CSEPEL);
+  });
+
+  test('changing the shop from a tab goes back to the tab container there, on home, and stacks no second one', async () => {
+    const { navigation } = renderSelection({ poc: UJBUDA });
+    fireEvent.press(screen.getByTestId('tab-Code'));
+    expect(navigation.getCurrentRoute()?.name).toBe('Code');
+    const tabs = navigation.getRootState()?.routes[0];
+    act(() => navigation.navigate('ChangeEntity'));
+    await listShown();
+
+    fireEvent.press(card(CSEPEL));
+    fireEvent.press(continueButton());
+    fireEvent.press(within(await screen.findByTestId('change-entity-confirm')).getByText('Confirmation'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
+    const root = navigation.getRootState();
+    expect(root?.routes.map((route) => route.name)).toEqual(['BottomNavigation']);
+    expect(root?.routes[0].key).toBe(tabs?.key);
+    expect(navigation.canGoBack()).toBe(false);
   });
 
   test('confirming the shop already selected still leads to the tabs', async () => {
@@ -216,7 +245,7 @@ describe('ChangeEntityScreen', () => {
     await listShown();
     fireEvent.press(continueButton());
     fireEvent.press(within(await screen.findByTestId('change-entity-confirm')).getByText('Confirmation'));
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('BottomNavigation'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
   });
 
   test('cancelling the dialog changes nothing', async () => {

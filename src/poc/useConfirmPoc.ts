@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useNavigateHome } from '@/navigation/useNavigateHome';
+import { useReturnHome } from '@/navigation/useReturnHome';
 import { isSamePoc } from '@/poc/isSamePoc';
 import { setPersistedPocAsync } from '@/poc/persistedPoc';
 import type { Poc } from '@/poc/Poc';
@@ -8,12 +8,13 @@ import { selectedPoc } from '@/poc/selectedPoc';
 import { useSelectedPoc } from '@/poc/useSelectedPoc';
 
 /**
- * Makes a point the one the user works for: stored on the device first, then set in memory, then the
- * selection replaced by the tabs. A failed write changes nothing (the store has reported it).
+ * Makes a point the one the user works for: stored on the device first, then set in memory, then on to the home
+ * tab: back to the tab container when the stack holds one (a change of shop from the working screens), else the
+ * selection replaced by it. A failed write changes nothing (the store has reported it).
  */
 export function useConfirmPoc(): (poc: Poc) => Promise<void> {
   const sessionPoc = useSelectedPoc();
-  const navigateHome = useNavigateHome();
+  const returnHome = useReturnHome();
   const awaitingSession = useRef<Poc | undefined>(undefined);
   // Forces the render after a confirmation, also when the session already held this very record.
   const [confirmations, setConfirmations] = useState(0);
@@ -25,9 +26,9 @@ export function useConfirmPoc(): (poc: Poc) => Promise<void> {
     const confirmed = awaitingSession.current;
     if (confirmed && isSamePoc(sessionPoc, confirmed)) {
       awaitingSession.current = undefined;
-      navigateHome();
+      returnHome();
     }
-  }, [confirmations, sessionPoc, navigateHome]);
+  }, [confirmations, sessionPoc, returnHome]);
 
   return useCallback(async (poc: Poc) => {
     try {
