@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
 import { AppNavigation } from '@/app/AppNavigation';
@@ -102,5 +102,26 @@ describe('a change of route set keeps the routes that exist in the new set', () 
     await start(CHOOSING, ['ChangeEntity']);
     await change(WORKING);
     expect(stack()).toEqual(['ChangeEntity']);
+  });
+});
+
+describe('the home tab', () => {
+  const home = () => screen.queryByTestId('home-public', { includeHiddenElements: true });
+
+  test('stays in place under a screen pushed over the tabs, and is built anew after another tab', async () => {
+    await start(SIGNED_OUT, []);
+    const shown = home();
+    expect(shown).not.toBeNull();
+
+    await act(async () => navigation.dispatch(StackActions.push('Help')));
+    expect(home()).toBe(shown);
+    await act(async () => navigation.goBack());
+    expect(home()).toBe(shown);
+
+    fireEvent.press(screen.getByTestId('tab-Code'));
+    expect(home()).toBeNull();
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    expect(home()).not.toBeNull();
+    expect(home()).not.toBe(shown);
   });
 });

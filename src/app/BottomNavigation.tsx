@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useIsFocused } from '@react-navigation/native';
+import { useNavigationState, useRoute } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -47,10 +47,15 @@ const TAB_ICONS: Partial<Record<TabRouteName, IconPair>> = {
   Payments: { solid: NavigationPaymentSolid, outline: NavigationPaymentOutline },
 };
 
-/** Built anew whenever the tab is shown again: the home screen keeps no state across tab switches. */
-function discardedWhenBlurred(Component: ComponentType) {
+/**
+ * Built anew whenever the tab is shown again after another tab: the home screen keeps no state across tab switches.
+ * A screen pushed over the tabs leaves it in place, as it does every other screen.
+ */
+function discardedWhenAnotherTabIsChosen(Component: ComponentType) {
   function Discarded() {
-    return useIsFocused() ? <Component /> : null;
+    const { key } = useRoute();
+    const isActiveTab = useNavigationState((tabs) => tabs.routes[tabs.index]?.key === key);
+    return isActiveTab ? <Component /> : null;
   }
   Discarded.displayName = `Discarded(${Component.displayName ?? Component.name})`;
   return Discarded;
@@ -77,8 +82,8 @@ const icon = {
   Payments: tabIcon('Payments'),
 } satisfies Record<TabRouteName, ComponentType<TabIconProps>>;
 
-const HomeWorking = discardedWhenBlurred(HomeScreen);
-const HomePublic = discardedWhenBlurred(HomeScreenPublic);
+const HomeWorking = discardedWhenAnotherTabIsChosen(HomeScreen);
+const HomePublic = discardedWhenAnotherTabIsChosen(HomeScreenPublic);
 
 export function BottomNavigation() {
   const { t } = useTranslation();
