@@ -1,5 +1,7 @@
 import type { BrowserSessionResult } from '@/platform/browserSession/types';
 
+import { SignInCancelledError } from './SignInCancelledError';
+
 /** How a sign-in in the browser ended, once the redirect has been read and checked. */
 export type AuthSessionOutcome =
   | { type: 'success'; params: Record<string, string> }
@@ -56,7 +58,10 @@ export function toAuthSessionOutcome(
   return { type: 'success', params };
 }
 
-/** The authorization code of a successful sign-in; every other ending is a failure with its own message. */
+/**
+ * The authorization code of a successful sign-in; every other ending is a failure with its own message, the user's
+ * closing of the page a `SignInCancelledError`.
+ */
 export function getAuthorizationCode(outcome: AuthSessionOutcome): string {
   switch (outcome.type) {
     case 'success':
@@ -65,9 +70,9 @@ export function getAuthorizationCode(outcome: AuthSessionOutcome): string {
     case 'error':
       throw new Error(outcome.error?.message ?? outcome.params.error ?? '');
     case 'cancel':
-      throw new Error('User cancelled authentication');
+      throw new SignInCancelledError('User cancelled authentication');
     case 'dismiss':
-      throw new Error('User dismissed authentication');
+      throw new SignInCancelledError('User dismissed authentication');
     case 'locked':
       throw new Error('Authentication is locked');
   }

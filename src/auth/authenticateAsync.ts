@@ -6,6 +6,7 @@ import { authenticationApi } from './authenticationApi';
 import type { B2BUser } from './B2BUser';
 import type { AuthenticationConfig } from './getAuthenticationConfig';
 import { getUserInfoFromTokenAsync } from './getUserInfoFromTokenAsync';
+import { isSignInCancelled } from './SignInCancelledError';
 
 /** Signs in: from the stored token when it still serves, otherwise through the provider's page in the browser. */
 export async function authenticateAsync(config: AuthenticationConfig): Promise<B2BUser> {
@@ -27,6 +28,7 @@ export async function authenticateAsync(config: AuthenticationConfig): Promise<B
     log(`User logged in: ${user.id} (${user.partner.id})`);
     return user;
   } catch (error) {
+    if (isSignInCancelled(error)) throw error;
     throw logError('authenticateAsync', error);
   }
 }

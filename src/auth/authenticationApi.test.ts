@@ -85,8 +85,8 @@ describe('sign-in', () => {
 
   const PREFIX = 'authenticationApi.promptToSignIn: ';
   test.each<[string, (state: string) => BrowserSessionResult | Promise<BrowserSessionResult>, string]>([
-    ['cancelled', () => ({ type: 'cancel' }), 'Error: User cancelled authentication'],
-    ['dismissed', () => ({ type: 'dismiss' }), 'Error: User dismissed authentication'],
+    ['cancelled', () => ({ type: 'cancel' }), 'SignInCancelledError: User cancelled authentication'],
+    ['dismissed', () => ({ type: 'dismiss' }), 'SignInCancelledError: User dismissed authentication'],
     ['locked', () => ({ type: 'locked' }), 'Error: Authentication is locked'],
     ['opened without a result', () => ({ type: 'opened' }), 'Error: Unknown authentication error'],
     [

@@ -108,19 +108,30 @@ test('against a back end with validators, the two downloads of a sign-in transfe
   expect(probe.whitelist).toEqual(TEST_WHITELIST.filter((item) => !item.isRefillable));
 });
 
-test.each<[string, () => void]>([
-  ['is cancelled', () => fakeBrowserSession.respondWith(() => ({ type: 'cancel' }))],
-  [
-    'comes back with a forged state',
-    () =>
-      fakeBrowserSession.respondWith(() => ({
-        type: 'success',
-        url: 'com.vomra.zelvanb2b://oauthredirect?code=stolen&state=forged',
-      })),
-  ],
-])('a sign-in that %s shows nothing, reports the failure and stays signed out', async (_name, arrange) => {
+test.each<BrowserSessionResult['type']>(['cancel', 'dismiss'])(
+  'closing the sign-in page (%s) is an ordinary end: signed out, nothing logged as an error or reported',
+  async (type) => {
+    const { probe } = await startAsync();
+    const errors = jest.spyOn(console, 'error');
+    fakeBrowserSession.respondWith(() => ({ type }) as BrowserSessionResult);
+    await act(async () => {
+      await expect(probe.login()).resolves.toBeUndefined();
+    });
+    expect(screen.getByTestId('screen')).toHaveTextContent('signed out');
+    expect(probe.session.user).toBeNull();
+    expect(idp.current.requestsTo('token')).toEqual([]);
+    expect(errors).not.toHaveBeenCalled();
+    expect(await reportedAsync()).toEqual([]);
+    expect(fakeCrashReporter.breadcrumbs).toContain('Sign-in cancelled');
+  },
+);
+
+test('a sign-in that comes back with a forged state shows nothing, reports the failure and stays signed out', async () => {
   const { probe } = await startAsync();
-  arrange();
+  fakeBrowserSession.respondWith(() => ({
+    type: 'success',
+    url: 'com.vomra.zelvanb2b://oauthredirect?code=stolen&state=forged',
+  }));
   await act(async () => {
     await expect(probe.login()).rejects.toThrow(/^authenticationApi\.promptToSignIn: /);
   });

@@ -12,10 +12,12 @@ import { authenticateAsync } from './authenticateAsync';
 import { AuthenticationInProgressContext } from './AuthenticationInProgressContext';
 import { getAuthenticationConfig } from './getAuthenticationConfig';
 import { session } from './session';
+import { isSignInCancelled } from './SignInCancelledError';
 
 /**
  * The sign-in. Every sign-in starts without the records of an earlier account (so without a shop: it leads through
  * the synchronisation to the choice of one). A failure is reported and passed on; nothing is shown to the user.
+ * Closing the sign-in page is no failure: the sign-in just ends, signed out.
  */
 export function useLogin(): { login: () => Promise<void>; isLoggingIn: boolean } {
   const { setIsAuthenticationInProgress } = useContext(AuthenticationInProgressContext);
@@ -37,6 +39,10 @@ export function useLogin(): { login: () => Promise<void>; isLoggingIn: boolean }
           extraParams: { ui_locales: language },
         });
       } catch (error) {
+        if (isSignInCancelled(error)) {
+          log('Sign-in cancelled');
+          return;
+        }
         throw logError('useLogin', error);
       }
       await downloadInto(setWhitelist);
