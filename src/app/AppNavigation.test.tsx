@@ -1,15 +1,18 @@
 import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
 import { AppNavigation } from '@/app/AppNavigation';
+import { renderAppNavigation } from '@/app/testing/renderAppNavigation';
 import type { RootRouteName, RootStackParamList } from '@/navigation/navigationTypes';
 import { AuthenticationContext, type AuthenticationState } from '@/auth/AuthenticationContext';
 import type { B2BUser } from '@/auth/B2BUser';
+import { session } from '@/auth/session';
 import type { Poc } from '@/poc/Poc';
 import { selectedPoc } from '@/poc/selectedPoc';
 import { testPoc } from '@/poc/testPoc';
+import { welcomeFinished } from '@/welcome/welcomeFinished';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -123,5 +126,31 @@ describe('the home tab', () => {
     fireEvent.press(screen.getByTestId('tab-Home'));
     expect(home()).not.toBeNull();
     expect(home()).not.toBe(shown);
+  });
+});
+
+describe('the welcome route', () => {
+  beforeEach(() => {
+    welcomeFinished.resetForTests();
+    jest.spyOn(console, 'info').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    session.resetForTests();
+    jest.restoreAllMocks();
+  });
+
+  test('once finished, a stack that starts over later in the run starts at the tabs, not at the welcome', async () => {
+    const view = renderAppNavigation({ skipWelcome: false, queryClient });
+    expect(view.stack()).toEqual(['Welcome']);
+    fireEvent.press(screen.getByTestId('progress-dot-2'));
+    fireEvent.press(screen.getByTestId('welcome-continue'));
+    await waitFor(() => expect(view.stack()).toEqual(['BottomNavigation']));
+
+    // Signing in and choosing a shop leaves none of the routes of the shop choice.
+    await act(async () => session.startSession(USER));
+    expect(view.stack()).toEqual(['SyncVouchers']);
+    await act(async () => selectedPoc.set(testPoc()));
+    expect(view.stack()).toEqual(['BottomNavigation']);
   });
 });

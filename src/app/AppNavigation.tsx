@@ -24,6 +24,10 @@ import { ScannedVoucherSummaryScreen } from '@/scanner/ScannedVoucherSummaryScre
 import { SyncVouchersScreen } from '@/vouchers/SyncVouchersScreen';
 import { VoucherProblemScreen } from '@/vouchers/VoucherProblemScreen';
 import { VoucherResultScreen } from '@/vouchers/VoucherResultScreen';
+import { ProfileScreen } from '@/profile/ProfileScreen';
+import { ProfileScreenPublic } from '@/profile/ProfileScreenPublic';
+import { useIsWelcomeFinished } from '@/welcome/welcomeFinished';
+import { WelcomeScreen } from '@/welcome/WelcomeScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -33,10 +37,13 @@ const DEFAULT: NativeStackNavigationOptions = { animation: 'default' };
 
 /**
  * The root stack. Its screens depend on the route set; when the set changes the navigator keeps the routes whose
- * names exist in the new set, in order, and starts over at the set's first route when none is left.
+ * names exist in the new set, in order, and starts over at the set's first route when none is left. The welcome
+ * leaves the sets once finished, so a stack that starts over later in the run (after a sign-in) starts at the tabs.
  */
 export function AppNavigation({ skipWelcome }: { skipWelcome: boolean }) {
   const { name: routeSet } = useRouteSet();
+  const welcomeFinishedThisRun = useIsWelcomeFinished();
+  const showWelcome = !skipWelcome && !welcomeFinishedThisRun;
 
   return (
     <Stack.Navigator
@@ -54,7 +61,7 @@ export function AppNavigation({ skipWelcome }: { skipWelcome: boolean }) {
         </>
       ) : (
         <>
-          {!skipWelcome && <Stack.Screen name="Welcome" component={PlaceholderScreen} options={DEFAULT} />}
+          {showWelcome && <Stack.Screen name="Welcome" component={WelcomeScreen} options={DEFAULT} />}
           <Stack.Screen name="BottomNavigation" component={BottomNavigation} options={DEFAULT} />
           <Stack.Screen name="HowItWorks" component={HowItWorksScreen} options={FROM_RIGHT} />
           <Stack.Screen name="Scanner" component={LazyScannerScreen} options={DEFAULT} />
@@ -65,7 +72,11 @@ export function AppNavigation({ skipWelcome }: { skipWelcome: boolean }) {
           <Stack.Screen name="AboutApplication" component={AboutApplicationScreen} options={FROM_RIGHT} />
           <Stack.Screen name="VoucherResult" component={VoucherResultScreen} options={FROM_RIGHT} />
           <Stack.Screen name="VoucherProblem" component={VoucherProblemScreen} options={FROM_RIGHT} />
-          <Stack.Screen name="Profile" component={PlaceholderScreen} options={FROM_LEFT} />
+          <Stack.Screen
+            name="Profile"
+            component={routeSet === 'working' ? ProfileScreen : ProfileScreenPublic}
+            options={FROM_LEFT}
+          />
           {routeSet === 'working' && (
             <>
               <Stack.Screen name="ChangeEntity" component={ChangeEntityScreen} options={FROM_RIGHT} />

@@ -1,0 +1,153 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { renderAppNavigation } from '@/app/testing/renderAppNavigation';
+import type { B2BUser } from '@/auth/B2BUser';
+import { session } from '@/auth/session';
+import { createQueryClient } from '@/backend/createQueryClient';
+import { seedToken } from '@/backend/testing/renderWithBackend';
+import {
+  installNodeFetch,
+  pointBackendAt,
+  startTestBackend,
+  type TestBackend,
+} from '@/backend/testing/testBackend';
+import { settings } from '@/config/settings';
+import { PRODUCTS_IN_STOCK_ENDPOINT } from '@/home/productsInStockResource';
+import { changeLanguageAsync } from '@/i18n/changeLanguageAsync';
+import { LANGUAGE_STORAGE_KEY } from '@/i18n/languageStorage';
+import { fakeCredentialStore } from '@/platform/credentialStore/fake';
+import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { POC_STORAGE_KEY } from '@/poc/persistedPoc';
+import * as bluetoothPermission from '@/profile/bluetoothPermissionStandIn';
+import { selectedPoc } from '@/poc/selectedPoc';
+import { testPoc } from '@/poc/testPoc';
+import { prepareTranslations } from '@/ui/testing/KitTestRoot';
+
+installNodeFetch();
+
+const USER: B2BUser = {
+  id: 'u1',
+  email: 'u1@example.hu',
+  partner: { id: '10000001', name: 'Zöldkupak Kft.' },
+};
+const POC = testPoc({ city: 'Budapest', street: 'Ráday utca', streetNr: '12', postCode: '1092' });
+
+let backend: TestBackend;
+let queryClient: QueryClient;
+
+beforeAll(() => prepareTranslations());
+beforeEach(async () => {
+  backend = await startTestBackend();
+  pointBackendAt(backend);
+  // An identity provider that cannot be reached: every request to it is answered 404.
+  settings.authority = `${backend.origin}/unreachable-provider/`;
+  backend.route(PRODUCTS_IN_STOCK_ENDPOINT, {
+    body: JSON.stringify({ currentStockQuantity: 3, currentSumPrice: 150 }),
+  });
+  queryClient = createQueryClient();
+  fakeCredentialStore.reset();
+  fakeKeyValueStore.reset();
+  seedToken();
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(async () => {
+  queryClient.clear();
+  selectedPoc.set(null);
+  session.resetForTests();
+  await changeLanguageAsync('en');
+  await backend.close();
+  jest.restoreAllMocks();
+});
+
+async function openProfile(signedIn: boolean) {
+  const rendered = renderAppNavigation(signedIn ? { user: USER, poc: POC, queryClient } : { queryClient });
+  await act(async () => rendered.navigation.navigate('Profile'));
+  return rendered;
+}
+
+const menuRows = () =>
+  screen.queryAllByTestId(/^profile-menu-(language|help|printing)$/).map((row) => row.props.testID);
+
+describe('ProfileScreen', () => {
+  test('shows the partner, the shop’s address, the e-mail and the business ID; no printing row without Bluetooth', async () => {
+    await openProfile(true);
+    const profile = screen.getByTestId('profile');
+    expect(within(profile).getByText('Profile')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile-partner-name')).toHaveTextContent('Zöldkupak Kft.');
+    expect(screen.getByTestId('profile-address-value')).toHaveTextContent('Budapest, Ráday utca 12, 1092');
+    expect(screen.getByTestId('profile-email-value')).toHaveTextContent('u1@example.hu');
+    expect(screen.getByTestId('profile-business-id-value')).toHaveTextContent('10000001');
+    expect(menuRows()).toEqual(['profile-menu-language', 'profile-menu-help']);
+    expect(screen.getByTestId('profile-menu-language-code')).toHaveTextContent('EN');
+  });
+
+  test('the top bar goes back to the tabs and opens the shop choice', async () => {
+    const { navigation, stack } = await openProfile(true);
+    fireEvent.press(screen.getByTestId('change-entity-button'));
+    expect(stack()).toEqual(['BottomNavigation', 'Profile', 'ChangeEntity']);
+    await act(async () => navigation.goBack());
+    fireEvent.press(screen.getByTestId('profile-back'));
+    expect(stack()).toEqual(['BottomNavigation']);
+  });
+
+  test('the language row switches every text at once; the sheet stays open, also for the current language', async () => {
+    await openProfile(true);
+    fireEvent.press(screen.getByTestId('profile-menu-language'));
+    const sheet = screen.getByTestId('language-selector');
+    fireEvent.press(within(sheet).getByTestId('language-option-hu'));
+
+    await waitFor(() => expect(screen.getByTestId('profile-menu-language-code')).toHaveTextContent('HU'));
+    expect(within(screen.getByTestId('profile')).getByText('Profil')).toBeOnTheScreen();
+    expect(screen.getByText('Üzleti azonosító')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile-logout')).toHaveTextContent('Kijelentkezés');
+    expect(screen.getByTestId('language-option-hu')).toBeSelected();
+    expect(screen.getByTestId('language-option-en')).not.toBeSelected();
+
+    fireEvent.press(screen.getByTestId('language-option-hu'));
+    await waitFor(() => expect(fakeKeyValueStore.contents()[LANGUAGE_STORAGE_KEY]).toBe('hu'));
+    expect(screen.getByTestId('language-option-hu')).toBeSelected();
+    expect(screen.getByTestId('language-selector')).toBeOnTheScreen();
+  });
+
+  test('Log out leads to the public profile and forgets the shop, even when the provider cannot be reached', async () => {
+    const { stack } = await openProfile(true);
+    fireEvent.press(screen.getByTestId('profile-logout'));
+    await screen.findByTestId('profile-public');
+    expect(stack()).toEqual(['BottomNavigation', 'Profile']);
+    expect(session.getUser()).toBeNull();
+    expect(selectedPoc.get()).toBeNull();
+    expect(fakeKeyValueStore.contents()[POC_STORAGE_KEY]).toBeUndefined();
+    expect(fakeCredentialStore.contents()).toEqual({});
+  });
+});
+
+describe('ProfileScreenPublic', () => {
+  test('shows the login prompt and only the language and help rows; close and help lead on', async () => {
+    const { navigation, stack } = await openProfile(false);
+    const profile = screen.getByTestId('profile-public');
+    expect(within(profile).getByTestId('login-prompt-login')).toBeOnTheScreen();
+    expect(menuRows()).toEqual(['profile-menu-language', 'profile-menu-help']);
+    fireEvent.press(screen.getByTestId('profile-close'));
+    expect(stack()).toEqual(['BottomNavigation']);
+
+    await act(async () => navigation.navigate('Profile'));
+    fireEvent.press(screen.getByTestId('profile-menu-help'));
+    expect(stack()).toEqual(['BottomNavigation', 'Profile', 'Help']);
+  });
+});
+
+describe('the printing row', () => {
+  test.each([
+    ['signed in', true, ['profile-menu-language', 'profile-menu-help', 'profile-menu-printing']],
+    ['signed out', false, ['profile-menu-language', 'profile-menu-help']],
+  ])('with Bluetooth granted, %s', async (_, signedIn, rows) => {
+    jest.spyOn(bluetoothPermission, 'useHasBluetoothPermission').mockReturnValue(true);
+    const { stack } = await openProfile(signedIn);
+    expect(menuRows()).toEqual(rows);
+    if (!signedIn) return;
+    fireEvent.press(screen.getByTestId('profile-menu-printing'));
+    expect(stack()).toEqual(['BottomNavigation', 'Profile', 'PrinterConfiguration']);
+  });
+});

@@ -1,0 +1,102 @@
+import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { Directions, Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { logError } from '@/logging/logError';
+import { useNavigateHome } from '@/navigation/useNavigateHome';
+import { Button } from '@/ui/Button';
+import { LogoWide } from '@/ui/LogoWide';
+import { Screen } from '@/ui/Screen';
+import { Text } from '@/ui/Text';
+import { theme } from '@/ui/theme';
+import { LanguageSelectorButton } from '@/welcome/LanguageSelectorButton';
+import { ProgressIndicator } from '@/welcome/ProgressIndicator';
+import { storeWelcomeFinishedAsync } from '@/welcome/storeWelcomeFinishedAsync';
+import { welcomeFinished } from '@/welcome/welcomeFinished';
+import { clampStep, WELCOME_STEPS } from '@/welcome/welcomeSteps';
+
+/**
+ * The first start's introduction in pictured steps. Finishing it stores the flag and replaces it by the tabs, so
+ * neither a later start nor the back action returns to it.
+ */
+export function WelcomeScreen() {
+  const { t } = useTranslation();
+  const navigateHome = useNavigateHome();
+  const [step, setStep] = useState(1);
+  const [isFinishing, setIsFinishing] = useState(false);
+  const { picture: Picture, textKey } = WELCOME_STEPS[step - 1];
+  const isLast = step === WELCOME_STEPS.length;
+
+  const swipes = useMemo(
+    () =>
+      Gesture.Race(
+        Gesture.Fling()
+          .direction(Directions.LEFT)
+          .runOnJS(true)
+          .onStart(() => setStep((current) => clampStep(current + 1)))
+          .withTestId('welcome-swipe-left'),
+        Gesture.Fling()
+          .direction(Directions.RIGHT)
+          .runOnJS(true)
+          .onStart(() => setStep((current) => clampStep(current - 1)))
+          .withTestId('welcome-swipe-right'),
+      ),
+    [],
+  );
+
+  const onContinue = async () => {
+    if (!isLast) {
+      setStep(clampStep(step + 1));
+      return;
+    }
+    setIsFinishing(true);
+    try {
+      await storeWelcomeFinishedAsync();
+    } catch (error) {
+      // The user goes on all the same; at worst the welcome shows again at the next start.
+      logError('storeWelcomeFinishedAsync', error);
+    }
+    navigateHome();
+    welcomeFinished.mark();
+  };
+
+  return (
+    <Screen left={<LanguageSelectorButton />} center={<LogoWide />} bodyStyle={styles.body} testID="welcome">
+      <GestureDetector gesture={swipes}>
+        <View style={styles.step} collapsable={false} testID={`welcome-step-${step}`}>
+          <View style={styles.picture}>
+            <Picture />
+          </View>
+          <Text
+            variant="heading1"
+            style={styles.text}
+            numberOfLines={3}
+            adjustsFontSizeToFit
+            testID="welcome-step-text"
+          >
+            {t(textKey)}
+          </Text>
+        </View>
+      </GestureDetector>
+      <ProgressIndicator
+        current={step}
+        count={WELCOME_STEPS.length}
+        onSelect={(next) => setStep(clampStep(next))}
+      />
+      <Button
+        title={t('welcome.button.next')}
+        onPress={() => void onContinue()}
+        disabled={isFinishing}
+        testID="welcome-continue"
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: theme.space(3), paddingBottom: theme.space(2) },
+  step: { flex: 1, gap: theme.space(3) },
+  picture: { flex: 1, minHeight: 160 },
+  text: { textAlign: 'center' },
+});
