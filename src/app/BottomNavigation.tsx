@@ -117,7 +117,12 @@ export function BottomNavigation() {
       <Tab.Screen
         name="Home"
         component={working ? HomeWorking : HomePublic}
-        options={{ tabBarLabel: label('Home'), tabBarIcon: icon.Home, tabBarButtonTestID: 'tab-Home' }}
+        options={{
+          tabBarLabel: label('Home'),
+          tabBarAccessibilityLabel: label('Home'),
+          tabBarIcon: icon.Home,
+          tabBarButtonTestID: 'tab-Home',
+        }}
       />
       <Tab.Screen
         name="Vouchers"
@@ -125,6 +130,7 @@ export function BottomNavigation() {
         initialParams={TAB_INITIAL_PARAMS.Vouchers}
         options={{
           tabBarLabel: label('Vouchers'),
+          tabBarAccessibilityLabel: label('Vouchers'),
           tabBarIcon: icon.Vouchers,
           tabBarButtonTestID: 'tab-Vouchers',
         }}
@@ -132,7 +138,12 @@ export function BottomNavigation() {
       <Tab.Screen
         name="Dummy"
         component={working ? HomeScreen : HomeScreenPublic}
-        options={{ tabBarLabel: () => null, tabBarIcon: icon.Dummy, tabBarButtonTestID: 'tab-Dummy' }}
+        options={{
+          tabBarLabel: () => null,
+          tabBarAccessibilityLabel: t('accessibility.main_action'),
+          tabBarIcon: icon.Dummy,
+          tabBarButtonTestID: 'tab-Dummy',
+        }}
         listeners={{
           tabPress: (event) => {
             if (working && routeSet.poc?.canCreateVouchers === true) {
@@ -145,13 +156,19 @@ export function BottomNavigation() {
       <Tab.Screen
         name="Code"
         component={working ? LazyCodeScreen : CodeScreenPublic}
-        options={{ tabBarLabel: label('Code'), tabBarIcon: icon.Code, tabBarButtonTestID: 'tab-Code' }}
+        options={{
+          tabBarLabel: label('Code'),
+          tabBarAccessibilityLabel: label('Code'),
+          tabBarIcon: icon.Code,
+          tabBarButtonTestID: 'tab-Code',
+        }}
       />
       <Tab.Screen
         name="Payments"
         component={working ? PaymentsScreen : PaymentsScreenPublic}
         options={{
           tabBarLabel: label('Payments'),
+          tabBarAccessibilityLabel: label('Payments'),
           tabBarIcon: icon.Payments,
           tabBarButtonTestID: 'tab-Payments',
         }}

@@ -1,11 +1,11 @@
 import { useContext } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { getSystemMessageText } from '@/home/SystemMessage';
 import { SystemMessageCardsText } from '@/home/SystemMessageCardsText';
 import { SystemMessageContext } from '@/home/SystemMessageContext';
 import { useActiveLanguage } from '@/i18n/useActiveLanguage';
-import { untranslated } from '@/i18n/untranslated';
 import { IconButton } from '@/ui/IconButton';
 import { CloseIcon, WarningIcon } from '@/ui/icons';
 import { theme } from '@/ui/theme';
@@ -18,6 +18,7 @@ export const systemMessageKey = (id: unknown) => (typeof id === 'string' ? id : 
 
 /** One card per system message that was not closed; takes no room when there are none. */
 export function SystemMessageCards() {
+  const { t } = useTranslation();
   const { messages, closeMessage } = useContext(SystemMessageContext);
   const language = useActiveLanguage();
   if (messages.length === 0) return null;
@@ -32,7 +33,7 @@ export function SystemMessageCards() {
             <SystemMessageCardsText text={getSystemMessageText(message, language)} />
             <IconButton
               onPress={() => void closeMessage(message.id)}
-              accessibilityLabel={untranslated('Close')}
+              accessibilityLabel={t('accessibility.close')}
               testID={`system-message-close-${key}`}
             >
               <CloseIcon size={20} color={theme.colors.gray900} />

@@ -1,18 +1,20 @@
+import { useTranslation } from 'react-i18next';
+
 import { useLogout } from '@/auth/useLogout';
-import { untranslated } from '@/i18n/untranslated';
 import { IconButton } from '@/ui/IconButton';
 import { LogoutIcon } from '@/ui/icons';
 import { theme } from '@/ui/theme';
 
 /** Signs out from the shop selection, where the profile (and its logout) cannot be reached. */
 export function LogoutIconButton() {
+  const { t } = useTranslation();
   const { logout, isLoggingOut } = useLogout();
   return (
     <IconButton
       // A failed sign-out has been reported already and still ends the session on screen.
       onPress={() => logout().catch(() => {})}
       disabled={isLoggingOut}
-      accessibilityLabel={untranslated('Log out')}
+      accessibilityLabel={t('accessibility.logout')}
       testID="logout-button"
     >
       <LogoutIcon size={24} color={theme.colors.gray900} />

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { IconButton } from './IconButton';
@@ -13,6 +14,7 @@ export interface BackButtonProps {
   /** Runs before going back. */
   onPress?: () => void;
   disabled?: boolean;
+  /** What a screen reader says; "Back" or "Close" in the active language unless given. */
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -28,6 +30,7 @@ export function BackButton({
   style,
   testID,
 }: BackButtonProps) {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const inactive = disabled || !navigation.canGoBack();
   const Glyph = variant === 'close' ? CloseIcon : ArrowLeftIcon;
@@ -39,7 +42,9 @@ export function BackButton({
         navigation.goBack();
       }}
       disabled={inactive}
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={
+        accessibilityLabel ?? t(variant === 'close' ? 'accessibility.close' : 'accessibility.back')
+      }
       style={[inactive && styles.inactive, style]}
       testID={testID}
     >
