@@ -29,6 +29,8 @@ export function CurrentStockCard({ pocId }: { pocId: string }) {
         keyPrefix="current_stock"
         spinnerOnly
         spinnerHeight={60}
+        // The default light grey is all but invisible on the white card.
+        spinnerColor={theme.colors.gray300}
         content={(stock) => (
           <View style={styles.figures}>
             {/* A count of containers is shown bare; only money goes through the number format. */}

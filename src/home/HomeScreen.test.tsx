@@ -24,6 +24,7 @@ import { fakeLaunchScreen } from '@/platform/launchScreen/fake';
 import type { Poc } from '@/poc/Poc';
 import { selectedPoc } from '@/poc/selectedPoc';
 import { testPoc } from '@/poc/testPoc';
+import { theme } from '@/ui/theme';
 
 const harness = installBackendHarness({ signedIn: true });
 const { backend } = harness;
@@ -88,6 +89,19 @@ function renderHome(poc: Poc = testPoc()) {
   return { navigation };
 }
 
+/** The contrast ratio of two "#RRGGBB" colours, as accessibility guidelines define it. */
+function contrastRatio(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((at) => {
+      const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
 const requestsTo = (endpoint: string) =>
   apiRequests(backend).filter((request) => request.url.includes(endpoint));
 const shownRoute = () => screen.getByTestId('route').props.children as string;
@@ -123,7 +137,9 @@ describe('HomeScreen', () => {
     );
     renderHome();
     const stockCard = screen.getByTestId('current-stock-card');
-    expect(within(stockCard).getByTestId('loader-spinner')).toBeOnTheScreen();
+    const spinner = within(stockCard).getByTestId('loader-spinner');
+    // Visible on the white card: at least the 3:1 contrast that a graphic needs to be made out.
+    expect(contrastRatio(spinner.props.color, theme.colors.white)).toBeGreaterThanOrEqual(3);
     await within(stockCard).findByText('Failed to load current stock');
     expect(
       within(stockCard).getByText('Something went wrong while loading the current stock'),

@@ -12,6 +12,7 @@ import { POC_STORAGE_KEY } from '@/poc/persistedPoc';
 import { NetworkErrorProvider } from '@/backend/NetworkErrorProvider';
 import { installBackendHarness } from '@/backend/testing/installBackendHarness';
 import { apiRequests } from '@/backend/testing/testBackend';
+import { changeLanguageAsync } from '@/i18n/changeLanguageAsync';
 import { initI18n } from '@/i18n/initI18n';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { ChangeEntityScreen, SEARCH_DEBOUNCE_MS } from '@/poc/ChangeEntityScreen';
@@ -167,6 +168,45 @@ describe('ChangeEntityScreen', () => {
     expect(screen.getByText('Loading Zelvans')).toBeOnTheScreen();
     await waitFor(() => expect(card(CSEPEL)).toBeOnTheScreen());
     expect(screen.queryByTestId(`entity-${RAKTAR.rpoId}-${RAKTAR.pocId}`)).toBeNull();
+  });
+
+  test('a tap on a list seen before selects while that search refreshes behind it', async () => {
+    // The second search for the empty text (the third request) is held up, so it is still refreshing.
+    backend.route(SEARCH_POCS_ENDPOINT, (request, index) => {
+      const search = new URL(request.url, 'http://x').searchParams.get('search') ?? '';
+      const body = JSON.stringify(ALL.filter((poc) => (poc.pocName ?? '').includes(search)));
+      return index === 2 ? { delayMs: 5_000, body } : { body };
+    });
+    renderSelection({});
+    await listShown();
+    const field = screen.getByTestId('entity-search');
+    fireEvent.changeText(field, 'Raktár');
+    await pauseTyping();
+    await waitFor(() => expect(screen.queryByTestId(`entity-${UJBUDA.rpoId}-${UJBUDA.pocId}`)).toBeNull());
+    fireEvent.changeText(field, '');
+    await pauseTyping();
+    await waitFor(() => expect(searches()).toEqual(['', 'Raktár', '']));
+
+    fireEvent.press(card(UJBUDA));
+    expect(card(UJBUDA)).toHaveStyle({ borderColor: theme.colors.gray900 });
+    expect(continueButton()).toBeEnabled();
+  });
+
+  test.each([
+    ['en', 'No Zelvan matches your search'],
+    ['hu', 'Egy Zelvan sem felel meg a keresésnek'],
+  ] as const)('a search without a match says so (%s)', async (language, line) => {
+    await changeLanguageAsync(language);
+    try {
+      renderSelection({});
+      await listShown();
+      fireEvent.changeText(screen.getByTestId('entity-search'), 'Nyíregyháza');
+      await pauseTyping();
+      expect(await screen.findByTestId('entity-list-empty')).toHaveTextContent(line);
+      expect(continueButton()).toBeDisabled();
+    } finally {
+      await changeLanguageAsync('en');
+    }
   });
 
   test('shops sharing a pocId under different rpoIds are chosen apart', async () => {

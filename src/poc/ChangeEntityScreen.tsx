@@ -46,6 +46,8 @@ export function ChangeEntityScreen() {
         <Loader
           query={query}
           keyPrefix="entity_details"
+          // A search seen before shows its cached list at once; a tap on it selects while it refreshes.
+          liveWhileRefreshing
           content={(pocs) => (
             <>
               <EntityList pocs={pocs} selected={selected} onSelect={setSelected} />

@@ -1,8 +1,10 @@
+import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { EntityListItem } from '@/poc/EntityListItem';
 import { isSamePoc } from '@/poc/isSamePoc';
 import type { Poc } from '@/poc/Poc';
+import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 
 export interface EntityListProps {
@@ -11,8 +13,9 @@ export interface EntityListProps {
   onSelect: (poc: Poc) => void;
 }
 
-/** The points of collection in the order the back end sent them. */
+/** The points of collection in the order the back end sent them; a line says so when none matches. */
 export function EntityList({ pocs, selected, onSelect }: EntityListProps) {
+  const { t } = useTranslation();
   return (
     <FlatList
       data={pocs}
@@ -22,6 +25,11 @@ export function EntityList({ pocs, selected, onSelect }: EntityListProps) {
         <EntityListItem poc={item} selected={isSamePoc(item, selected)} onPress={() => onSelect(item)} />
       )}
       extraData={selected}
+      ListEmptyComponent={
+        <Text color="gray300" style={styles.empty} testID="entity-list-empty">
+          {t('change_entity.no_results')}
+        </Text>
+      }
       contentContainerStyle={styles.content}
       style={styles.list}
       keyboardShouldPersistTaps="handled"
@@ -33,4 +41,5 @@ export function EntityList({ pocs, selected, onSelect }: EntityListProps) {
 const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { gap: theme.space(1.5), paddingVertical: theme.space(1) },
+  empty: { textAlign: 'center', paddingVertical: theme.space(3) },
 });

@@ -1,4 +1,5 @@
 import { useTranslation } from 'react-i18next';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SearchIcon } from '@/ui/icons';
@@ -12,8 +13,9 @@ export interface EntitySearchBarProps {
 
 export function EntitySearchBar({ value, onChangeText }: EntitySearchBarProps) {
   const { t } = useTranslation();
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, focused && styles.focused]} testID="entity-search-bar">
       <SearchIcon size={24} color={theme.colors.gray300} />
       <TextInput
         value={value}
@@ -23,6 +25,8 @@ export function EntitySearchBar({ value, onChangeText }: EntitySearchBarProps) {
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={styles.input}
         testID="entity-search"
       />
@@ -38,6 +42,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: theme.space(2),
     borderRadius: theme.radius.menuItem,
     backgroundColor: theme.colors.white,
+    borderWidth: 2,
+    borderColor: 'transparent',
   },
-  input: { flex: 1, paddingVertical: theme.space(1.5) },
+  // The bar shows the focus along its own rounded edge; the field's square browser outline would cut across it.
+  focused: { borderColor: theme.colors.gray900 },
+  input: { flex: 1, paddingVertical: theme.space(1.5), outlineWidth: 0 },
 });

@@ -11,14 +11,20 @@ export type LoaderProps<TData, TError> = LoaderTextProps &
     query: UseQueryResult<TData, TError>;
     /** Built from the query's result. */
     content: (data: TData) => ReactNode;
+    /**
+     * Shows the content as it is, undimmed and touchable, while a result it already has refreshes: for content the
+     * user acts on while it refreshes behind (a list of search results seen before).
+     */
+    liveWhileRefreshing?: boolean;
   };
 
 /**
  * Shows one back-end read: loading until it has a result (and while a retry after a failure runs), the error view
- * with a retry when it failed, its content when settled, and the content dimmed and inert while it refreshes.
+ * with a retry when it failed, its content when settled, and the content dimmed and inert while it refreshes
+ * (unless it is to stay live).
  */
 export function Loader<TData, TError>(props: LoaderProps<TData, TError>) {
-  const { query, content, spinnerOnly } = props;
+  const { query, content, spinnerOnly, liveWhileRefreshing = false } = props;
   switch (loaderForm(query)) {
     case 'loading':
       return <QueryLoadingView {...props} />;
@@ -28,6 +34,7 @@ export function Loader<TData, TError>(props: LoaderProps<TData, TError>) {
       return content(query.data as TData);
     case 'refreshing':
       if (spinnerOnly) return <Spinner {...props} />;
+      if (liveWhileRefreshing) return content(query.data as TData);
       return (
         <View style={styles.refreshing} testID="loader-refreshing">
           {content(query.data as TData)}
