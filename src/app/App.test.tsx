@@ -58,13 +58,13 @@ describe('start-up', () => {
   });
 
   test.each([
-    ['no stored flag', undefined, 'Welcome'],
-    ['a flag that is not JSON', '{not json', 'Welcome'],
-    ['a stored "false"', 'false', 'Welcome'],
-  ])('with %s the first screen is the welcome screen', async (_label, stored, route) => {
+    ['no stored flag', undefined],
+    ['a flag that is not JSON', '{not json'],
+    ['a stored "false"', 'false'],
+  ])('with %s the first screen is the welcome screen', async (_label, stored) => {
     if (stored !== undefined) fakeKeyValueStore.seed({ [WELCOME_STORAGE_KEY]: stored });
     render(<App />);
-    expect(await screen.findByTestId('placeholder-route')).toHaveTextContent(route);
+    expect(await screen.findByTestId('welcome')).toBeTruthy();
   });
 
   test('a store that cannot be read leaves the launch screen all the same', async () => {

@@ -17,6 +17,22 @@ import { welcomeFinished } from '@/welcome/welcomeFinished';
 import { clampStep, WELCOME_STEPS } from '@/welcome/welcomeSteps';
 
 /**
+ * A fling to either side. One handler for both directions (two racing handlers miss every so often on the web); the
+ * direction is where the finger is when the fling is recognised against where it went down.
+ */
+function createFling(onFling: (towards: 'left' | 'right') => void) {
+  let startX = 0;
+  return Gesture.Fling()
+    .direction(Directions.LEFT | Directions.RIGHT)
+    .runOnJS(true)
+    .onBegin((event) => {
+      startX = event.absoluteX;
+    })
+    .onStart((event) => onFling(event.absoluteX < startX ? 'left' : 'right'))
+    .withTestId('welcome-swipe');
+}
+
+/**
  * The first start's introduction in pictured steps. Finishing it stores the flag and replaces it by the tabs, so
  * neither a later start nor the back action returns to it.
  */
@@ -30,17 +46,8 @@ export function WelcomeScreen() {
 
   const swipes = useMemo(
     () =>
-      Gesture.Race(
-        Gesture.Fling()
-          .direction(Directions.LEFT)
-          .runOnJS(true)
-          .onStart(() => setStep((current) => clampStep(current + 1)))
-          .withTestId('welcome-swipe-left'),
-        Gesture.Fling()
-          .direction(Directions.RIGHT)
-          .runOnJS(true)
-          .onStart(() => setStep((current) => clampStep(current - 1)))
-          .withTestId('welcome-swipe-right'),
+      createFling((towards) =>
+        setStep((current) => clampStep(towards === 'left' ? current + 1 : current - 1)),
       ),
     [],
   );
