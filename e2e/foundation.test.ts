@@ -5,7 +5,7 @@ test.describe('start-up and the screen map', () => {
   test('a first start without the skip flag opens the welcome route', async ({ newAppContext }) => {
     const context = await newAppContext();
     const page = await openApp(context);
-    await expect(page.getByTestId('placeholder-route')).toHaveText('Welcome');
+    await expect(page.getByTestId('welcome')).toBeVisible();
     await context.close();
   });
 
@@ -43,7 +43,7 @@ test.describe('start-up and the screen map', () => {
   test('a skip flag that is not JSON counts as false', async ({ newAppContext }) => {
     const context = await newAppContext();
     const page = await openApp(context, { storage: { 'zelvan-b2b-skip-welcome-screen': '{not json' } });
-    await expect(page.getByTestId('placeholder-route')).toHaveText('Welcome');
+    await expect(page.getByTestId('welcome')).toBeVisible();
     await context.close();
   });
 
