@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 
 import { E2E_ORIGIN, newAppContext, openApp, signIn, SKIP_WELCOME } from './support/app';
 
@@ -246,8 +247,24 @@ test.describe('while working for a shop', () => {
     await signIn(page, 'demo2');
     const field = page.getByTestId('entity-search');
     await field.focus();
-    expect(await field.evaluate((input) => getComputedStyle(input).outlineWidth)).toBe('0px');
     await expect(page.getByTestId('entity-search-bar')).toHaveCSS('border-color', 'rgb(49, 49, 49)');
+    // Along the field's own edges, inside the white bar, nothing is drawn: no focus ring.
+    const box = (await field.boundingBox())!;
+    const shot = PNG.sync.read(await page.screenshot());
+    const pixel = (x: number, y: number) => {
+      const at = (Math.round(y) * shot.width + Math.round(x)) * 4;
+      return [shot.data[at], shot.data[at + 1], shot.data[at + 2]];
+    };
+    const middle = box.y + box.height / 2;
+    for (const [x, y] of [
+      [box.x, middle],
+      [box.x + 1, middle],
+      [box.x + box.width - 1, middle],
+      [box.x + box.width / 2, box.y],
+      [box.x + box.width / 2, box.y + box.height - 1],
+    ]) {
+      expect({ x, y, colour: pixel(x, y) }).toEqual({ x, y, colour: [255, 255, 255] });
+    }
     await context.close();
   });
 });

@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
   },
   // The bar shows the focus along its own rounded edge; the field's square browser outline would cut across it.
   focused: { borderColor: theme.colors.gray900 },
-  input: { flex: 1, paddingVertical: theme.space(1.5), outlineWidth: 0 },
+  input: { flex: 1, paddingVertical: theme.space(1.5), outlineStyle: 'solid', outlineWidth: 0 },
 });
