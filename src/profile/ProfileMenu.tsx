@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useIsLoggedIn } from '@/auth/useIsLoggedIn';
 import { useActiveLanguage } from '@/i18n/useActiveLanguage';
 import { useNavigate } from '@/navigation/useNavigate';
-import { useHasBluetoothPermission } from '@/profile/bluetoothPermissionStandIn';
+import { useHasBluetoothPermission } from '@/printing/useHasBluetoothPermission';
 import { LanguageIconByKey } from '@/profile/LanguageIconByKey';
 import { LanguageSelector } from '@/profile/LanguageSelector';
 import { ChevronMenuItem } from '@/ui/ChevronMenuItem';

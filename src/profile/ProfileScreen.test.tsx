@@ -1,30 +1,22 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderAppNavigation } from '@/app/testing/renderAppNavigation';
 import type { B2BUser } from '@/auth/B2BUser';
 import { session } from '@/auth/session';
-import { createQueryClient } from '@/backend/createQueryClient';
-import { seedToken } from '@/backend/testing/renderWithBackend';
-import {
-  installNodeFetch,
-  pointBackendAt,
-  startTestBackend,
-  type TestBackend,
-} from '@/backend/testing/testBackend';
+import { installBackendHarness } from '@/backend/testing/installBackendHarness';
 import { settings } from '@/config/settings';
 import { PRODUCTS_IN_STOCK_ENDPOINT } from '@/home/productsInStockResource';
 import { changeLanguageAsync } from '@/i18n/changeLanguageAsync';
 import { LANGUAGE_STORAGE_KEY } from '@/i18n/languageStorage';
+import { fakeBluetoothPermission } from '@/platform/bluetoothPermission/fake';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { POC_STORAGE_KEY } from '@/poc/persistedPoc';
-import * as bluetoothPermission from '@/profile/bluetoothPermissionStandIn';
 import { selectedPoc } from '@/poc/selectedPoc';
 import { testPoc } from '@/poc/testPoc';
 import { prepareTranslations } from '@/ui/testing/KitTestRoot';
 
-installNodeFetch();
+const harness = installBackendHarness({ signedIn: true });
 
 const USER: B2BUser = {
   id: 'u1',
@@ -33,35 +25,20 @@ const USER: B2BUser = {
 };
 const POC = testPoc({ city: 'Budapest', street: 'Ráday utca', streetNr: '12', postCode: '1092' });
 
-let backend: TestBackend;
-let queryClient: QueryClient;
-
 beforeAll(() => prepareTranslations());
-beforeEach(async () => {
-  backend = await startTestBackend();
-  pointBackendAt(backend);
+beforeEach(() => {
   // An identity provider that cannot be reached: every request to it is answered 404.
-  settings.authority = `${backend.origin}/unreachable-provider/`;
-  backend.route(PRODUCTS_IN_STOCK_ENDPOINT, {
+  settings.authority = `${harness.backend.origin}/unreachable-provider/`;
+  harness.backend.route(PRODUCTS_IN_STOCK_ENDPOINT, {
     body: JSON.stringify({ currentStockQuantity: 3, currentSumPrice: 150 }),
   });
-  queryClient = createQueryClient();
-  fakeCredentialStore.reset();
-  fakeKeyValueStore.reset();
-  seedToken();
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  // The user refuses Bluetooth when asked, unless a test says otherwise.
+  fakeBluetoothPermission.answerWith(false);
 });
-afterEach(async () => {
-  queryClient.clear();
-  selectedPoc.set(null);
-  session.resetForTests();
-  await changeLanguageAsync('en');
-  await backend.close();
-  jest.restoreAllMocks();
-});
+afterEach(() => changeLanguageAsync('en'));
 
 async function openProfile(signedIn: boolean) {
+  const { queryClient } = harness;
   const rendered = renderAppNavigation(signedIn ? { user: USER, poc: POC, queryClient } : { queryClient });
   await act(async () => rendered.navigation.navigate('Profile'));
   return rendered;
@@ -79,6 +56,9 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile-address-value')).toHaveTextContent('Budapest, Ráday utca 12, 1092');
     expect(screen.getByTestId('profile-email-value')).toHaveTextContent('u1@example.hu');
     expect(screen.getByTestId('profile-business-id-value')).toHaveTextContent('10000001');
+    // Asked by the home screen below, then by the menu; the refusal keeps the printing row away.
+    await waitFor(() => expect(fakeBluetoothPermission.calls).toHaveLength(2));
+    await act(async () => {});
     expect(menuRows()).toEqual(['profile-menu-language', 'profile-menu-help']);
     expect(screen.getByTestId('profile-menu-language-code')).toHaveTextContent('EN');
   });
@@ -143,9 +123,10 @@ describe('the printing row', () => {
     ['signed in', true, ['profile-menu-language', 'profile-menu-help', 'profile-menu-printing']],
     ['signed out', false, ['profile-menu-language', 'profile-menu-help']],
   ])('with Bluetooth granted, %s', async (_, signedIn, rows) => {
-    jest.spyOn(bluetoothPermission, 'useHasBluetoothPermission').mockReturnValue(true);
+    fakeBluetoothPermission.setGranted(true);
+    fakeBluetoothPermission.answerWith(true);
     const { stack } = await openProfile(signedIn);
-    expect(menuRows()).toEqual(rows);
+    await waitFor(() => expect(menuRows()).toEqual(rows));
     if (!signedIn) return;
     fireEvent.press(screen.getByTestId('profile-menu-printing'));
     expect(stack()).toEqual(['BottomNavigation', 'Profile', 'PrinterConfiguration']);
