@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { E2E_ORIGIN, newAppContext, openApp, signIn, SKIP_WELCOME } from './support/app';
+import { openApp, signIn, SKIP_WELCOME } from './support/app';
+import { expect, test } from './support/fixtures';
 
 const TEXTS = {
   en: {
@@ -64,10 +65,10 @@ for (const start of ['en', 'hu'] as const) {
   const switched = other(start);
 
   test(`a new user in ${start} goes from a fresh start to work and back out, with no console error`, async ({
-    browser,
+    newAppContext,
   }) => {
     test.setTimeout(90_000);
-    const context = await newAppContext(browser, { locale: TEXTS[start].locale });
+    const context = await newAppContext({ locale: TEXTS[start].locale });
     const page = await openApp(context);
     const errors = recordErrors(page);
     const entriesAtStart = await page.evaluate(() => history.length);
@@ -156,9 +157,9 @@ for (const start of ['en', 'hu'] as const) {
 }
 
 test('before the welcome is finished every address leads to it; afterwards deep links open their screen', async ({
-  browser,
+  newAppContext,
 }) => {
-  const context = await newAppContext(browser);
+  const context = await newAppContext();
   const page = await openApp(context, { path: '/code' });
   const errors = recordErrors(page);
   await expect(step(page, 1)).toBeVisible();
@@ -168,21 +169,21 @@ test('before the welcome is finished every address leads to it; afterwards deep 
   expect(errors).toEqual([]);
   await context.close();
 
-  const finished = await newAppContext(browser);
+  const finished = await newAppContext();
   const deepLinked = await openApp(finished, { storage: SKIP_WELCOME, path: '/code' });
   await expect(deepLinked.getByTestId('code-public')).toBeVisible();
   await expect(deepLinked).toHaveURL(/\/code$/);
   await finished.close();
 });
 
-test('Back from the home tab does not return to a finished welcome', async ({ browser }) => {
-  const context = await newAppContext(browser);
+test('Back from the home tab does not return to a finished welcome', async ({ newAppContext, baseURL }) => {
+  const context = await newAppContext();
   const page = await openApp(context);
   await page.getByTestId('progress-dot-2').click();
   await page.getByTestId('welcome-continue').click();
   await expect(page.getByTestId('home-public')).toBeVisible();
   await page.goBack();
-  expect(page.url().startsWith(E2E_ORIGIN)).toBe(false);
+  expect(page.url().startsWith(baseURL!)).toBe(false);
   await page.goForward();
   await expect(page.getByTestId('home-public')).toBeVisible();
   await expect(page.getByTestId('welcome')).toHaveCount(0);
@@ -199,9 +200,10 @@ test.describe('while working for a shop', () => {
   }
 
   test('changing the shop twice from home keeps one tab container, and Back leaves as before', async ({
-    browser,
+    newAppContext,
+    baseURL,
   }) => {
-    const context = await newAppContext(browser);
+    const context = await newAppContext();
     const page = await openApp(context, { storage: SKIP_WELCOME });
     await signedInForShop(page);
     for (const shop of ['entity-21001-0102', 'entity-21001-0104']) {
@@ -217,14 +219,14 @@ test.describe('while working for a shop', () => {
     await expect(page.getByTestId('home')).toHaveCount(1);
     // No older copy of home lies underneath: Back leaves the app, as it did before the shop was changed.
     await page.goBack();
-    expect(page.url().startsWith(E2E_ORIGIN)).toBe(false);
+    expect(page.url().startsWith(baseURL!)).toBe(false);
     await context.close();
   });
 
   test('a reload on the shop choice comes back to it over the home tab, so its close button leads home', async ({
-    browser,
+    newAppContext,
   }) => {
-    const context = await newAppContext(browser);
+    const context = await newAppContext();
     const page = await openApp(context, { storage: SKIP_WELCOME });
     await signedInForShop(page);
     await page.getByTestId('address-card').click();
@@ -240,9 +242,9 @@ test.describe('while working for a shop', () => {
   });
 
   test('the search bar shows its focus on its rounded edge, with no square outline inside', async ({
-    browser,
+    newAppContext,
   }) => {
-    const context = await newAppContext(browser);
+    const context = await newAppContext();
     const page = await openApp(context, { storage: SKIP_WELCOME });
     await signIn(page, 'demo2');
     const field = page.getByTestId('entity-search');
@@ -270,9 +272,9 @@ test.describe('while working for a shop', () => {
 });
 
 test('closing the sign-in popup is an ordinary cancel: back on the public home, no console error', async ({
-  browser,
+  newAppContext,
 }) => {
-  const context = await newAppContext(browser);
+  const context = await newAppContext();
   const page = await openApp(context, { storage: SKIP_WELCOME });
   const errors = recordErrors(page);
   const lines: string[] = [];

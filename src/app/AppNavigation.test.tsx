@@ -12,7 +12,6 @@ import { session } from '@/auth/session';
 import type { Poc } from '@/poc/Poc';
 import { selectedPoc } from '@/poc/selectedPoc';
 import { testPoc } from '@/poc/testPoc';
-import { welcomeFinished } from '@/welcome/welcomeFinished';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -131,7 +130,6 @@ describe('the home tab', () => {
 
 describe('the welcome route', () => {
   beforeEach(() => {
-    welcomeFinished.resetForTests();
     jest.spyOn(console, 'info').mockImplementation(() => {});
     jest.spyOn(console, 'error').mockImplementation(() => {});
   });

@@ -15,7 +15,9 @@ const KEPT: RootStackParamList['VoucherResult'] = {
   preloadedProducts: [{ packType: 'PET', amount: 50, localQuantity: 3 }],
 };
 
-const paramsAt = (path: string) => getStateFromPath(path, config)?.routes[0].params;
+// The screen opened from an address lies over the tabs.
+const paramsAt = (path: string) =>
+  getStateFromPath(path, config)?.routes.find((route) => route.name === 'VoucherResult')?.params;
 
 describe('the result screen in a web address', () => {
   test.each([true, false])('a reloaded page shows the same result (isSuccess %s)', (isSuccess) => {

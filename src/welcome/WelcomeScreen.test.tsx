@@ -52,7 +52,6 @@ const swipe = (direction: 'left' | 'right') => {
 beforeAll(() => prepareTranslations());
 beforeEach(() => {
   fakeKeyValueStore.reset();
-  welcomeFinished.resetForTests();
   jest.spyOn(console, 'info').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
