@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useReturnHome } from '@/navigation/useReturnHome';
+import { useNavigateHome } from '@/navigation/useNavigateHome';
 import { isSamePoc } from '@/poc/isSamePoc';
 import { setPersistedPocAsync } from '@/poc/persistedPoc';
 import type { Poc } from '@/poc/Poc';
@@ -14,7 +14,7 @@ import { useSelectedPoc } from '@/poc/useSelectedPoc';
  */
 export function useConfirmPoc(): (poc: Poc) => Promise<void> {
   const sessionPoc = useSelectedPoc();
-  const returnHome = useReturnHome();
+  const navigateHome = useNavigateHome();
   const awaitingSession = useRef<Poc | undefined>(undefined);
   // Forces the render after a confirmation, also when the session already held this very record.
   const [confirmations, setConfirmations] = useState(0);
@@ -26,9 +26,9 @@ export function useConfirmPoc(): (poc: Poc) => Promise<void> {
     const confirmed = awaitingSession.current;
     if (confirmed && isSamePoc(sessionPoc, confirmed)) {
       awaitingSession.current = undefined;
-      returnHome();
+      navigateHome();
     }
-  }, [confirmations, sessionPoc, returnHome]);
+  }, [confirmations, sessionPoc, navigateHome]);
 
   return useCallback(async (poc: Poc) => {
     try {

@@ -290,7 +290,8 @@ describe('ScannedVoucherSummaryScreen', () => {
         within(screen.getByTestId('clear-voucher-dialog')).getByRole('button', { name: 'Delete voucher' }),
       ),
     );
-    await waitFor(() => expect(stack()).toEqual(['BottomNavigation', 'Scanner', 'BottomNavigation']));
+    // Back on the tab container that opened the scanner: nothing of the thrown-away voucher lies under home.
+    await waitFor(() => expect(stack()).toEqual(['BottomNavigation']));
     expect(cart.current.products).toEqual([]);
   });
 
