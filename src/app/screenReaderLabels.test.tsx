@@ -53,8 +53,10 @@ describe('icon buttons speak the active language to screen readers', () => {
     });
   });
 
-  test('the shop choice’s close and logout buttons', () => {
+  test('the shop choice’s close and logout buttons', async () => {
     renderAppNavigation({ user: USER, queryClient });
+    // With nothing to synchronise the first screen shows the shop choice in its place.
+    await screen.findByTestId('change-entity-close');
     expectLabels({ 'change-entity-close': 'Bezárás', 'logout-button': 'Kijelentkezés' });
   });
 

@@ -57,8 +57,9 @@ const GROUP_SIZES: Record<string, number> = {
 /**
  * Keys beyond the screens' own set, for labels of views that only this app has (list one here when you add it):
  * the final view where the platform lets no app end itself, the notice of a browser without Bluetooth, the
- * scanner's wait for a product list still downloading, and the synchronisation's unreadable store and failed
- * deletions, the error view of a screen that failed, and the popup of a sign-in that has ended.
+ * scanner's wait for a product list still downloading, the synchronisation's unreadable store and failed
+ * deletions, the error view of a screen that failed, the popup of a sign-in that has ended, the shop search without
+ * a match, and what screen readers say for the icon buttons, the centre tab and the welcome's step dots.
  */
 const KEYS_ADDED_FOR_LABELS = [
   'closed_application.title',
@@ -75,6 +76,15 @@ const KEYS_ADDED_FOR_LABELS = [
   'app_error.back_home',
   'sign_in_ended.title',
   'sign_in_ended.description',
+  'change_entity.no_results',
+  'accessibility.profile',
+  'accessibility.help',
+  'accessibility.back',
+  'accessibility.close',
+  'accessibility.logout',
+  'accessibility.change_shop',
+  'accessibility.main_action',
+  'accessibility.step',
 ];
 
 const placeholders = (text: string) => [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
