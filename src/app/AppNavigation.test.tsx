@@ -126,6 +126,15 @@ describe('the home tab', () => {
     expect(home()).not.toBeNull();
     expect(home()).not.toBe(shown);
   });
+
+  test('the centre action’s own home is there only while its tab is chosen', async () => {
+    await start(SIGNED_OUT, []);
+    const homes = () => screen.queryAllByTestId('home-public', { includeHiddenElements: true });
+    fireEvent.press(screen.getByTestId('tab-Dummy'));
+    expect(homes()).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    expect(homes()).toHaveLength(1);
+  });
 });
 
 describe('the welcome route', () => {

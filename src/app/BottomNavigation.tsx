@@ -48,8 +48,9 @@ const TAB_ICONS: Partial<Record<TabRouteName, IconPair>> = {
 };
 
 /**
- * Built anew whenever the tab is shown again after another tab: the home screen keeps no state across tab switches.
- * A screen pushed over the tabs leaves it in place, as it does every other screen.
+ * Built anew whenever the tab is shown again after another tab: the home screen keeps no state across tab switches,
+ * and the centre action's own copy of it does not linger, hidden, behind the home tab (still running its reads and
+ * still on the page for screen readers). A screen pushed over the tabs leaves it in place, as it does every other.
  */
 function discardedWhenAnotherTabIsChosen(Component: ComponentType) {
   function Discarded() {
@@ -137,7 +138,7 @@ export function BottomNavigation() {
       />
       <Tab.Screen
         name="Dummy"
-        component={working ? HomeScreen : HomeScreenPublic}
+        component={working ? HomeWorking : HomePublic}
         options={{
           tabBarLabel: () => null,
           tabBarAccessibilityLabel: t('accessibility.main_action'),
