@@ -137,6 +137,33 @@ describe('the home tab', () => {
   });
 });
 
+describe('going home from a screen over the tabs', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'info').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test('tabs restored from an address on the centre tab end on home, with one home screen and their own keys', async () => {
+    const view = renderAppNavigation({ skipWelcome: false, queryClient });
+    // As a reload on the centre tab's address leaves the tabs, with a screen that goes home on top of them.
+    await act(async () =>
+      view.navigation.resetRoot({
+        routes: [{ name: 'BottomNavigation', state: { routes: [{ name: 'Dummy' }] } }, { name: 'Welcome' }],
+      } as never),
+    );
+    const tabKeys = () => view.navigation.getRootState()?.routes[0].state?.routes.map((route) => route.key);
+    const keysBefore = tabKeys();
+    fireEvent.press(screen.getByTestId('progress-dot-2'));
+    fireEvent.press(screen.getByTestId('welcome-continue'));
+
+    await waitFor(() => expect(view.navigation.getCurrentRoute()?.name).toBe('Home'));
+    expect(view.stack()).toEqual(['BottomNavigation']);
+    expect(screen.queryAllByTestId('home-public', { includeHiddenElements: true })).toHaveLength(1);
+    expect(tabKeys()).toEqual(keysBefore);
+  });
+});
+
 describe('the welcome route', () => {
   beforeEach(() => {
     jest.spyOn(console, 'info').mockImplementation(() => {});

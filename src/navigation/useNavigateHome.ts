@@ -1,7 +1,11 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
+import {
+  NavigationContainerRefContext,
+  StackActions,
+  TabActions,
+  useNavigation,
+} from '@react-navigation/native';
+import { useCallback, useContext } from 'react';
 
-import type { RootStackParamList } from '@/navigation/navigationTypes';
 import { useNavigationReplace } from '@/navigation/useNavigationReplace';
 
 /**
@@ -12,14 +16,19 @@ import { useNavigationReplace } from '@/navigation/useNavigationReplace';
  */
 export function useNavigateHome() {
   const navigation = useNavigation();
+  const container = useContext(NavigationContainerRefContext);
   const replace = useNavigationReplace();
   return useCallback(() => {
-    const routes = navigation.getState()?.routes ?? [];
-    if (!routes.some((route) => route.name === 'BottomNavigation')) {
+    if (!navigation.getState()?.routes.some((route) => route.name === 'BottomNavigation')) {
       replace('BottomNavigation');
       return;
     }
-    const params: RootStackParamList['BottomNavigation'] = { screen: 'Home' };
-    navigation.dispatch(StackActions.popTo('BottomNavigation', params));
-  }, [navigation, replace]);
+    // The tab navigator is switched by its own key, not handed new parameters: those would build its tabs anew
+    // (new keys, the tabs' parameters lost) wherever its state came from an address. Only the container's state
+    // holds that key once the tabs have been drawn.
+    const tabsKey = container?.getRootState()?.routes.find((route) => route.name === 'BottomNavigation')
+      ?.state?.key;
+    navigation.dispatch(StackActions.popTo('BottomNavigation'));
+    if (tabsKey) container?.dispatch({ ...TabActions.jumpTo('Home'), target: tabsKey });
+  }, [navigation, container, replace]);
 }
