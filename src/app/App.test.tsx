@@ -89,7 +89,7 @@ describe('start-up', () => {
       fakeKeyValueStore.seed({ [WELCOME_STORAGE_KEY]: 'true' });
       fakeKeyValueStore.hangNext('getItem');
       render(<App />);
-      expect(await screen.findByTestId('placeholder-route')).toHaveTextContent('Welcome');
+      expect(await screen.findByTestId('welcome')).toBeTruthy();
     });
 
     test('for the token record: start-up goes on signed out', async () => {

@@ -6,7 +6,6 @@ import {
 import { BottomNavigation } from '@/app/BottomNavigation';
 import { guardedScreenLayout } from '@/app/GuardedScreen';
 import type { RootStackParamList } from '@/navigation/navigationTypes';
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
 import { useRouteSet } from '@/app/useRouteSet';
 import { AboutApplicationScreen } from '@/help/AboutApplicationScreen';
 import { ContactScreen } from '@/help/ContactScreen';

@@ -1,9 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { changeLanguageAsync } from '@/i18n/changeLanguageAsync';
 import { LANGUAGE_STORAGE_KEY } from '@/i18n/languageStorage';
@@ -37,17 +35,9 @@ function renderWelcome() {
 
 const shownStep = () =>
   Number(screen.getByTestId(/^welcome-step-\d$/).props.testID.replace('welcome-step-', ''));
-/** A fling across the step: where the finger goes down, and where it is when the fling is recognised. */
-const swipe = (direction: 'left' | 'right') => {
-  const [from, to] = direction === 'left' ? [300, 80] : [80, 300];
-  act(() =>
-    fireGestureHandler(getByGestureTestId('welcome-swipe'), [
-      { state: State.BEGAN, absoluteX: from },
-      { state: State.ACTIVE, absoluteX: to },
-      { state: State.END, absoluteX: to },
-    ]),
-  );
-};
+/** A fling across the shown step. */
+const swipe = (direction: 'left' | 'right') =>
+  fireEvent(screen.getByTestId(/^welcome-step-\d$/), 'swipe', direction);
 
 beforeAll(() => prepareTranslations());
 beforeEach(() => {

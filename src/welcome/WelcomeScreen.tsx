@@ -1,10 +1,10 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { Directions, Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { logError } from '@/logging/logError';
 import { useNavigateHome } from '@/navigation/useNavigateHome';
+import { SwipeArea, type SwipeDirection } from '@/platform/swipe';
 import { Button } from '@/ui/Button';
 import { LogoWide } from '@/ui/LogoWide';
 import { Screen } from '@/ui/Screen';
@@ -15,22 +15,6 @@ import { ProgressIndicator } from '@/welcome/ProgressIndicator';
 import { storeWelcomeFinishedAsync } from '@/welcome/storeWelcomeFinishedAsync';
 import { welcomeFinished } from '@/welcome/welcomeFinished';
 import { clampStep, WELCOME_STEPS } from '@/welcome/welcomeSteps';
-
-/**
- * A fling to either side. One handler for both directions (two racing handlers miss every so often on the web); the
- * direction is where the finger is when the fling is recognised against where it went down.
- */
-function createFling(onFling: (towards: 'left' | 'right') => void) {
-  let startX = 0;
-  return Gesture.Fling()
-    .direction(Directions.LEFT | Directions.RIGHT)
-    .runOnJS(true)
-    .onBegin((event) => {
-      startX = event.absoluteX;
-    })
-    .onStart((event) => onFling(event.absoluteX < startX ? 'left' : 'right'))
-    .withTestId('welcome-swipe');
-}
 
 /**
  * The first start's introduction in pictured steps. Finishing it stores the flag and replaces it by the tabs, so
@@ -44,11 +28,9 @@ export function WelcomeScreen() {
   const { picture: Picture, textKey } = WELCOME_STEPS[step - 1];
   const isLast = step === WELCOME_STEPS.length;
 
-  const swipes = useMemo(
-    () =>
-      createFling((towards) =>
-        setStep((current) => clampStep(towards === 'left' ? current + 1 : current - 1)),
-      ),
+  const onSwipe = useCallback(
+    (direction: SwipeDirection) =>
+      setStep((current) => clampStep(direction === 'left' ? current + 1 : current - 1)),
     [],
   );
 
@@ -70,22 +52,20 @@ export function WelcomeScreen() {
 
   return (
     <Screen left={<LanguageSelectorButton />} center={<LogoWide />} bodyStyle={styles.body} testID="welcome">
-      <GestureDetector gesture={swipes}>
-        <View style={styles.step} collapsable={false} testID={`welcome-step-${step}`}>
-          <View style={styles.picture}>
-            <Picture />
-          </View>
-          <Text
-            variant="heading1"
-            style={styles.text}
-            numberOfLines={3}
-            adjustsFontSizeToFit
-            testID="welcome-step-text"
-          >
-            {t(textKey)}
-          </Text>
+      <SwipeArea onSwipe={onSwipe} style={styles.step} testID={`welcome-step-${step}`}>
+        <View style={styles.picture}>
+          <Picture />
         </View>
-      </GestureDetector>
+        <Text
+          variant="heading1"
+          style={styles.text}
+          numberOfLines={3}
+          adjustsFontSizeToFit
+          testID="welcome-step-text"
+        >
+          {t(textKey)}
+        </Text>
+      </SwipeArea>
       <ProgressIndicator
         current={step}
         count={WELCOME_STEPS.length}
