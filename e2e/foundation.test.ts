@@ -40,6 +40,24 @@ test.describe('start-up and the screen map', () => {
     await other.close();
   });
 
+  test('the first screen shows while the font files are still on their way, and takes the faces as they come', async ({
+    newAppContext,
+  }) => {
+    const context = await newAppContext();
+    const held: (() => Promise<void>)[] = [];
+    await context.route(/\.ttf$/, (route) => {
+      held.push(() => route.continue());
+    });
+    const page = await openApp(context, { storage: SKIP_WELCOME });
+    await expect(page.getByTestId('home-public')).toBeVisible();
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    expect(await page.evaluate(() => document.fonts.check('18px Karla_400Regular'))).toBe(false);
+
+    await Promise.all(held.map((release) => release()));
+    await expect.poll(() => page.evaluate(() => document.fonts.check('18px Karla_400Regular'))).toBe(true);
+    await context.close();
+  });
+
   test('a skip flag that is not JSON counts as false', async ({ newAppContext }) => {
     const context = await newAppContext();
     const page = await openApp(context, { storage: { 'zelvan-b2b-skip-welcome-screen': '{not json' } });

@@ -19,7 +19,7 @@ import { SystemMessageProvider } from '@/home/SystemMessageProvider';
 import { initI18n } from '@/i18n/initI18n';
 import { useIsLanguageReady } from '@/i18n/useIsLanguageReady';
 import { logError } from '@/logging/logError';
-import { loadFontsAsync } from '@/platform/fonts';
+import { FONTS_HOLD_FIRST_VIEW, loadFontsAsync } from '@/platform/fonts';
 import { GestureRootView } from '@/platform/gestureRoot';
 import { launchScreen } from '@/platform/launchScreen';
 import { PrinterProvider } from '@/printing/PrinterProvider';
@@ -32,7 +32,7 @@ launchScreen.preventAutoHide().catch((error) => logError('preventAutoHide', erro
 initI18n().catch((error) => logError('initI18n', error));
 
 export function App() {
-  const [fontsReady, setFontsReady] = useState(false);
+  const [fontsReady, setFontsReady] = useState(!FONTS_HOLD_FIRST_VIEW);
   const [skipWelcome, setSkipWelcome] = useState<boolean | undefined>(undefined);
   const languageReady = useIsLanguageReady();
 

@@ -6,6 +6,9 @@ let failure: Error | undefined;
 let waiting: { resolve: () => void; reject: (error: Error) => void }[] = [];
 let loadCount = 0;
 
+// The phones' rule: the first view waits, so tests can hold it there.
+export const FONTS_HOLD_FIRST_VIEW = true;
+
 export const loadFontsAsync: LoadFontsAsync = () => {
   loadCount += 1;
   if (failure) return Promise.reject(failure);

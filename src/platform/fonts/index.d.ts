@@ -2,3 +2,5 @@
 import type { LoadFontsAsync } from './types';
 
 export declare const loadFontsAsync: LoadFontsAsync;
+/** Whether the first view waits for the faces (the phones), or shows at once and takes them as they arrive. */
+export declare const FONTS_HOLD_FIRST_VIEW: boolean;

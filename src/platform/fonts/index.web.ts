@@ -1,1 +1,3 @@
-export { loadGoogleFontsAsync as loadFontsAsync } from './loadGoogleFontsAsync';
+export { loadSwappingGoogleFontsAsync as loadFontsAsync } from './loadGoogleFontsAsync';
+
+export const FONTS_HOLD_FIRST_VIEW = false;

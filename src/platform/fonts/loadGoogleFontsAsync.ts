@@ -18,3 +18,14 @@ const FONT_FILES: Record<FontFace, number> = {
 
 /** expo-font registers the faces natively on the phones and as @font-face rules on the web. */
 export const loadGoogleFontsAsync: LoadFontsAsync = () => Font.loadAsync(FONT_FILES);
+
+/**
+ * The same faces as @font-face rules that show text in a system face until each file has arrived, so a page's
+ * first view never waits for 450 KB of fonts.
+ */
+export const loadSwappingGoogleFontsAsync: LoadFontsAsync = () =>
+  Font.loadAsync(
+    Object.fromEntries(
+      Object.entries(FONT_FILES).map(([face, uri]) => [face, { uri, display: Font.FontDisplay.SWAP }]),
+    ),
+  );
