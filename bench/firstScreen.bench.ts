@@ -2,7 +2,8 @@
  * The first screen of the web build against a blank Expo web app (one `Text`) built here from the same
  * node_modules with the same export settings: the entry's JavaScript, gzipped (target ≤ 3×); the cold start to the
  * public home's text in Chromium, 390×844, alternated runs (target ≤ 2×); the JS heap after sign-in and shop choice
- * (target ≤ 3×). Both builds go to a temporary directory outside the project.
+ * (target ≤ 3×); the cold start to a restored session's home with the shop's name (target ≤ 2.5×). Both builds
+ * go to a temporary directory outside the project.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -10,7 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/support/chromium';
 import { DEFAULT_DEMO_PASSWORD } from '../sandbox/src/settings';
@@ -96,12 +97,28 @@ function entryGzipBytes(dir: string): number {
 
 interface Target {
   url: string;
+  /**
+   * A context that keeps an earlier visit's storage (a signed-in session): each run opens a new page in it after
+   * emptying the browser's cache. Without one, each run has a fresh context.
+   */
+  session?: BrowserContext;
   /** Resolves once the first screen's text is shown; gives the page's clock at that moment. */
   shown(page: Page): Promise<number>;
 }
 
 /** Milliseconds from the navigation's start to the first screen's text, in a fresh context (an empty cache). */
 async function coldStartMs(browser: Browser, target: Target): Promise<number> {
+  if (target.session) {
+    const page = await target.session.newPage();
+    try {
+      const cdp = await target.session.newCDPSession(page);
+      await cdp.send('Network.clearBrowserCache');
+      await page.goto(target.url, { waitUntil: 'commit' });
+      return await target.shown(page);
+    } finally {
+      await page.close();
+    }
+  }
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
@@ -127,31 +144,55 @@ const shownWhen = (predicate: () => boolean) => async (page: Page) =>
     .waitForFunction(predicate, undefined, { polling: 'raf', timeout: 60_000 })
     .then(() => page.evaluate(() => performance.now()));
 
-async function signedInHeapBytes(browser: Browser, sandbox: RunningSandbox): Promise<number> {
+/** Signs in and chooses a shop in a new context, which it gives back open, with the JS heap at the signed-in home. */
+async function signInOnce(
+  browser: Browser,
+  sandbox: RunningSandbox,
+): Promise<{ heap: number; context: BrowserContext }> {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB', baseURL: sandbox.url });
   await context.addInitScript((entries) => {
     if (sessionStorage.getItem('__seeded')) return;
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     sessionStorage.setItem('__seeded', '1');
   }, SKIP_WELCOME);
-  try {
-    const page = await context.newPage();
-    await page.goto('/');
-    const popupOpened = page.waitForEvent('popup');
-    await page.getByTestId('login-prompt-login').first().click();
-    const popup = await popupOpened;
-    await popup.getByLabel(/Username/).fill('demo1');
-    await popup.getByLabel(/Password/).fill(DEFAULT_DEMO_PASSWORD);
-    await popup.getByRole('button', { name: /Sign in/ }).click();
-    await popup.waitForEvent('close');
-    await page.getByTestId('entity-21002-0102').click();
-    await page.getByTestId('change-entity-continue').click();
-    await page.getByRole('button', { name: 'Confirmation' }).click();
-    await page.getByTestId('address-card-name').waitFor();
-    return await heapBytes(page);
-  } finally {
-    await context.close();
+  const page = await context.newPage();
+  await page.goto('/');
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByTestId('login-prompt-login').first().click();
+  const popup = await popupOpened;
+  await popup.getByLabel(/Username/).fill('demo1');
+  await popup.getByLabel(/Password/).fill(DEFAULT_DEMO_PASSWORD);
+  await popup.getByRole('button', { name: /Sign in/ }).click();
+  await popup.waitForEvent('close');
+  await page.getByTestId('entity-21002-0102').click();
+  await page.getByTestId('change-entity-continue').click();
+  await page.getByRole('button', { name: 'Confirmation' }).click();
+  await page.getByTestId('address-card-name').waitFor();
+  const heap = await heapBytes(page);
+  await page.close();
+  return { heap, context };
+}
+
+/** One warm-up of each (the servers' first answers), then alternated pairs, the order swapped every run. */
+async function alternatedColdStarts(
+  browser: Browser,
+  app: Target,
+  blank: Target,
+): Promise<[number[], number[]]> {
+  await coldStartMs(browser, app);
+  await coldStartMs(browser, blank);
+  const appTimes: number[] = [];
+  const blankTimes: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    if (i % 2 === 0) {
+      appTimes.push(await coldStartMs(browser, app));
+      blankTimes.push(await coldStartMs(browser, blank));
+    } else {
+      blankTimes.push(await coldStartMs(browser, blank));
+      appTimes.push(await coldStartMs(browser, app));
+    }
   }
+  return [appTimes, blankTimes];
 }
 
 async function blankHeapBytes(browser: Browser, url: string): Promise<number> {
@@ -221,20 +262,7 @@ async function main(): Promise<void> {
       url: blankSandbox.url,
       shown: shownWhen(() => document.body.innerText.includes('Blank first screen')),
     };
-    // One warm-up of each (the servers' first answers), then alternated pairs, the order swapped every run.
-    await coldStartMs(browser, app);
-    await coldStartMs(browser, blank);
-    const appTimes: number[] = [];
-    const blankTimes: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      if (i % 2 === 0) {
-        appTimes.push(await coldStartMs(browser, app));
-        blankTimes.push(await coldStartMs(browser, blank));
-      } else {
-        blankTimes.push(await coldStartMs(browser, blank));
-        appTimes.push(await coldStartMs(browser, app));
-      }
-    }
+    const [appTimes, blankTimes] = await alternatedColdStarts(browser, app, blank);
     line(
       `cold start to the public home (median of ${RUNS})`,
       `${median(appTimes).toFixed(0)} ms vs. ${median(blankTimes).toFixed(0)} ms`,
@@ -242,15 +270,30 @@ async function main(): Promise<void> {
       2,
     );
 
-    const appHeap = await signedInHeapBytes(browser, appSandbox);
+    const signedIn = await signInOnce(browser, appSandbox);
     const blankHeap = await blankHeapBytes(browser, blankSandbox.url);
     line(
       'JS heap after sign-in and shop choice',
-      `${(appHeap / 1e6).toFixed(1)} MB vs. ${(blankHeap / 1e6).toFixed(1)} MB`,
-      appHeap / blankHeap,
+      `${(signedIn.heap / 1e6).toFixed(1)} MB vs. ${(blankHeap / 1e6).toFixed(1)} MB`,
+      signedIn.heap / blankHeap,
       3,
     );
-    console.log("cold start to a restored session's home: not measured here");
+
+    const restored: Target = {
+      url: appSandbox.url,
+      session: signedIn.context,
+      shown: shownWhen(() =>
+        Boolean(document.querySelector('[data-testid="address-card-name"]')?.textContent),
+      ),
+    };
+    const [restoredTimes, restoredBlankTimes] = await alternatedColdStarts(browser, restored, blank);
+    line(
+      `cold start to a restored session's home (median of ${RUNS})`,
+      `${median(restoredTimes).toFixed(0)} ms vs. ${median(restoredBlankTimes).toFixed(0)} ms`,
+      median(restoredTimes) / median(restoredBlankTimes),
+      2.5,
+    );
+    await signedIn.context.close();
   } finally {
     await browser?.close();
     for (const sandbox of sandboxes) await sandbox.close();
