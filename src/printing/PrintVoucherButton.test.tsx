@@ -24,7 +24,10 @@ import {
   SAVED_PRINTER_SERVICE_STORAGE_KEY,
   SAVED_PRINTER_STORAGE_KEY,
 } from '@/storage/storedRecords';
-import { INCREMENT_PRINT_COUNT_ENDPOINT } from '@/vouchers/useSaveVoucherPrintCount';
+import {
+  INCREMENT_PRINT_COUNT_ENDPOINT,
+  useSaveVoucherPrintCount,
+} from '@/vouchers/useSaveVoucherPrintCount';
 
 import { composeReceiptText } from './composeReceiptText';
 import { recordConsole } from './testing/consoleLines';
@@ -116,6 +119,7 @@ async function openResult(kind: PrinterConnectionKind, printCountBefore = 0) {
   const rendered = renderPrintingScreens({
     queryClient,
     button: { ...BUTTON, printCount: printCountBefore },
+    useSaveVoucherPrintCount,
   });
   // A BLE button is busy while its first scan runs.
   await waitFor(() => expect(button()).not.toBeDisabled(), { timeout: 3000 });
@@ -279,7 +283,7 @@ describe('PrintVoucherButton over BLE, a saved printer that cannot be found', ()
   test('in a browser without Web Bluetooth the button says so plainly instead', async () => {
     fakeBleCentral.setSupported(false);
     fakePrinterConnectionKind.set('ble');
-    renderPrintingScreens({ queryClient, button: BUTTON });
+    renderPrintingScreens({ queryClient, button: BUTTON, useSaveVoucherPrintCount });
     expect(screen.getByTestId('printing-unavailable')).toBeOnTheScreen();
     expect(screen.queryByTestId('print-voucher-button')).toBeNull();
   });

@@ -43,6 +43,7 @@ const openConfiguration = () =>
     queryClient,
     initialRoute: 'PrinterConfiguration',
     button: { voucherId: 'v1', products: [], issueDate: '2024-05-01T07:30:00Z' },
+    useSaveVoucherPrintCount: () => async () => {},
   });
 
 const row = (id: string) => screen.getByTestId(`printer-${id}`);

@@ -10,12 +10,11 @@ import type { Poc } from '@/poc/Poc';
 import { selectedPoc } from '@/poc/selectedPoc';
 import { testPoc } from '@/poc/testPoc';
 import { KitTestRoot } from '@/ui/testing/KitTestRoot';
-import { useSaveVoucherPrintCount } from '@/vouchers/useSaveVoucherPrintCount';
 
 import { PrinterConfigurationScreen } from '../PrinterConfigurationScreen';
 import { PrinterProvider } from '../PrinterProvider';
 import { PrintVoucherButton } from '../PrintVoucherButton';
-import type { PrintVoucherButtonProps } from '../PrintVoucherButtonProps';
+import type { PrintVoucherButtonProps, SaveVoucherPrintCount } from '../PrintVoucherButtonProps';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -27,7 +26,13 @@ type ButtonArgs = Omit<PrintVoucherButtonProps, 'onPrintSuccess' | 'printCount' 
 };
 
 /** As the result screen holds the button: its own print count, raised by the success callback. */
-function ResultStandIn({ button }: { button: ButtonArgs }) {
+function ResultStandIn({
+  button,
+  useSaveVoucherPrintCount,
+}: {
+  button: ButtonArgs;
+  useSaveVoucherPrintCount: () => SaveVoucherPrintCount;
+}) {
   const [printCount, setPrintCount] = useState(button.printCount ?? 0);
   const saveVoucherPrintCount = useSaveVoucherPrintCount();
   return (
@@ -50,14 +55,18 @@ function ShowRoute() {
 /**
  * The printer holder with two screens: a result screen holding the print button (`VoucherResult`, first) and the
  * printer configuration, with the query cache and `TEST_POC` selected (clear it with `selectedPoc.set(null)`).
+ * The saver of print counts is the caller's (the vouchers' own, in a test that checks the report), since printing
+ * sits below the vouchers.
  */
 export function renderPrintingScreens({
   queryClient,
   button,
+  useSaveVoucherPrintCount,
   initialRoute = 'VoucherResult',
 }: {
   queryClient: QueryClient;
   button: ButtonArgs;
+  useSaveVoucherPrintCount: () => SaveVoucherPrintCount;
   initialRoute?: 'VoucherResult' | 'PrinterConfiguration';
 }) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
@@ -71,7 +80,9 @@ export function renderPrintingScreens({
               initialRouteName={initialRoute}
               screenOptions={{ headerShown: false, animation: 'none' }}
             >
-              <Stack.Screen name="VoucherResult">{() => <ResultStandIn button={button} />}</Stack.Screen>
+              <Stack.Screen name="VoucherResult">
+                {() => <ResultStandIn button={button} useSaveVoucherPrintCount={useSaveVoucherPrintCount} />}
+              </Stack.Screen>
               <Stack.Screen name="PrinterConfiguration" component={PrinterConfigurationScreen} />
               <Stack.Screen name="Profile" component={ShowRoute} />
             </Stack.Navigator>
