@@ -1,5 +1,5 @@
 import { fetchWithRetry } from '@/backend/fetchWithRetry';
-import { whenPinningReady } from '@/backend/hostPinning';
+import { whenPinningReady } from '@/pinning/hostPinning';
 import {
   BACKEND_API_PATH,
   REQUEST_TIMEOUT_SECONDS,

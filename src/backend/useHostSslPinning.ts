@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { whenPinningReady } from '@/backend/hostPinning';
+import { whenPinningReady } from '@/pinning/hostPinning';
 import { logError } from '@/logging/logError';
 import { pinning } from '@/platform/pinning';
 

@@ -1,4 +1,4 @@
-import { whenPinningReady } from '@/backend/hostPinning';
+import { whenPinningReady } from '@/pinning/hostPinning';
 import { settings } from '@/config/settings';
 import { log } from '@/logging/log';
 import { logError } from '@/logging/logError';

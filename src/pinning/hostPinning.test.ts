@@ -1,4 +1,4 @@
-import { hostPinningConfig, PINNED_KEY_COUNT, whenPinningReady } from '@/backend/hostPinning';
+import { hostPinningConfig, PINNED_KEY_COUNT, whenPinningReady } from '@/pinning/hostPinning';
 import { makeRequest } from '@/backend/makeRequest';
 import {
   installNodeFetch,
