@@ -1,32 +1,18 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { createQueryClient } from '@/backend/createQueryClient';
-import { seedToken } from '@/backend/testing/renderWithBackend';
-import {
-  apiRequests,
-  installNodeFetch,
-  pointBackendAt,
-  startTestBackend,
-  type Route,
-  type TestBackend,
-} from '@/backend/testing/testBackend';
+import { installBackendHarness } from '@/backend/testing/installBackendHarness';
+import { apiRequests, type Route } from '@/backend/testing/testBackend';
 import { LIST_DAILY_VOUCHER_SUMMARY_ENDPOINT } from '@/history/dailyVoucherSummaryResource';
 import { RESET_CURRENT_STOCK_ENDPOINT } from '@/history/resetCurrentStockResource';
 import { renderHistory } from '@/history/testing/renderHistory';
 import { ALL_TIME_VOUCHER_TOTALS_ENDPOINT } from '@/history/voucherTotalsResource';
 import { PRODUCTS_IN_STOCK_ENDPOINT } from '@/home/productsInStockResource';
 import { initI18n } from '@/i18n/initI18n';
-import { fakeCredentialStore } from '@/platform/credentialStore/fake';
-import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import { selectedPoc } from '@/poc/selectedPoc';
 import { testPoc } from '@/poc/testPoc';
 import { TEST_USER } from '@/vouchers/testing/testVouchers';
 
-installNodeFetch();
-
-let backend: TestBackend;
-let queryClient: QueryClient;
+const harness = installBackendHarness({ signedIn: true });
+const { backend } = harness;
 
 const STOCK = {
   currentStockQuantity: 1234,
@@ -41,34 +27,24 @@ const EMPTY = { currentStockQuantity: 0, currentSumPrice: 0, productSummaries: [
 
 beforeAll(() => initI18n());
 beforeEach(async () => {
-  backend = await startTestBackend();
-  pointBackendAt(backend);
-  queryClient = createQueryClient();
-  fakeCredentialStore.reset();
-  fakeKeyValueStore.reset();
-  seedToken();
   backend.route(LIST_DAILY_VOUCHER_SUMMARY_ENDPOINT, {
     body: JSON.stringify({ items: [], totalItems: 0, totalPages: 0 }),
   });
   backend.route(ALL_TIME_VOUCHER_TOTALS_ENDPOINT, {
     body: JSON.stringify({ sumQuantity: 98765, sumPrice: 4938250 }),
   });
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(async () => {
-  queryClient.clear();
-  selectedPoc.set(null);
-  await backend.close();
-  jest.restoreAllMocks();
-});
-
 const requestsTo = (endpoint: string) => apiRequests(backend).filter((r) => r.url.includes(endpoint));
 
 /** The stock page as the home screen's stock card opens it. */
 async function showStock(stock: Route) {
   backend.route(PRODUCTS_IN_STOCK_ENDPOINT, stock);
-  const rendered = renderHistory({ poc: testPoc(), user: TEST_USER, queryClient, initialTab: 'Home' });
+  const rendered = renderHistory({
+    poc: testPoc(),
+    user: TEST_USER,
+    queryClient: harness.queryClient,
+    initialTab: 'Home',
+  });
   fireEvent.press(await screen.findByTestId('current-stock-card'));
   await screen.findByTestId('current-stock');
   return rendered;

@@ -1,30 +1,17 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { createQueryClient } from '@/backend/createQueryClient';
-import { seedToken } from '@/backend/testing/renderWithBackend';
-import {
-  apiRequests,
-  installNodeFetch,
-  pointBackendAt,
-  startTestBackend,
-  type TestBackend,
-} from '@/backend/testing/testBackend';
+import { installBackendHarness } from '@/backend/testing/installBackendHarness';
+import { apiRequests } from '@/backend/testing/testBackend';
 import { RETRY_PAYMENT_ENDPOINT } from '@/history/retryPaymentResource';
 import { RPO_TRANSACTIONS_ENDPOINT } from '@/history/rpoTransactionsResource';
 import { renderHistory } from '@/history/testing/renderHistory';
 import { TRANSACTION_DETAILS_ENDPOINT, type TransactionDetails } from '@/history/transactionDetailsResource';
 import { initI18n } from '@/i18n/initI18n';
-import { fakeCredentialStore } from '@/platform/credentialStore/fake';
-import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import { selectedPoc } from '@/poc/selectedPoc';
 import { testPoc } from '@/poc/testPoc';
 import { TEST_USER } from '@/vouchers/testing/testVouchers';
 
-installNodeFetch();
-
-let backend: TestBackend;
-let queryClient: QueryClient;
+const harness = installBackendHarness({ signedIn: true });
+const { backend } = harness;
 
 const PAYMENT_ID = '4f1c2d9e-1111-4222-8333-944455556666';
 const DETAILS: TransactionDetails = {
@@ -44,28 +31,18 @@ const DETAILS: TransactionDetails = {
 
 beforeAll(() => initI18n());
 beforeEach(async () => {
-  backend = await startTestBackend();
-  pointBackendAt(backend);
-  queryClient = createQueryClient();
-  fakeCredentialStore.reset();
-  fakeKeyValueStore.reset();
-  seedToken();
   backend.route(RPO_TRANSACTIONS_ENDPOINT, {
     body: JSON.stringify({ items: [], totalPages: 0, totalAmount: 0 }),
   });
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(async () => {
-  queryClient.clear();
-  selectedPoc.set(null);
-  await backend.close();
-  jest.restoreAllMocks();
-});
-
 async function showDetails(details: Partial<TransactionDetails> = {}) {
   backend.route(TRANSACTION_DETAILS_ENDPOINT, { body: JSON.stringify({ ...DETAILS, ...details }) });
-  const rendered = renderHistory({ poc: testPoc(), user: TEST_USER, queryClient, initialTab: 'Payments' });
+  const rendered = renderHistory({
+    poc: testPoc(),
+    user: TEST_USER,
+    queryClient: harness.queryClient,
+    initialTab: 'Payments',
+  });
   rendered.open('PaymentDetails', { paymentId: PAYMENT_ID });
   await screen.findByTestId('payment-details');
   return rendered;
@@ -177,7 +154,12 @@ describe('PaymentDetailsScreen', () => {
 
   test('details that cannot be loaded show the error block', async () => {
     backend.route(TRANSACTION_DETAILS_ENDPOINT, { status: 404, body: 'not found' });
-    const rendered = renderHistory({ poc: testPoc(), user: TEST_USER, queryClient, initialTab: 'Payments' });
+    const rendered = renderHistory({
+      poc: testPoc(),
+      user: TEST_USER,
+      queryClient: harness.queryClient,
+      initialTab: 'Payments',
+    });
     rendered.open('PaymentDetails', { paymentId: PAYMENT_ID });
     expect(await screen.findByText('Failed to load payment details')).toBeOnTheScreen();
     expect(screen.getByText('An error occurred while loading payment details')).toBeOnTheScreen();

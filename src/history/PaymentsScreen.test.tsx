@@ -1,28 +1,15 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { createQueryClient } from '@/backend/createQueryClient';
-import { seedToken } from '@/backend/testing/renderWithBackend';
-import {
-  apiRequests,
-  installNodeFetch,
-  pointBackendAt,
-  startTestBackend,
-  type TestBackend,
-} from '@/backend/testing/testBackend';
+import { installBackendHarness } from '@/backend/testing/installBackendHarness';
+import { apiRequests } from '@/backend/testing/testBackend';
 import { RPO_TRANSACTIONS_ENDPOINT, type TransactionSummary } from '@/history/rpoTransactionsResource';
 import { renderHistory } from '@/history/testing/renderHistory';
 import { initI18n } from '@/i18n/initI18n';
-import { fakeCredentialStore } from '@/platform/credentialStore/fake';
-import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import { selectedPoc } from '@/poc/selectedPoc';
 import { testPoc } from '@/poc/testPoc';
 import { TEST_USER } from '@/vouchers/testing/testVouchers';
 
-installNodeFetch();
-
-let backend: TestBackend;
-let queryClient: QueryClient;
+const harness = installBackendHarness({ signedIn: true });
+const { backend } = harness;
 
 const payment = (id: string, status: string, amount = 10000): TransactionSummary => ({
   id,
@@ -33,22 +20,6 @@ const payment = (id: string, status: string, amount = 10000): TransactionSummary
 });
 
 beforeAll(() => initI18n());
-beforeEach(async () => {
-  backend = await startTestBackend();
-  pointBackendAt(backend);
-  queryClient = createQueryClient();
-  fakeCredentialStore.reset();
-  fakeKeyValueStore.reset();
-  seedToken();
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(async () => {
-  queryClient.clear();
-  selectedPoc.set(null);
-  await backend.close();
-  jest.restoreAllMocks();
-});
 
 /** Pages of payments by number, each with its own `totalAmount` (later pages' figures must not be shown). */
 function servePages(
@@ -67,7 +38,13 @@ function servePages(
   });
 }
 
-const show = () => renderHistory({ poc: testPoc(), user: TEST_USER, queryClient, initialTab: 'Payments' });
+const show = () =>
+  renderHistory({
+    poc: testPoc(),
+    user: TEST_USER,
+    queryClient: harness.queryClient,
+    initialTab: 'Payments',
+  });
 const row = (id: string) => screen.getByTestId(`payment-${id}`);
 
 describe('PaymentsScreen', () => {

@@ -1,42 +1,23 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { createQueryClient } from '@/backend/createQueryClient';
-import { seedToken } from '@/backend/testing/renderWithBackend';
-import {
-  apiRequests,
-  installNodeFetch,
-  pointBackendAt,
-  startTestBackend,
-  type TestBackend,
-} from '@/backend/testing/testBackend';
+import { installBackendHarness } from '@/backend/testing/installBackendHarness';
+import { apiRequests } from '@/backend/testing/testBackend';
 import { MAX_REPORT_DESCRIPTION_LENGTH, REPORT_PAYMENT_ENDPOINT } from '@/history/reportPaymentResource';
 import { RPO_TRANSACTIONS_ENDPOINT } from '@/history/rpoTransactionsResource';
 import { renderHistory } from '@/history/testing/renderHistory';
 import { TRANSACTION_DETAILS_ENDPOINT } from '@/history/transactionDetailsResource';
 import { initI18n } from '@/i18n/initI18n';
-import { fakeCredentialStore } from '@/platform/credentialStore/fake';
-import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import { selectedPoc } from '@/poc/selectedPoc';
 import { testPoc } from '@/poc/testPoc';
 import { TEST_USER } from '@/vouchers/testing/testVouchers';
 
-installNodeFetch();
-
-let backend: TestBackend;
-let queryClient: QueryClient;
+const harness = installBackendHarness({ signedIn: true });
+const { backend } = harness;
 let reportedAt: string | undefined;
 
 const PAYMENT_ID = 'T-7';
 
 beforeAll(() => initI18n());
 beforeEach(async () => {
-  backend = await startTestBackend();
-  pointBackendAt(backend);
-  queryClient = createQueryClient();
-  fakeCredentialStore.reset();
-  fakeKeyValueStore.reset();
-  seedToken();
   reportedAt = undefined;
   backend.route(RPO_TRANSACTIONS_ENDPOINT, {
     body: JSON.stringify({ items: [], totalPages: 0, totalAmount: 0 }),
@@ -53,19 +34,15 @@ beforeEach(async () => {
       ...(reportedAt ? { reportedAt } : {}),
     }),
   }));
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(async () => {
-  queryClient.clear();
-  selectedPoc.set(null);
-  await backend.close();
-  jest.restoreAllMocks();
-});
-
 /** The form, opened from the payment's details as the app does. */
 async function showForm() {
-  const rendered = renderHistory({ poc: testPoc(), user: TEST_USER, queryClient, initialTab: 'Payments' });
+  const rendered = renderHistory({
+    poc: testPoc(),
+    user: TEST_USER,
+    queryClient: harness.queryClient,
+    initialTab: 'Payments',
+  });
   rendered.open('PaymentDetails', { paymentId: PAYMENT_ID });
   fireEvent.press(await screen.findByText('Report error'));
   await screen.findByTestId('report-payment');

@@ -1,16 +1,8 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { format, startOfDay, subDays } from 'date-fns';
 
-import { createQueryClient } from '@/backend/createQueryClient';
-import { seedToken } from '@/backend/testing/renderWithBackend';
-import {
-  apiRequests,
-  installNodeFetch,
-  pointBackendAt,
-  startTestBackend,
-  type TestBackend,
-} from '@/backend/testing/testBackend';
+import { installBackendHarness } from '@/backend/testing/installBackendHarness';
+import { apiRequests } from '@/backend/testing/testBackend';
 import { calendarDayKey } from '@/history/calendarDay';
 import { LIST_DAILY_VOUCHER_SUMMARY_ENDPOINT } from '@/history/dailyVoucherSummaryResource';
 import { renderHistory } from '@/history/testing/renderHistory';
@@ -18,18 +10,14 @@ import { LIST_VOUCHERS_ON_DAY_ENDPOINT } from '@/history/vouchersOnDayResource';
 import { ALL_TIME_VOUCHER_TOTALS_ENDPOINT } from '@/history/voucherTotalsResource';
 import { PRODUCTS_IN_STOCK_ENDPOINT } from '@/home/productsInStockResource';
 import { initI18n } from '@/i18n/initI18n';
-import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import type { Poc } from '@/poc/Poc';
-import { selectedPoc } from '@/poc/selectedPoc';
 import { testPoc } from '@/poc/testPoc';
 import { storeLocalVoucherAsync } from '@/vouchers/localVoucherStore';
 import { TEST_USER, testLocalVoucher } from '@/vouchers/testing/testVouchers';
 
-installNodeFetch();
-
-let backend: TestBackend;
-let queryClient: QueryClient;
+const harness = installBackendHarness({ signedIn: true });
+const { backend } = harness;
 
 const TODAY = new Date();
 const YESTERDAY = subDays(TODAY, 1);
@@ -38,12 +26,6 @@ const SERVER_VOUCHER_ID = '5e6f7a8b-0000-4000-8000-000000000002';
 
 beforeAll(() => initI18n());
 beforeEach(async () => {
-  backend = await startTestBackend();
-  pointBackendAt(backend);
-  queryClient = createQueryClient();
-  fakeCredentialStore.reset();
-  fakeKeyValueStore.reset();
-  seedToken();
   // The server knows yesterday only; the device holds a pending voucher of today.
   backend.route(LIST_DAILY_VOUCHER_SUMMARY_ENDPOINT, {
     body: JSON.stringify({
@@ -70,17 +52,9 @@ beforeEach(async () => {
     ...pending,
     voucher: { ...pending.voucher, createdAt: TODAY.toISOString() },
   });
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(async () => {
-  queryClient.clear();
-  selectedPoc.set(null);
-  await backend.close();
-  jest.restoreAllMocks();
-});
-
-const show = (poc: Poc = testPoc()) => renderHistory({ poc, user: TEST_USER, queryClient });
+const show = (poc: Poc = testPoc()) =>
+  renderHistory({ poc, user: TEST_USER, queryClient: harness.queryClient });
 const dayRow = (date: Date) => screen.getByTestId(`day-${calendarDayKey(date)}`);
 const requestsTo = (endpoint: string) => apiRequests(backend).filter((r) => r.url.includes(endpoint));
 
