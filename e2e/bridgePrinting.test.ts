@@ -1,17 +1,7 @@
-import type { Browser } from '@playwright/test';
-
 import { withCheckDigit } from '../sandbox/src/backend/ean';
-import { openApp, SKIP_WELCOME } from './support/app';
 import { expect, test } from './support/fixtures';
 import { expectedReceipt, printDateBetween, RECEIPT_TIME_ZONE } from './support/receipt';
-import {
-  backEnd,
-  issueVoucher,
-  launchWithBlankCamera,
-  newScannerContext,
-  SHOP,
-  signInAndChooseShop,
-} from './support/voucherFlow';
+import { backEnd, issueVoucher, SHOP, openCounter } from './support/voucherFlow';
 
 // The build that prints on the sandbox's virtual printers through the receipt-printer bridge path.
 test.use({ webBuild: 'dist-e2e-bridge' });
@@ -21,25 +11,17 @@ const GLASS = withCheckDigit('599100000003');
 const COUNTER_PRINTER = '66:22:B2:0A:11:01';
 
 test.describe('printing through the receipt-printer bridge', () => {
-  let browser: Browser | undefined;
-  test.afterEach(async () => {
-    await browser?.close();
-    browser = undefined;
-  });
-
   test('a printer chosen by its address gets the receipt as its text; switched off, the print fails', async ({
     sandbox,
     admin,
+    blankCameraBrowser,
   }) => {
     test.setTimeout(90_000);
     const server = await backEnd(sandbox);
-    browser = await launchWithBlankCamera();
-    const context = await newScannerContext(browser, sandbox.url, {
+    const { page } = await openCounter(blankCameraBrowser, sandbox.url, {
       locale: 'hu-HU',
       timezoneId: RECEIPT_TIME_ZONE,
     });
-    const page = await openApp(context, { storage: SKIP_WELCOME });
-    await signInAndChooseShop(page);
 
     await page.goto('/printer');
     const list = page.getByTestId('printer-list');

@@ -1,7 +1,6 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { withCheckDigit } from '../sandbox/src/backend/ean';
-import { openApp, SKIP_WELCOME } from './support/app';
 import { expect, test } from './support/fixtures';
 import {
   expectedReceipt,
@@ -10,15 +9,7 @@ import {
   type ReceiptLanguage,
   type ReceiptLine,
 } from './support/receipt';
-import {
-  backEnd,
-  issueVoucher,
-  launchWithBlankCamera,
-  newScannerContext,
-  RECEIPT_PRINTER,
-  SHOP,
-  signInAndChooseShop,
-} from './support/voucherFlow';
+import { backEnd, issueVoucher, RECEIPT_PRINTER, SHOP, openCounter } from './support/voucherFlow';
 
 // Codes of the sandbox's seed, at the head of every seeded whitelist (50 HUF each).
 const PET = withCheckDigit('599100000001');
@@ -87,26 +78,18 @@ const printButton = (page: Page) => page.getByTestId('print-voucher-button').loc
 
 // The build prints on the sandbox's virtual printers through the BLE path.
 test.describe('printing a voucher from its result screen', () => {
-  let browser: Browser | undefined;
-  test.afterEach(async () => {
-    await browser?.close();
-    browser = undefined;
-  });
-
   for (const texts of LANGUAGES) {
     test(`in ${texts.locale}: the printer is chosen when first needed, the paper is the receipt, a reprint asks first, a switched-off printer fails`, async ({
       sandbox,
       admin,
+      blankCameraBrowser,
     }) => {
       test.setTimeout(90_000);
       const server = await backEnd(sandbox);
-      browser = await launchWithBlankCamera();
-      const context = await newScannerContext(browser, sandbox.url, {
+      const { page } = await openCounter(blankCameraBrowser, sandbox.url, {
         locale: texts.locale,
         timezoneId: RECEIPT_TIME_ZONE,
       });
-      const page = await openApp(context, { storage: SKIP_WELCOME });
-      await signInAndChooseShop(page);
 
       const { voucherId, createdAt } = await issueVoucher(page, CART);
 

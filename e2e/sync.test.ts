@@ -1,21 +1,13 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
 import type { DemoAccount } from '../sandbox/src/identity/demoAccounts';
 import { withCheckDigit } from '../sandbox/src/backend/ean';
 import type { RunningSandbox } from '../sandbox/src/startSandbox';
 import { signIn as signInAtSandbox } from '../sandbox/src/testing/signIn';
-import { openApp, signIn, SKIP_WELCOME } from './support/app';
+import { signIn } from './support/app';
 import { expect, test } from './support/fixtures';
-import {
-  chooseBlePrinter,
-  launchWithBlankCamera,
-  newScannerContext,
-  RECEIPT_PRINTER,
-  scanWithReader,
-  SHOP,
-  signInAndChooseShop,
-} from './support/voucherFlow';
+import { chooseBlePrinter, openCounter, RECEIPT_PRINTER, scanWithReader, SHOP } from './support/voucherFlow';
 
 const CREATE = 'Voucher/CreateVoucher';
 const INCREMENT = 'Voucher/IncrementVoucherPrintCount';
@@ -141,15 +133,10 @@ async function issueAndPrint(page: Page) {
 }
 
 test.describe('synchronisation after sign-in', () => {
-  let browser: Browser | undefined;
-  test.afterEach(async () => {
-    await browser?.close();
-    browser = undefined;
-  });
-
   test('a voucher issued and prints made while the back end failed reach it once at a later sign-in', async ({
     sandbox,
     admin,
+    blankCameraBrowser,
   }) => {
     test.setTimeout(120_000);
     const account = sandbox.accounts.find((candidate) => candidate.username === USER)!;
@@ -157,10 +144,7 @@ test.describe('synchronisation after sign-in', () => {
     const shops = (await api.get('Poc/SearchPocsByPartnerId?search=')) as Shop[];
     const shop = shops.find((candidate) => candidate.rpoId === SHOP.rpoId && candidate.pocId === SHOP.pocId)!;
     // The scanner wants a camera; the codes come from the hardware reader.
-    browser = await launchWithBlankCamera();
-    const context = await newScannerContext(browser, sandbox.url);
-    const page = await openApp(context, { storage: SKIP_WELCOME });
-    await signInAndChooseShop(page, USER);
+    const { page } = await openCounter(blankCameraBrowser, sandbox.url, { user: USER });
     await chooseBlePrinter(page, RECEIPT_PRINTER);
     await page.goto('/main');
 

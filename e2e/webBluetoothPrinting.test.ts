@@ -1,5 +1,3 @@
-import type { Browser } from '@playwright/test';
-
 import { withCheckDigit } from '../sandbox/src/backend/ean';
 import { openApp, SKIP_WELCOME } from './support/app';
 import { expect, test } from './support/fixtures';
@@ -8,12 +6,11 @@ import {
   backEnd,
   issueVoucher,
   LABEL_PRINTER,
-  launchWithBlankCamera,
-  newScannerContext,
   RECEIPT_PRINTER,
   savedPrinter,
   SHOP,
   signInAndChooseShop,
+  openCounter,
 } from './support/voucherFlow';
 import {
   bluetoothCalls,
@@ -30,23 +27,17 @@ const PRINT_SERVICE = '49535343-fe7d-4ae5-8fa9-9fafd205e455';
 const PRINT_CHARACTERISTIC = '49535343-8841-43f4-a8d4-ecbe34729bb3';
 
 test.describe('printing through Web Bluetooth', () => {
-  let browser: Browser | undefined;
-  test.afterEach(async () => {
-    await browser?.close();
-    browser = undefined;
-  });
-
   test('the chooser gives the printer, its writable characteristic is found, and the receipt lands on its paper; a printer without one is refused', async ({
     sandbox,
     admin,
+    blankCameraBrowser,
   }) => {
     test.setTimeout(90_000);
     const server = await backEnd(sandbox);
-    browser = await launchWithBlankCamera();
-    const context = await newScannerContext(browser, sandbox.url, { timezoneId: RECEIPT_TIME_ZONE });
-    await installWebBluetoothStandIn(context);
-    const page = await openApp(context, { storage: SKIP_WELCOME });
-    await signInAndChooseShop(page);
+    const { page } = await openCounter(blankCameraBrowser, sandbox.url, {
+      timezoneId: RECEIPT_TIME_ZONE,
+      prepare: installWebBluetoothStandIn,
+    });
 
     await page.goto('/printer');
     const list = page.getByTestId('printer-list');

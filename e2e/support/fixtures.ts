@@ -6,11 +6,12 @@
  */
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { test as base, type BrowserContext } from '@playwright/test';
+import { test as base, type Browser, type BrowserContext } from '@playwright/test';
 
 import { DEFAULT_DEMO_PASSWORD } from '../../sandbox/src/settings';
 import { startSandbox, type RunningSandbox } from '../../sandbox/src/startSandbox';
 import { createSandboxAdmin, type SandboxAdmin } from '../../sandbox/src/testing/createSandboxAdmin';
+import { launchWithBlankCamera } from './chromium';
 
 export { expect } from '@playwright/test';
 
@@ -41,6 +42,8 @@ type TestFixtures = {
   admin: SandboxAdmin;
   /** A fresh browser context on this worker's sandbox, closed after the test. */
   newAppContext(options?: AppContextOptions): Promise<BrowserContext>;
+  /** A browser of its own whose camera sees no barcode (see `launchWithBlankCamera`), closed after the test. */
+  blankCameraBrowser: Browser;
 };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -88,5 +91,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       return context;
     });
     await Promise.all(contexts.map((context) => context.close()));
+  },
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
+  blankCameraBrowser: async ({}, provide) => {
+    const browser = await launchWithBlankCamera();
+    await provide(browser);
+    await browser.close();
   },
 });

@@ -1,10 +1,9 @@
 /** Steps the voucher tests share: a browser whose camera sees nothing, the shop choice, the hardware reader. */
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import type { RunningSandbox } from '../../sandbox/src/startSandbox';
 import { signIn as signInAtSandbox } from '../../sandbox/src/testing/signIn';
-import { signIn } from './app';
-import { findChromium } from './chromium';
+import { openApp, signIn, SKIP_WELCOME } from './app';
 import { expect } from './fixtures';
 
 /** The demo clerk's first shop that issues vouchers. */
@@ -39,19 +38,7 @@ export async function backEnd(sandbox: RunningSandbox) {
   };
 }
 
-/** A browser with a camera that sees no barcode: containers come from the hardware reader. */
-export function launchWithBlankCamera(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  });
-}
+export { launchWithBlankCamera } from './chromium';
 
 export interface ScannerContextOptions {
   locale?: string;
@@ -80,6 +67,25 @@ export async function signInAndChooseShop(page: Page, user = 'demo1') {
   await page.getByTestId('change-entity-continue').click();
   await page.getByTestId('change-entity-confirm').getByRole('button').last().click();
   await expect(page.getByTestId('home')).toBeVisible();
+}
+
+/**
+ * The demo clerk at the counter in `browser`: a camera context on `origin`, readied by `prepare` (a Web Bluetooth
+ * stand-in, say) before the app opens, signed in with `SHOP` chosen; ends on the home screen.
+ */
+export async function openCounter(
+  browser: Browser,
+  origin: string,
+  options: ScannerContextOptions & {
+    user?: string;
+    prepare?: (context: BrowserContext) => Promise<void>;
+  } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newScannerContext(browser, origin, options);
+  await options.prepare?.(context);
+  const page = await openApp(context, { storage: SKIP_WELCOME });
+  await signInAndChooseShop(page, options.user);
+  return { context, page };
 }
 
 /**
