@@ -1,6 +1,6 @@
 import { withCheckDigit } from '../sandbox/src/backend/ean';
 import { expect, test } from './support/fixtures';
-import { expectedReceipt, printDateBetween, RECEIPT_TIME_ZONE } from './support/receipt';
+import { expectOneReceipt, RECEIPT_TIME_ZONE } from './support/receipt';
 import { backEnd, issueVoucher, SHOP, openCounter } from './support/voucherFlow';
 
 // The build that prints on the sandbox's virtual printers through the receipt-printer bridge path.
@@ -42,21 +42,18 @@ test.describe('printing through the receipt-printer bridge', () => {
     const after = new Date();
     await success.getByRole('button').last().click();
 
-    const paper = await admin.paper(COUNTER_PRINTER);
-    expect(paper.jobs).toHaveLength(1);
-    const expected = expectedReceipt({
+    await expectOneReceipt(admin, COUNTER_PRINTER, {
       language: 'hu',
       pocId: `${SHOP.rpoId}${SHOP.pocId}`,
       voucherId,
       issuedAt: createdAt,
-      printedAt: printDateBetween(paper.jobs[0].text, before, after),
+      before,
+      after,
       lines: [
         { material: 'PET', quantity: 1, amount: 50 },
         { material: 'Glass', quantity: 2, amount: 50 },
       ],
     });
-    expect(paper.jobs[0].text).toBe(expected);
-    expect(paper.jobs[0].base64).toBe(Buffer.from(expected, 'utf8').toString('base64'));
     await expect.poll(() => server.printCount(voucherId)).toBe(1);
 
     await admin.setPrinterPower(COUNTER_PRINTER, false);

@@ -1,7 +1,7 @@
 import { withCheckDigit } from '../sandbox/src/backend/ean';
 import { openApp, SKIP_WELCOME } from './support/app';
 import { expect, test } from './support/fixtures';
-import { expectedReceipt, printDateBetween, RECEIPT_TIME_ZONE } from './support/receipt';
+import { expectOneReceipt, RECEIPT_TIME_ZONE } from './support/receipt';
 import {
   backEnd,
   issueVoucher,
@@ -85,21 +85,18 @@ test.describe('printing through Web Bluetooth', () => {
     await expect(success.getByText('Successful printing')).toBeVisible();
     const after = new Date();
 
-    const paper = await admin.paper(RECEIPT_PRINTER);
-    expect(paper.jobs).toHaveLength(1);
-    const expected = expectedReceipt({
+    const expected = await expectOneReceipt(admin, RECEIPT_PRINTER, {
       language: 'en',
       pocId: `${SHOP.rpoId}${SHOP.pocId}`,
       voucherId,
       issuedAt: createdAt,
-      printedAt: printDateBetween(paper.jobs[0].text, before, after),
+      before,
+      after,
       lines: [
         { material: 'Glass', quantity: 1, amount: 50 },
         { material: 'PET', quantity: 2, amount: 50 },
       ],
     });
-    expect(paper.jobs[0].text).toBe(expected);
-    expect(paper.jobs[0].base64).toBe(Buffer.from(expected, 'utf8').toString('base64'));
     // One write with response of the whole receipt, to the saved characteristic.
     const writes = (await bluetoothCalls(page)).filter(([name]) => name === 'writeValueWithResponse');
     expect(writes).toEqual([['writeValueWithResponse', PRINT_CHARACTERISTIC, Buffer.byteLength(expected)]]);

@@ -2,6 +2,8 @@
  * The paper a printed voucher should give, written out here from the receipt's layout rather than taken from the
  * app, so that the app's own composer is what is checked.
  */
+import type { SandboxAdmin } from '../../sandbox/src/testing/createSandboxAdmin';
+import { expect } from './fixtures';
 
 export type ReceiptLanguage = 'en' | 'hu';
 export type Material = 'PET' | 'Metal' | 'Glass';
@@ -111,4 +113,24 @@ export function printDateBetween(paperText: string, before: Date, after: Date): 
   const candidates = [receiptDate(before), receiptDate(after)];
   const line = paperText.split('\n')[3] ?? '';
   return candidates.find((candidate) => line.endsWith(`: ${candidate}`)) ?? candidates[0];
+}
+
+/**
+ * The printer's paper holds one job: the voucher's receipt printed between `before` and `after`, as its text and
+ * byte for byte as the UTF-8 the app sent, nothing before or after it. Gives the receipt's text.
+ */
+export async function expectOneReceipt(
+  admin: SandboxAdmin,
+  printerId: string,
+  { before, after, ...receipt }: Omit<ExpectedReceipt, 'printedAt'> & { before: Date; after: Date },
+): Promise<string> {
+  const paper = await admin.paper(printerId);
+  expect(paper.jobs).toHaveLength(1);
+  const expected = expectedReceipt({
+    ...receipt,
+    printedAt: printDateBetween(paper.jobs[0].text, before, after),
+  });
+  expect(paper.jobs[0].text).toBe(expected);
+  expect(paper.jobs[0].base64).toBe(Buffer.from(expected, 'utf8').toString('base64'));
+  return expected;
 }
