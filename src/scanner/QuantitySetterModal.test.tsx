@@ -15,8 +15,6 @@ import { KitTestRoot, prepareTranslations } from '@/ui/testing/KitTestRoot';
 beforeAll(prepareTranslations);
 beforeEach(() => {
   jest.spyOn(console, 'info').mockImplementation(() => {});
-  // The icon font finishes loading outside any act().
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

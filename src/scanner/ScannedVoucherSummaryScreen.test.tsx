@@ -68,7 +68,7 @@ beforeEach(() => {
   mockCreation.requests = [];
   fakeUuidSource.reset();
   jest.spyOn(console, 'info').mockImplementation(() => {});
-  // The icon font finishes loading outside any act().
+  // The summary's list and actions settle after the test's last act().
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {

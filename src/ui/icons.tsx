@@ -2,14 +2,13 @@
  * The application's icons, all from one icon set and drawn in theme colours. Screens use the named icons; `Icon` is
  * there for a glyph that has no name of its own yet.
  */
-// The one family, imported directly: the package root would bring the glyph maps of every family.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
+import { ICON_PATHS, type IconName } from './iconPaths';
 import { theme } from './theme';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type { IconName };
 
 export interface IconProps {
   /** Points; 24 unless given. */
@@ -19,13 +18,24 @@ export interface IconProps {
   testID?: string;
 }
 
+/**
+ * One glyph as SVG, `size` points square (the set draws in a 24 × 24 box): only the glyphs in use travel with the
+ * app, and nothing waits for an icon font. Decorative: the drawing is hidden from screen readers, which read the
+ * control it sits in; the box keeps the testID, so tests still find which glyph is shown.
+ */
 export function Icon({
   name,
   size = 24,
   color = theme.colors.gray900,
   testID,
 }: IconProps & { name: IconName }) {
-  return <MaterialCommunityIcons name={name} size={size} color={color} testID={testID} />;
+  return (
+    <View testID={testID} style={{ width: size, height: size }}>
+      <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
+        <Path d={ICON_PATHS[name]} fill={color} />
+      </Svg>
+    </View>
+  );
 }
 
 function named(name: IconName, displayName: string) {

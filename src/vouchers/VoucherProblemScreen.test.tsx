@@ -13,8 +13,6 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 beforeAll(() => initI18n());
 beforeEach(() => {
   jest.spyOn(console, 'info').mockImplementation(() => {});
-  // The icon font settles after the first render.
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
