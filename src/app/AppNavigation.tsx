@@ -7,24 +7,26 @@ import { BottomNavigation } from '@/app/BottomNavigation';
 import { guardedScreenLayout } from '@/app/GuardedScreen';
 import type { RootStackParamList } from '@/navigation/navigationTypes';
 import { useRouteSet } from '@/app/useRouteSet';
-import { AboutApplicationScreen } from '@/help/AboutApplicationScreen';
-import { ContactScreen } from '@/help/ContactScreen';
-import { FaqAnswerScreen } from '@/help/FaqAnswerScreen';
-import { FaqScreen } from '@/help/FaqScreen';
-import { HelpScreen } from '@/help/HelpScreen';
-import { HowItWorksScreen } from '@/help/HowItWorksScreen';
-import { PaymentDetailsScreen } from '@/history/PaymentDetailsScreen';
-import { ReportPaymentScreen } from '@/history/ReportPaymentScreen';
-import { VoucherDetailsScreen } from '@/history/VoucherDetailsScreen';
-import { ChangeEntityScreen } from '@/poc/ChangeEntityScreen';
-import { LazyScannerScreen } from '@/scanner/LazyScannerScreen';
-import { PrinterConfigurationScreen } from '@/printing/PrinterConfigurationScreen';
-import { ScannedVoucherSummaryScreen } from '@/scanner/ScannedVoucherSummaryScreen';
-import { SyncVouchersScreen } from '@/vouchers/SyncVouchersScreen';
-import { VoucherProblemScreen } from '@/vouchers/VoucherProblemScreen';
-import { VoucherResultScreen } from '@/vouchers/VoucherResultScreen';
-import { ProfileScreen } from '@/profile/ProfileScreen';
-import { ProfileScreenPublic } from '@/profile/ProfileScreenPublic';
+import {
+  AboutApplicationScreen,
+  ChangeEntityScreen,
+  ContactScreen,
+  FaqAnswerScreen,
+  FaqScreen,
+  HelpScreen,
+  HowItWorksScreen,
+  PaymentDetailsScreen,
+  PrinterConfigurationScreen,
+  ProfileScreen,
+  ProfileScreenPublic,
+  ReportPaymentScreen,
+  ScannedVoucherSummaryScreen,
+  ScannerScreen,
+  SyncVouchersScreen,
+  VoucherDetailsScreen,
+  VoucherProblemScreen,
+  VoucherResultScreen,
+} from '@/app/lazyScreens';
 import { useIsWelcomeFinished } from '@/welcome/welcomeFinished';
 import { WelcomeScreen } from '@/welcome/WelcomeScreen';
 
@@ -63,7 +65,7 @@ export function AppNavigation({ skipWelcome }: { skipWelcome: boolean }) {
           {showWelcome && <Stack.Screen name="Welcome" component={WelcomeScreen} options={DEFAULT} />}
           <Stack.Screen name="BottomNavigation" component={BottomNavigation} options={DEFAULT} />
           <Stack.Screen name="HowItWorks" component={HowItWorksScreen} options={FROM_RIGHT} />
-          <Stack.Screen name="Scanner" component={LazyScannerScreen} options={DEFAULT} />
+          <Stack.Screen name="Scanner" component={ScannerScreen} options={DEFAULT} />
           <Stack.Screen name="Help" component={HelpScreen} options={FROM_RIGHT} />
           <Stack.Screen name="Contact" component={ContactScreen} options={FROM_RIGHT} />
           <Stack.Screen name="Faq" component={FaqScreen} options={FROM_RIGHT} />

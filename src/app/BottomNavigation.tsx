@@ -23,12 +23,10 @@ import {
 import { theme } from '@/ui/theme';
 import { HomeScreen } from '@/home/HomeScreen';
 import { HomeScreenPublic } from '@/home/HomeScreenPublic';
-import { LazyCodeScreen } from '@/home/LazyCodeScreen';
 import { CodeScreenPublic } from '@/home/CodeScreenPublic';
-import { PaymentsScreen } from '@/history/PaymentsScreen';
 import { PaymentsScreenPublic } from '@/history/PaymentsScreenPublic';
-import { VouchersScreen } from '@/history/VouchersScreen';
 import { VouchersScreenPublic } from '@/history/VouchersScreenPublic';
+import { CodeScreen, PaymentsScreen, VouchersScreen } from '@/app/lazyScreens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -156,7 +154,7 @@ export function BottomNavigation() {
       />
       <Tab.Screen
         name="Code"
-        component={working ? LazyCodeScreen : CodeScreenPublic}
+        component={working ? CodeScreen : CodeScreenPublic}
         options={{
           tabBarLabel: label('Code'),
           tabBarAccessibilityLabel: label('Code'),

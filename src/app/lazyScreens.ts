@@ -1,0 +1,110 @@
+import { lazyScreen } from '@/ui/lazyScreen';
+import { theme } from '@/ui/theme';
+
+// Every screen but the first ones (the two homes with the tab bar, the welcome and the sign-in) loads with its
+// first showing, so none of its code, nor what only it imports, weighs on the web build's first screen. The
+// phones bundle them inline. The screens come in a few chunks, by what they share (see the modules imported).
+
+export const HowItWorksScreen = lazyScreen(
+  () => import('@/app/infoScreens').then((module) => module.HowItWorksScreen),
+  { background: theme.colors.white, testID: 'how-it-works-loading' },
+);
+
+// The scanner brings the camera and, on the web, the barcode decoder.
+export const ScannerScreen = lazyScreen(
+  () => import('@/app/scannerScreens').then((module) => module.ScannerScreen),
+  { background: theme.colors.primary, testID: 'scanner-loading' },
+);
+
+export const HelpScreen = lazyScreen(() => import('@/app/infoScreens').then((module) => module.HelpScreen), {
+  testID: 'help-loading',
+});
+
+export const ContactScreen = lazyScreen(
+  () => import('@/app/infoScreens').then((module) => module.ContactScreen),
+  { testID: 'contact-loading' },
+);
+
+export const FaqScreen = lazyScreen(() => import('@/app/infoScreens').then((module) => module.FaqScreen), {
+  testID: 'faq-loading',
+});
+
+export const FaqAnswerScreen = lazyScreen(
+  () => import('@/app/infoScreens').then((module) => module.FaqAnswerScreen),
+  { testID: 'faq-answer-loading' },
+);
+
+export const AboutApplicationScreen = lazyScreen(
+  () => import('@/app/infoScreens').then((module) => module.AboutApplicationScreen),
+  { testID: 'about-application-loading' },
+);
+
+export const VoucherResultScreen = lazyScreen(
+  () => import('@/app/workScreens').then((module) => module.VoucherResultScreen),
+  { testID: 'voucher-result-loading' },
+);
+
+export const VoucherProblemScreen = lazyScreen(
+  () => import('@/app/workScreens').then((module) => module.VoucherProblemScreen),
+  { testID: 'voucher-problem-loading' },
+);
+
+export const ProfileScreen = lazyScreen(
+  () => import('@/app/infoScreens').then((module) => module.ProfileScreen),
+  { testID: 'profile-loading' },
+);
+
+export const ProfileScreenPublic = lazyScreen(
+  () => import('@/app/infoScreens').then((module) => module.ProfileScreenPublic),
+  { testID: 'profile-public-loading' },
+);
+
+export const ChangeEntityScreen = lazyScreen(
+  () => import('@/app/workScreens').then((module) => module.ChangeEntityScreen),
+  { testID: 'change-entity-loading' },
+);
+
+export const SyncVouchersScreen = lazyScreen(
+  () => import('@/app/workScreens').then((module) => module.SyncVouchersScreen),
+  { testID: 'sync-vouchers-loading' },
+);
+
+export const VoucherDetailsScreen = lazyScreen(
+  () => import('@/app/workScreens').then((module) => module.VoucherDetailsScreen),
+  { testID: 'voucher-details-loading' },
+);
+
+export const PaymentDetailsScreen = lazyScreen(
+  () => import('@/app/workScreens').then((module) => module.PaymentDetailsScreen),
+  { testID: 'payment-details-loading' },
+);
+
+export const ReportPaymentScreen = lazyScreen(
+  () => import('@/app/workScreens').then((module) => module.ReportPaymentScreen),
+  { testID: 'report-payment-loading' },
+);
+
+export const ScannedVoucherSummaryScreen = lazyScreen(
+  () => import('@/app/scannerScreens').then((module) => module.ScannedVoucherSummaryScreen),
+  { testID: 'scanned-voucher-summary-loading' },
+);
+
+export const PrinterConfigurationScreen = lazyScreen(
+  () => import('@/app/workScreens').then((module) => module.PrinterConfigurationScreen),
+  { testID: 'printer-configuration-loading' },
+);
+
+// The tabs: the working ones read and draw the history; the Code tab draws the QR code.
+export const VouchersScreen = lazyScreen(
+  () => import('@/app/workScreens').then((module) => module.VouchersScreen),
+  { testID: 'vouchers-loading' },
+);
+
+export const PaymentsScreen = lazyScreen(
+  () => import('@/app/workScreens').then((module) => module.PaymentsScreen),
+  { testID: 'payments-loading' },
+);
+
+export const CodeScreen = lazyScreen(() => import('@/home/CodeScreen').then((module) => module.CodeScreen), {
+  testID: 'code-loading',
+});

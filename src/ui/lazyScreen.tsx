@@ -1,0 +1,69 @@
+import {
+  lazy,
+  Suspense,
+  useState,
+  type ComponentType,
+  type FunctionComponent,
+  type LazyExoticComponent,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { theme } from './theme';
+
+export interface LazyScreenOptions {
+  /** The screen's own ground, shown while its code loads: a quick load shows no spinner flashing by. */
+  background?: string;
+  /** Of the view shown while the code loads. */
+  testID: string;
+}
+
+interface Attempt<P> {
+  Component: LazyExoticComponent<ComponentType<P>>;
+  failed: boolean;
+}
+
+/**
+ * A screen whose code loads when it is first shown rather than with the app's first screen (on the web its own
+ * chunk; the phones bundle it inline). A load that fails (the network gone for a moment) fails that showing, for
+ * the screen's error boundary to show; the next showing loads again, where `React.lazy` alone would keep the
+ * failure for the rest of the run.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { background = theme.colors.background, testID }: LazyScreenOptions,
+): FunctionComponent<P> {
+  const begin = (): Attempt<P> => {
+    const attempt: Attempt<P> = {
+      failed: false,
+      Component: lazy(() =>
+        load().then(
+          (component) => ({ default: component }),
+          (error: unknown) => {
+            attempt.failed = true;
+            throw error;
+          },
+        ),
+      ),
+    };
+    return attempt;
+  };
+  let current = begin();
+
+  function LazyScreen(props: P) {
+    // Chosen once per showing: the showing that failed keeps its failure (retrying on each of its renders would
+    // load without end), a later showing starts afresh.
+    const [{ Component }] = useState(() => {
+      if (current.failed) current = begin();
+      return current;
+    });
+    return (
+      <Suspense fallback={<View style={[styles.fill, { backgroundColor: background }]} testID={testID} />}>
+        <Component {...props} />
+      </Suspense>
+    );
+  }
+  LazyScreen.displayName = `LazyScreen(${testID})`;
+  return LazyScreen;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
