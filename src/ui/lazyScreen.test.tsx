@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 
 import { guardedScreenLayout } from '@/app/GuardedScreen';
 import { initI18n } from '@/i18n/initI18n';
+import { fakeScreenCode } from '@/platform/screenCode/fake';
 import type { RootStackParamList } from '@/navigation/navigationTypes';
 import { lazyScreen } from '@/ui/lazyScreen';
 import { Text } from '@/ui/Text';
@@ -91,4 +92,18 @@ test('code that failed to load shows the failure view, and is loaded again when 
   await openHelpAsync();
   expect(loads).toHaveLength(2);
   expect(screen.getByTestId('help')).toHaveTextContent('help from nowhere');
+});
+
+test("where the screens' code is in the app's bundle, a screen is ready at start and its first showing has no loading frame", async () => {
+  fakeScreenCode.setInBundle(true);
+  const { load, loads } = deferredLoad();
+  renderStack(lazyScreen(load, { testID: 'help-loading' }));
+  expect(loads).toHaveLength(1);
+  await act(async () => loads[0]?.resolve(Help));
+
+  // Rendered in one synchronous pass: no promise gets a turn to settle before the check.
+  act(() => navigation.dispatch(StackActions.push('Help', { from: 'home' })));
+  expect(screen.queryByTestId('help-loading')).toBeNull();
+  expect(screen.getByTestId('help')).toHaveTextContent('help from home');
+  expect(loads).toHaveLength(1);
 });

@@ -8,6 +8,8 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { screenCodeInBundle } from '@/platform/screenCode';
+
 import { theme } from './theme';
 
 export interface LazyScreenOptions {
@@ -32,12 +34,17 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { background = theme.colors.background, testID }: LazyScreenOptions,
 ): FunctionComponent<P> {
+  // Once there, a showing renders the screen itself: nothing to wait for, not even for a frame.
+  let loaded: ComponentType<P> | undefined;
   const begin = (): Attempt<P> => {
     const attempt: Attempt<P> = {
       failed: false,
       Component: lazy(() =>
         load().then(
-          (component) => ({ default: component }),
+          (component) => {
+            loaded = component;
+            return { default: component };
+          },
           (error: unknown) => {
             attempt.failed = true;
             throw error;
@@ -48,13 +55,21 @@ export function lazyScreen<P extends object>(
     return attempt;
   };
   let current = begin();
+  // Where the code is in the app's own bundle (the phones), every screen is made ready at start, as a plain import
+  // would, so none of them shows a blank frame before its first view.
+  if (screenCodeInBundle)
+    load().then(
+      (component) => (loaded ??= component),
+      () => undefined,
+    );
 
   function LazyScreen(props: P) {
     // Chosen once per showing: the showing that failed keeps its failure (retrying on each of its renders would
     // load without end), a later showing starts afresh.
-    const [{ Component }] = useState(() => {
+    const [Component] = useState<ComponentType<P>>(() => {
+      if (loaded) return loaded;
       if (current.failed) current = begin();
-      return current;
+      return current.Component as ComponentType<P>;
     });
     return (
       <Suspense fallback={<View style={[styles.fill, { backgroundColor: background }]} testID={testID} />}>
