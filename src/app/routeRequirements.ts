@@ -1,4 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+
+import '@/lib/zodEnglish';
 
 import type { RootRouteName, RootStackParamList } from '@/navigation/navigationTypes';
 import type { Poc } from '@/poc/Poc';
@@ -14,15 +16,15 @@ export interface RouteContext {
 
 /** The route's parameters, checked member by member; `satisfies` keeps the names those of the route's type. */
 function paramsOf<R extends RootRouteName>(
-  shape: Partial<Record<keyof NonNullable<RootStackParamList[R]>, z.ZodType>>,
+  shape: Partial<Record<keyof NonNullable<RootStackParamList[R]>, z.ZodMiniType>>,
 ): (params: unknown) => boolean {
-  const schema = z.object(shape as Record<string, z.ZodType>);
+  const schema = z.object(shape as Record<string, z.ZodMiniType>);
   return (params) => schema.safeParse(params).success;
 }
 
-const text = z.string().min(1);
+const text = z.string().check(z.minLength(1));
 /** A position from an address is text; from the app, a number. */
-const index = z.union([z.number().int().min(0), z.string().regex(/^\d+$/)]);
+const index = z.union([z.int().check(z.gte(0)), z.string().check(z.regex(/^\d+$/))]);
 
 /**
  * What each screen needs to be shown whole. A screen opened without it (typed into the address bar, a stale link, a

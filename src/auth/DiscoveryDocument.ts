@@ -1,4 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+
+import '@/lib/zodEnglish';
 
 import { deadlines } from '@/config/deadlines';
 import { isSecureUrl } from '@/config/settings';
@@ -16,8 +18,8 @@ const MetadataSchema = z.object({
   issuer: z.string(),
   authorization_endpoint: z.string(),
   token_endpoint: z.string(),
-  revocation_endpoint: z.string().optional(),
-  end_session_endpoint: z.string().optional(),
+  revocation_endpoint: z.optional(z.string()),
+  end_session_endpoint: z.optional(z.string()),
 });
 
 /**

@@ -1,4 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+
+import '@/lib/zodEnglish';
 
 import { decodeJwtPayload } from './decodeJwtPayload';
 
@@ -17,12 +19,12 @@ export interface TokenRecord {
 }
 
 export const TokenRecordSchema = z.object({
-  accessToken: z.string().min(1),
-  idToken: z.string().optional(),
-  refreshToken: z.string().optional(),
+  accessToken: z.string().check(z.minLength(1)),
+  idToken: z.optional(z.string()),
+  refreshToken: z.optional(z.string()),
   tokenType: z.string(),
-  expiresIn: z.number().optional(),
-  scope: z.string().optional(),
+  expiresIn: z.optional(z.number()),
+  scope: z.optional(z.string()),
   issuedAt: z.number(),
 });
 
@@ -59,12 +61,12 @@ export function shouldRefresh(record: TokenRecord, nowMs: number = Date.now()): 
 }
 
 const TokenResponseSchema = z.object({
-  access_token: z.string().min(1),
-  token_type: z.string().optional(),
-  expires_in: z.coerce.number().optional(),
-  refresh_token: z.string().optional(),
-  id_token: z.string().optional(),
-  scope: z.string().optional(),
+  access_token: z.string().check(z.minLength(1)),
+  token_type: z.optional(z.string()),
+  expires_in: z.optional(z.coerce.number()),
+  refresh_token: z.optional(z.string()),
+  id_token: z.optional(z.string()),
+  scope: z.optional(z.string()),
 });
 
 /**

@@ -1,4 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+
+import '@/lib/zodEnglish';
 
 import type { AnswerSchema } from '@/backend/parseAnswer';
 
@@ -7,12 +9,15 @@ import type { AnswerSchema } from '@/backend/parseAnswer';
  * `onSkipped` told), so one bad record does not hide the others. An answer that is not a list still fails.
  */
 export function listSkippingUnreadable<T>(entry: AnswerSchema<T>, onSkipped?: () => void): AnswerSchema<T[]> {
-  return z.array(z.unknown()).transform((entries) =>
-    entries.flatMap((candidate) => {
-      const read = entry.safeParse(candidate);
-      if (read.success) return [read.data];
-      onSkipped?.();
-      return [];
-    }),
+  return z.pipe(
+    z.array(z.unknown()),
+    z.transform((entries) =>
+      entries.flatMap((candidate) => {
+        const read = entry.safeParse(candidate);
+        if (read.success) return [read.data];
+        onSkipped?.();
+        return [];
+      }),
+    ),
   );
 }

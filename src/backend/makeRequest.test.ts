@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { httpGet } from '@/backend/httpGet';
 import { httpPost } from '@/backend/httpPost';

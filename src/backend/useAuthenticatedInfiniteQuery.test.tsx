@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { getNextPageNumber } from '@/backend/getNextPageNumber';
 import { installBackendHarness } from '@/backend/testing/installBackendHarness';
@@ -10,7 +10,7 @@ import { fakeAppState } from '@/platform/appState/fake';
 const ENDPOINT = 'Transaction/GetRpoTransactions';
 const PARAMS = { PageSize: 10, pocId: 'p' };
 
-const PageSchema = z.object({ totalPages: z.number().int(), page: z.number().int() });
+const PageSchema = z.object({ totalPages: z.int(), page: z.int() });
 type Page = z.infer<typeof PageSchema>;
 
 describe('getNextPageNumber', () => {

@@ -1,5 +1,5 @@
 import { act, waitFor } from '@testing-library/react-native';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { installBackendHarness } from '@/backend/testing/installBackendHarness';
 import { apiRequests } from '@/backend/testing/testBackend';

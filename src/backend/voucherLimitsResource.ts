@@ -1,4 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+
+import '@/lib/zodEnglish';
 
 import { httpGet } from '@/backend/httpGet';
 import type { TimeoutCallback } from '@/backend/requestTypes';
@@ -12,7 +14,7 @@ export const VOUCHER_LIMITS_ENDPOINT = 'Configuration/GetVoucherLimits';
 /** The answer; only `quantity` is read, the other members are kept as sent. */
 export const VoucherLimitsSchema = z.looseObject({
   /** Most containers one voucher may hold. */
-  quantity: z.number().int().nonnegative(),
+  quantity: z.int().check(z.nonnegative()),
 });
 
 export type VoucherLimits = z.infer<typeof VoucherLimitsSchema>;

@@ -1,4 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+
+import '@/lib/zodEnglish';
 
 import { BackendDateTimeSchema, WholeNumberSchema } from '@/history/backendDateTime';
 
@@ -26,7 +28,7 @@ export interface DailyVoucherSummaryPage {
  * merged as such, rather than a failed read.
  */
 export const DailyVoucherSummaryAnswerSchema = z.object({
-  items: z.array(VoucherDailySummarySchema).nullish(),
+  items: z.nullish(z.array(VoucherDailySummarySchema)),
   totalItems: WholeNumberSchema,
   totalPages: WholeNumberSchema,
 });

@@ -1,8 +1,10 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+
+import '@/lib/zodEnglish';
 
 /** A date-time text of a back-end answer: any form that reads as a date-time (with or without an offset). */
 export const BackendDateTimeSchema = z
   .string()
-  .refine((text) => !Number.isNaN(Date.parse(text)), { message: 'not a date-time' });
+  .check(z.refine((text) => !Number.isNaN(Date.parse(text)), { message: 'not a date-time' }));
 
-export const WholeNumberSchema = z.number().int();
+export const WholeNumberSchema = z.int();

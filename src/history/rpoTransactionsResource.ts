@@ -1,4 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+
+import '@/lib/zodEnglish';
 
 import { useAuthenticatedInfiniteQuery } from '@/backend/useAuthenticatedInfiniteQuery';
 import { BackendDateTimeSchema, WholeNumberSchema } from '@/history/backendDateTime';
@@ -12,7 +14,7 @@ export const RPO_TRANSACTIONS_ENDPOINT = 'Transaction/GetRpoTransactions';
  * as failed (`getStatusFromTransactionStatus`).
  */
 export const TransactionSummarySchema = z.object({
-  id: z.string().min(1),
+  id: z.string().check(z.minLength(1)),
   transactionTime: BackendDateTimeSchema,
   quantity: WholeNumberSchema,
   amount: WholeNumberSchema,

@@ -1,4 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+
+import '@/lib/zodEnglish';
 
 import { authenticatedQueryKey, useAuthenticatedQuery } from '@/backend/useAuthenticatedQuery';
 import { useInvalidateQuery } from '@/backend/useInvalidateQuery';
@@ -18,18 +20,18 @@ const PaymentProductSchema = z.object({
 export type PaymentProduct = z.infer<typeof PaymentProductSchema>;
 
 export const TransactionDetailsSchema = z.object({
-  id: z.string().min(1),
+  id: z.string().check(z.minLength(1)),
   transactionTime: BackendDateTimeSchema,
   /** Kept as sent, as in the list. */
   status: z.string(),
   amount: WholeNumberSchema,
   rvmSn: z.string(),
   /** The account paid to; may be missing or empty. */
-  creditorAccount: z.string().nullish(),
+  creditorAccount: z.nullish(z.string()),
   pocName: z.string(),
   products: z.array(PaymentProductSchema),
   /** When a complaint about this payment was made; missing when none was. */
-  reportedAt: BackendDateTimeSchema.nullish(),
+  reportedAt: z.nullish(BackendDateTimeSchema),
 });
 
 export type TransactionDetails = z.infer<typeof TransactionDetailsSchema>;

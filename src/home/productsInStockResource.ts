@@ -1,4 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+
+import '@/lib/zodEnglish';
 
 import { authenticatedQueryKey, useAuthenticatedQuery } from '@/backend/useAuthenticatedQuery';
 import { useInvalidateQuery } from '@/backend/useInvalidateQuery';
@@ -6,7 +8,7 @@ import { useInvalidateQuery } from '@/backend/useInvalidateQuery';
 /** The shop's current stock; the home card and the stock page read the same entry, so both show the same figures. */
 export const PRODUCTS_IN_STOCK_ENDPOINT = 'Voucher/GetProductsInStock';
 
-const wholeNumber = z.number().int();
+const wholeNumber = z.int();
 
 /** One material's line of the stock. */
 const ProductSummarySchema = z.object({
@@ -22,7 +24,7 @@ const ProductSummarySchema = z.object({
 export const ProductsInStockSchema = z.object({
   currentStockQuantity: wholeNumber,
   currentSumPrice: wholeNumber,
-  productSummaries: z.array(ProductSummarySchema).default([]),
+  productSummaries: z._default(z.array(ProductSummarySchema), []),
 });
 
 export type ProductsInStock = z.infer<typeof ProductsInStockSchema>;

@@ -1,4 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+
+import '@/lib/zodEnglish';
 
 import { httpGet } from '@/backend/httpGet';
 import { listSkippingUnreadable } from '@/backend/listSkippingUnreadable';
@@ -13,16 +15,20 @@ import type { SystemMessage } from '@/home/SystemMessage';
 export const SYSTEM_MESSAGES_ENDPOINT = 'SystemMessage/GetCurrentSystemMessages';
 
 /** A text that is not a string counts as missing. */
-const text = z
-  .unknown()
-  .transform((value) => (typeof value === 'string' ? value : undefined))
-  .optional();
+const text = z.optional(
+  z.pipe(
+    z.unknown(),
+    z.transform((value) => (typeof value === 'string' ? value : undefined)),
+  ),
+);
 
 /** One notice: an id of any JSON value, kept as sent, and a text in at least one language. */
-const SystemMessageSchema = z
-  .object({ id: z.unknown(), messageHu: text, messageEn: text })
-  .refine(({ messageHu, messageEn }) => messageHu !== undefined || messageEn !== undefined)
-  .transform(({ id, messageHu, messageEn }): SystemMessage => ({ id, messageHu, messageEn }));
+const SystemMessageSchema = z.pipe(
+  z
+    .object({ id: z.unknown(), messageHu: text, messageEn: text })
+    .check(z.refine(({ messageHu, messageEn }) => messageHu !== undefined || messageEn !== undefined)),
+  z.transform(({ id, messageHu, messageEn }): SystemMessage => ({ id, messageHu, messageEn })),
+);
 
 /** The answer: a list of notices; an entry without an id or without any text is left out, the others still show. */
 export const SystemMessageListSchema = listSkippingUnreadable(SystemMessageSchema);

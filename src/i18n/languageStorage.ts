@@ -1,4 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+
+import '@/lib/zodEnglish';
 
 import { readRecordAsync, withSchema, writeRecordAsync } from '@/storage/StoredRecord';
 import { LANGUAGE_SLOT } from '@/storage/storedRecords';

@@ -1,4 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+
+import '@/lib/zodEnglish';
 
 /**
  * One point of collection as the back end lists it. The record is kept, stored and restored whole, so members
@@ -7,8 +9,8 @@ import { z } from 'zod';
 export const PocSchema = z.looseObject({
   rpoId: z.string(),
   pocId: z.string(),
-  pocName: z.string().optional(),
-  shopName: z.string().optional(),
+  pocName: z.optional(z.string()),
+  shopName: z.optional(z.string()),
   city: z.string(),
   street: z.string(),
   streetNr: z.string(),

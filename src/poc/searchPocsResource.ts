@@ -1,4 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+
+import '@/lib/zodEnglish';
 
 import { listSkippingUnreadable } from '@/backend/listSkippingUnreadable';
 import { authenticatedQueryKey, useAuthenticatedQuery } from '@/backend/useAuthenticatedQuery';
@@ -28,7 +30,7 @@ function withDefaults(entry: unknown): unknown {
  * The search answer: a list of shop records, kept whole. A record without an address part is taken with that part
  * empty; a record that cannot be identified is left out rather than failing the whole list.
  */
-export const PocListSchema = listSkippingUnreadable(z.preprocess(withDefaults, PocSchema), () =>
+export const PocListSchema = listSkippingUnreadable(z.pipe(z.transform(withDefaults), PocSchema), () =>
   log('Skipping a point of collection that cannot be read'),
 );
 

@@ -1,4 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+
+import '@/lib/zodEnglish';
 
 import { deadlines } from '@/config/deadlines';
 import { withDeadline } from '@/lib/withDeadline';
@@ -24,7 +26,7 @@ export interface RecordSlot<M> {
 }
 
 export interface StoredRecord<T, M> extends RecordSlot<M> {
-  readonly schema: z.ZodType<T>;
+  readonly schema: z.ZodMiniType<T>;
 }
 
 /** A key, or a family's key, whose stored text cannot be read; the message says which record and why. */
@@ -47,14 +49,14 @@ export function defineRecordSlot<M>(slot: RecordSlot<M>): RecordSlot<M> {
 }
 
 /** Completes a slot with the schema of the feature that owns the value's type. */
-export function withSchema<T, M>(slot: RecordSlot<M>, schema: z.ZodType<T>): StoredRecord<T, M> {
+export function withSchema<T, M>(slot: RecordSlot<M>, schema: z.ZodMiniType<T>): StoredRecord<T, M> {
   return { ...slot, schema };
 }
 
 export type Decoded<T> = { readable: true; value: T } | { readable: false; problem: string };
 
 /** Decodes a non-empty stored text and checks it against `schema`; never throws. */
-export function decodeStoredText<T>(encoding: Encoding, schema: z.ZodType<T>, text: string): Decoded<T> {
+export function decodeStoredText<T>(encoding: Encoding, schema: z.ZodMiniType<T>, text: string): Decoded<T> {
   let decoded: unknown = text;
   if (encoding === 'json') {
     try {

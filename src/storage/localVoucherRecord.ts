@@ -1,4 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+
+import '@/lib/zodEnglish';
 
 /**
  * The shapes of the vouchers and print counts kept on the device. They are what this device wrote, so every
@@ -10,7 +12,7 @@ import { z } from 'zod';
 export const LocalVoucherStatusSchema = z.enum(['Pending', 'Failed']);
 export type LocalVoucherStatus = z.infer<typeof LocalVoucherStatusSchema>;
 
-const count = z.number().int().nonnegative();
+const count = z.int().check(z.nonnegative());
 
 /** ISO 8601 text as the device writes it (`toISOString`); anything else is no voucher of this device's. */
 const dateTimeText = z.iso.datetime({ offset: true });

@@ -9,7 +9,9 @@
  * in `src/poc/persistedPoc.ts`, the language in `src/i18n/languageStorage.ts`). A new record joins this list.
  * Kept apart: the token record, in the credential store under "AUTH_TOKEN" (`src/auth`).
  */
-import { z } from 'zod';
+import * as z from 'zod/mini';
+
+import '@/lib/zodEnglish';
 
 import { LocalPrintCountSchema, LocalVoucherSchema } from './localVoucherRecord';
 import { defineRecordFamily, type RecordFamily } from './RecordFamily';
@@ -69,7 +71,7 @@ export const CLOSED_SYSTEM_MESSAGES_RECORD = defineRecord({
   key: CLOSED_SYSTEMMESSAGES_STORAGE_KEY,
   label: 'list of closed system messages',
   encoding: 'json',
-  schema: z.array(z.unknown()).readonly(),
+  schema: z.readonly(z.array(z.unknown())),
   whenMissing: NO_IDS,
   whenUnreadable: 'missing',
 });

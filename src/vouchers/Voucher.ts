@@ -1,4 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+
+import '@/lib/zodEnglish';
 
 import { VoucherOrPaymentStatusSchema } from '@/vouchers/VoucherOrPaymentStatus';
 
@@ -8,10 +10,10 @@ const IsoDateTimeTextSchema = z.iso.datetime({ offset: true });
 /** The back end's date-time text: any form a reader can parse as a date-time. */
 const DateTimeTextSchema = z
   .string()
-  .refine((text) => !Number.isNaN(Date.parse(text)), { message: 'not a date-time' });
+  .check(z.refine((text) => !Number.isNaN(Date.parse(text)), { message: 'not a date-time' }));
 
-const WholeNumberSchema = z.number().int();
-const CountSchema = z.number().int().nonnegative();
+const WholeNumberSchema = z.int();
+const CountSchema = z.int().check(z.nonnegative());
 
 /** One product line of a voucher: one returned container. Fields in the order the device writes them. */
 export const VoucherProductSchema = z.object({
@@ -32,7 +34,7 @@ export type VoucherProduct = z.infer<typeof VoucherProductSchema>;
 /** A voucher, as the device builds it and as the back end returns it. Fields in the order the device writes them. */
 export const VoucherSchema = z.object({
   createdAt: IsoDateTimeTextSchema,
-  voucherId: z.string().min(1),
+  voucherId: z.string().check(z.minLength(1)),
   status: VoucherOrPaymentStatusSchema,
   /** HUF: the sum of the lines' `amount`. */
   sumPrice: WholeNumberSchema,
@@ -40,8 +42,8 @@ export const VoucherSchema = z.object({
   sumQuantity: CountSchema,
   products: z.array(VoucherProductSchema),
   /** Present on every voucher kept on the device; the back end's answers need not carry it. */
-  rpoId: z.string().optional(),
-  pocId: z.string().optional(),
+  rpoId: z.optional(z.string()),
+  pocId: z.optional(z.string()),
   printCount: CountSchema,
 });
 
@@ -51,14 +53,17 @@ export type Voucher = z.infer<typeof VoucherSchema>;
  * A voucher in a back-end answer. Such records carry no status of their own: every voucher the back end holds is
  * "Completed". Lines need not repeat the voucher's id.
  */
-export const BackendVoucherSchema = VoucherSchema.extend({
-  createdAt: DateTimeTextSchema,
-  status: z
-    .unknown()
-    .optional()
-    .transform(() => 'Completed' as const),
-  products: z.array(VoucherProductSchema.extend({ voucherId: z.string().optional() })),
-}).transform((voucher): Voucher => ({
-  ...voucher,
-  products: voucher.products.map((line) => ({ ...line, voucherId: line.voucherId ?? voucher.voucherId })),
-}));
+export const BackendVoucherSchema = z.pipe(
+  z.extend(VoucherSchema, {
+    createdAt: DateTimeTextSchema,
+    status: z.pipe(
+      z.optional(z.unknown()),
+      z.transform(() => 'Completed' as const),
+    ),
+    products: z.array(z.extend(VoucherProductSchema, { voucherId: z.optional(z.string()) })),
+  }),
+  z.transform((voucher): Voucher => ({
+    ...voucher,
+    products: voucher.products.map((line) => ({ ...line, voucherId: line.voucherId ?? voucher.voucherId })),
+  })),
+);

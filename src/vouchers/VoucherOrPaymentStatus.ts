@@ -1,4 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+
+import '@/lib/zodEnglish';
 
 /**
  * The display status of vouchers and payments. A voucher the back end holds is "Completed"; one kept on the device

@@ -2,7 +2,9 @@
  * Reports prints of a voucher to the back end; what it does not confirm stays counted on the device for the next
  * synchronisation. Plain code: the print action and the synchronisation both come through here.
  */
-import { z } from 'zod';
+import * as z from 'zod/mini';
+
+import '@/lib/zodEnglish';
 
 import { authenticatedPostAsync } from '@/backend/authenticatedPostAsync';
 import { httpPost } from '@/backend/httpPost';

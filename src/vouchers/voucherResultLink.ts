@@ -1,9 +1,11 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+
+import '@/lib/zodEnglish';
 
 import type { PrintLine } from '@/navigation/navigationTypes';
 
 const PrintLinesSchema = z.array(
-  z.object({ packType: z.string(), amount: z.number(), localQuantity: z.number().int().positive() }),
+  z.object({ packType: z.string(), amount: z.number(), localQuantity: z.int().check(z.positive()) }),
 );
 
 const wholeNumber = (text: string): number => (/^\d+$/.test(text) ? Number(text) : 0);

@@ -1,10 +1,12 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+
+import '@/lib/zodEnglish';
 
 import { callVirtualPrinter, VirtualPrinterError } from '@/platform/printerBridge/callVirtualPrinter';
 
 import type { BleCentral, BleCharacteristic, ScanListener } from './types';
 
-const DeviceSchema = z.object({ id: z.string(), name: z.string().nullable() });
+const DeviceSchema = z.object({ id: z.string(), name: z.nullable(z.string()) });
 const ServicesSchema = z.array(z.object({ uuid: z.string() }));
 const CharacteristicsSchema = z.array(z.object({ uuid: z.string(), isWritableWithResponse: z.boolean() }));
 
