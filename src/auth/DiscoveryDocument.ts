@@ -1,7 +1,6 @@
-import * as z from 'zod/mini';
+import { object, optional, prettifyError, string } from 'zod/mini';
 
 import '@/lib/zodEnglish';
-
 import { deadlines } from '@/config/deadlines';
 import { isSecureUrl } from '@/config/settings';
 import { fetchWithDeadline } from '@/lib/fetchWithDeadline';
@@ -14,12 +13,12 @@ export interface DiscoveryDocument {
   endSessionEndpoint?: string;
 }
 
-const MetadataSchema = z.object({
-  issuer: z.string(),
-  authorization_endpoint: z.string(),
-  token_endpoint: z.string(),
-  revocation_endpoint: z.optional(z.string()),
-  end_session_endpoint: z.optional(z.string()),
+const MetadataSchema = object({
+  issuer: string(),
+  authorization_endpoint: string(),
+  token_endpoint: string(),
+  revocation_endpoint: optional(string()),
+  end_session_endpoint: optional(string()),
 });
 
 /**
@@ -61,7 +60,7 @@ export async function fetchDiscoveryDocumentAsync(
   }
   const metadata = MetadataSchema.safeParse(json);
   if (!metadata.success) {
-    throw new Error(`Discovery document is incomplete: ${z.prettifyError(metadata.error)}`);
+    throw new Error(`Discovery document is incomplete: ${prettifyError(metadata.error)}`);
   }
   const { authorization_endpoint, token_endpoint, revocation_endpoint, end_session_endpoint } = metadata.data;
   if (metadata.data.issuer !== expectedIssuer) {

@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import { coerce, minLength, number, object, optional, prettifyError, string } from 'zod/mini';
 
 import '@/lib/zodEnglish';
 
@@ -18,14 +18,14 @@ export interface TokenRecord {
   issuedAt: number;
 }
 
-export const TokenRecordSchema = z.object({
-  accessToken: z.string().check(z.minLength(1)),
-  idToken: z.optional(z.string()),
-  refreshToken: z.optional(z.string()),
-  tokenType: z.string(),
-  expiresIn: z.optional(z.number()),
-  scope: z.optional(z.string()),
-  issuedAt: z.number(),
+export const TokenRecordSchema = object({
+  accessToken: string().check(minLength(1)),
+  idToken: optional(string()),
+  refreshToken: optional(string()),
+  tokenType: string(),
+  expiresIn: optional(number()),
+  scope: optional(string()),
+  issuedAt: number(),
 });
 
 /** Renewal starts this long before the end of the lifetime, or after three quarters of a shorter lifetime. */
@@ -60,13 +60,13 @@ export function shouldRefresh(record: TokenRecord, nowMs: number = Date.now()): 
   return nowMs / 1000 >= record.issuedAt + lifetime - margin;
 }
 
-const TokenResponseSchema = z.object({
-  access_token: z.string().check(z.minLength(1)),
-  token_type: z.optional(z.string()),
-  expires_in: z.optional(z.coerce.number()),
-  refresh_token: z.optional(z.string()),
-  id_token: z.optional(z.string()),
-  scope: z.optional(z.string()),
+const TokenResponseSchema = object({
+  access_token: string().check(minLength(1)),
+  token_type: optional(string()),
+  expires_in: optional(coerce.number()),
+  refresh_token: optional(string()),
+  id_token: optional(string()),
+  scope: optional(string()),
 });
 
 /**
@@ -75,7 +75,7 @@ const TokenResponseSchema = z.object({
  */
 export function tokenRecordFromResponse(json: unknown, previous?: TokenRecord): TokenRecord {
   const parsed = TokenResponseSchema.safeParse(json);
-  if (!parsed.success) throw new Error(`Token response is malformed: ${z.prettifyError(parsed.error)}`);
+  if (!parsed.success) throw new Error(`Token response is malformed: ${prettifyError(parsed.error)}`);
   const response = parsed.data;
   return {
     accessToken: response.access_token,
@@ -98,6 +98,6 @@ export function parseStoredTokenRecord(text: string): TokenRecord {
   }
   const record = TokenRecordSchema.safeParse(json);
   if (!record.success)
-    throw new Error(`The stored token record is malformed: ${z.prettifyError(record.error)}`);
+    throw new Error(`The stored token record is malformed: ${prettifyError(record.error)}`);
   return record.data;
 }

@@ -1,7 +1,6 @@
-import * as z from 'zod/mini';
+import { prettifyError } from 'zod/mini';
 
 import '@/lib/zodEnglish';
-
 import { logError } from '@/logging/logError';
 
 import { B2BUserSchema, type B2BUser } from './B2BUser';
@@ -13,7 +12,7 @@ export async function getUserInfoFromTokenAsync(accessToken: string): Promise<B2
     const claims = decodeJwtPayload(accessToken);
     const user = B2BUserSchema.safeParse(claims);
     if (!user.success) {
-      throw new Error(`The access token does not describe a user: ${z.prettifyError(user.error)}`);
+      throw new Error(`The access token does not describe a user: ${prettifyError(user.error)}`);
     }
     return user.data;
   } catch (error) {

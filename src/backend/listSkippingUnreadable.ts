@@ -1,7 +1,6 @@
-import * as z from 'zod/mini';
+import { array, pipe, transform, unknown } from 'zod/mini';
 
 import '@/lib/zodEnglish';
-
 import type { AnswerSchema } from '@/backend/parseAnswer';
 
 /**
@@ -9,9 +8,9 @@ import type { AnswerSchema } from '@/backend/parseAnswer';
  * `onSkipped` told), so one bad record does not hide the others. An answer that is not a list still fails.
  */
 export function listSkippingUnreadable<T>(entry: AnswerSchema<T>, onSkipped?: () => void): AnswerSchema<T[]> {
-  return z.pipe(
-    z.array(z.unknown()),
-    z.transform((entries) =>
+  return pipe(
+    array(unknown()),
+    transform((entries) =>
       entries.flatMap((candidate) => {
         const read = entry.safeParse(candidate);
         if (read.success) return [read.data];

@@ -1,7 +1,6 @@
-import * as z from 'zod/mini';
+import { int, looseObject, nonnegative, type output } from 'zod/mini';
 
 import '@/lib/zodEnglish';
-
 import { httpGet } from '@/backend/httpGet';
 import type { TimeoutCallback } from '@/backend/requestTypes';
 
@@ -12,12 +11,12 @@ import type { TimeoutCallback } from '@/backend/requestTypes';
 export const VOUCHER_LIMITS_ENDPOINT = 'Configuration/GetVoucherLimits';
 
 /** The answer; only `quantity` is read, the other members are kept as sent. */
-export const VoucherLimitsSchema = z.looseObject({
+export const VoucherLimitsSchema = looseObject({
   /** Most containers one voucher may hold. */
-  quantity: z.int().check(z.nonnegative()),
+  quantity: int().check(nonnegative()),
 });
 
-export type VoucherLimits = z.infer<typeof VoucherLimitsSchema>;
+export type VoucherLimits = output<typeof VoucherLimitsSchema>;
 
 export function fetchVoucherLimitsAsync(onTimeout: TimeoutCallback): Promise<VoucherLimits> {
   return httpGet(VOUCHER_LIMITS_ENDPOINT, VoucherLimitsSchema, undefined, undefined, undefined, onTimeout);

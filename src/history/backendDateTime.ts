@@ -1,10 +1,10 @@
-import * as z from 'zod/mini';
+import { int, refine, string } from 'zod/mini';
 
 import '@/lib/zodEnglish';
 
 /** A date-time text of a back-end answer: any form that reads as a date-time (with or without an offset). */
-export const BackendDateTimeSchema = z
-  .string()
-  .check(z.refine((text) => !Number.isNaN(Date.parse(text)), { message: 'not a date-time' }));
+export const BackendDateTimeSchema = string().check(
+  refine((text) => !Number.isNaN(Date.parse(text)), { message: 'not a date-time' }),
+);
 
-export const WholeNumberSchema = z.int();
+export const WholeNumberSchema = int();

@@ -1,7 +1,6 @@
-import * as z from 'zod/mini';
+import { array, minLength, object, string, type output } from 'zod/mini';
 
 import '@/lib/zodEnglish';
-
 import { useAuthenticatedInfiniteQuery } from '@/backend/useAuthenticatedInfiniteQuery';
 import { BackendDateTimeSchema, WholeNumberSchema } from '@/history/backendDateTime';
 import { defaultPageSizeParam } from '@/history/defaultPageSize';
@@ -13,24 +12,24 @@ export const RPO_TRANSACTIONS_ENDPOINT = 'Transaction/GetRpoTransactions';
  * One payment of the list. Its status is kept as sent: a value this app does not know is still a payment, shown
  * as failed (`getStatusFromTransactionStatus`).
  */
-export const TransactionSummarySchema = z.object({
-  id: z.string().check(z.minLength(1)),
+export const TransactionSummarySchema = object({
+  id: string().check(minLength(1)),
   transactionTime: BackendDateTimeSchema,
   quantity: WholeNumberSchema,
   amount: WholeNumberSchema,
-  status: z.string(),
+  status: string(),
 });
 
-export type TransactionSummary = z.infer<typeof TransactionSummarySchema>;
+export type TransactionSummary = output<typeof TransactionSummarySchema>;
 
 /** `totalAmount`: HUF paid to the shop in all, over every page. */
-export const TransactionPageSchema = z.object({
-  items: z.array(TransactionSummarySchema),
+export const TransactionPageSchema = object({
+  items: array(TransactionSummarySchema),
   totalPages: WholeNumberSchema,
   totalAmount: WholeNumberSchema,
 });
 
-export type TransactionPage = z.infer<typeof TransactionPageSchema>;
+export type TransactionPage = output<typeof TransactionPageSchema>;
 
 export const rpoTransactionsParams = (pocId: string) => ({ ...defaultPageSizeParam, pocId });
 

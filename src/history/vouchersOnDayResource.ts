@@ -1,7 +1,6 @@
-import * as z from 'zod/mini';
+import { array, minLength, nonnegative, nullish, object, pipe, string, transform } from 'zod/mini';
 
 import '@/lib/zodEnglish';
-
 import type { AuthenticatedReadContext } from '@/backend/authenticatedRead';
 import type { AnswerSchema } from '@/backend/parseAnswer';
 import { useAuthenticatedInfiniteQuery } from '@/backend/useAuthenticatedInfiniteQuery';
@@ -22,19 +21,19 @@ export const LIST_VOUCHERS_ON_DAY_ENDPOINT = 'Voucher/ListVouchersOnDay';
  * A voucher of the list: only what a row shows is read (the list need not carry the lines). Every voucher the back
  * end holds is "Completed".
  */
-const VoucherListEntrySchema = z.pipe(
-  z.object({
-    voucherId: z.string().check(z.minLength(1)),
+const VoucherListEntrySchema = pipe(
+  object({
+    voucherId: string().check(minLength(1)),
     createdAt: BackendDateTimeSchema,
     sumPrice: WholeNumberSchema,
-    sumQuantity: WholeNumberSchema.check(z.nonnegative()),
+    sumQuantity: WholeNumberSchema.check(nonnegative()),
   }),
-  z.transform((voucher) => ({ ...voucher, status: 'Completed' as const })),
+  transform((voucher) => ({ ...voucher, status: 'Completed' as const })),
 );
 
 /** A page may come without `items`: it is then merged as a page of no vouchers. */
-export const VouchersOnDayAnswerSchema: AnswerSchema<VouchersOnDayAnswer> = z.object({
-  items: z.nullish(z.array(VoucherListEntrySchema)),
+export const VouchersOnDayAnswerSchema: AnswerSchema<VouchersOnDayAnswer> = object({
+  items: nullish(array(VoucherListEntrySchema)),
   totalItems: WholeNumberSchema,
   totalPages: WholeNumberSchema,
 });

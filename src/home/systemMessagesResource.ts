@@ -1,7 +1,6 @@
-import * as z from 'zod/mini';
+import { object, optional, pipe, refine, transform, unknown } from 'zod/mini';
 
 import '@/lib/zodEnglish';
-
 import { httpGet } from '@/backend/httpGet';
 import { listSkippingUnreadable } from '@/backend/listSkippingUnreadable';
 import type { TimeoutCallback } from '@/backend/requestTypes';
@@ -15,19 +14,19 @@ import type { SystemMessage } from '@/home/SystemMessage';
 export const SYSTEM_MESSAGES_ENDPOINT = 'SystemMessage/GetCurrentSystemMessages';
 
 /** A text that is not a string counts as missing. */
-const text = z.optional(
-  z.pipe(
-    z.unknown(),
-    z.transform((value) => (typeof value === 'string' ? value : undefined)),
+const text = optional(
+  pipe(
+    unknown(),
+    transform((value) => (typeof value === 'string' ? value : undefined)),
   ),
 );
 
 /** One notice: an id of any JSON value, kept as sent, and a text in at least one language. */
-const SystemMessageSchema = z.pipe(
-  z
-    .object({ id: z.unknown(), messageHu: text, messageEn: text })
-    .check(z.refine(({ messageHu, messageEn }) => messageHu !== undefined || messageEn !== undefined)),
-  z.transform(({ id, messageHu, messageEn }): SystemMessage => ({ id, messageHu, messageEn })),
+const SystemMessageSchema = pipe(
+  object({ id: unknown(), messageHu: text, messageEn: text }).check(
+    refine(({ messageHu, messageEn }) => messageHu !== undefined || messageEn !== undefined),
+  ),
+  transform(({ id, messageHu, messageEn }): SystemMessage => ({ id, messageHu, messageEn })),
 );
 
 /** The answer: a list of notices; an entry without an id or without any text is left out, the others still show. */

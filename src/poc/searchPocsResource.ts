@@ -1,7 +1,6 @@
-import * as z from 'zod/mini';
+import { pipe, transform } from 'zod/mini';
 
 import '@/lib/zodEnglish';
-
 import { listSkippingUnreadable } from '@/backend/listSkippingUnreadable';
 import { authenticatedQueryKey, useAuthenticatedQuery } from '@/backend/useAuthenticatedQuery';
 import { useInvalidateQuery } from '@/backend/useInvalidateQuery';
@@ -30,7 +29,7 @@ function withDefaults(entry: unknown): unknown {
  * The search answer: a list of shop records, kept whole. A record without an address part is taken with that part
  * empty; a record that cannot be identified is left out rather than failing the whole list.
  */
-export const PocListSchema = listSkippingUnreadable(z.pipe(z.transform(withDefaults), PocSchema), () =>
+export const PocListSchema = listSkippingUnreadable(pipe(transform(withDefaults), PocSchema), () =>
   log('Skipping a point of collection that cannot be read'),
 );
 

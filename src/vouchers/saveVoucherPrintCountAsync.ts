@@ -2,10 +2,9 @@
  * Reports prints of a voucher to the back end; what it does not confirm stays counted on the device for the next
  * synchronisation. Plain code: the print action and the synchronisation both come through here.
  */
-import * as z from 'zod/mini';
+import { object, string } from 'zod/mini';
 
 import '@/lib/zodEnglish';
-
 import { authenticatedPostAsync } from '@/backend/authenticatedPostAsync';
 import { httpPost } from '@/backend/httpPost';
 import { parseJsonAnswer } from '@/backend/parseAnswer';
@@ -23,7 +22,7 @@ import {
 
 export const INCREMENT_PRINT_COUNT_ENDPOINT = 'Voucher/IncrementVoucherPrintCount';
 
-const IncrementAnswerSchema = z.object({ voucherId: z.string() });
+const IncrementAnswerSchema = object({ voucherId: string() });
 
 /** An authorised POST whose answer is any success status; anything else fails it (`ServerApiError`). */
 export type AuthorizedPost = (endpoint: string, body: unknown) => Promise<Response>;

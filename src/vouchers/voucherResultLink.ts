@@ -1,11 +1,10 @@
-import * as z from 'zod/mini';
+import { array, int, number, object, positive, string } from 'zod/mini';
 
 import '@/lib/zodEnglish';
-
 import type { PrintLine } from '@/navigation/navigationTypes';
 
-const PrintLinesSchema = z.array(
-  z.object({ packType: z.string(), amount: z.number(), localQuantity: z.int().check(z.positive()) }),
+const PrintLinesSchema = array(
+  object({ packType: string(), amount: number(), localQuantity: int().check(positive()) }),
 );
 
 const wholeNumber = (text: string): number => (/^\d+$/.test(text) ? Number(text) : 0);

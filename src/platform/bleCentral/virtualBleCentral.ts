@@ -1,14 +1,13 @@
-import * as z from 'zod/mini';
+import { array, boolean, nullable, object, string } from 'zod/mini';
 
 import '@/lib/zodEnglish';
-
 import { callVirtualPrinter, VirtualPrinterError } from '@/platform/printerBridge/callVirtualPrinter';
 
 import type { BleCentral, BleCharacteristic, ScanListener } from './types';
 
-const DeviceSchema = z.object({ id: z.string(), name: z.nullable(z.string()) });
-const ServicesSchema = z.array(z.object({ uuid: z.string() }));
-const CharacteristicsSchema = z.array(z.object({ uuid: z.string(), isWritableWithResponse: z.boolean() }));
+const DeviceSchema = object({ id: string(), name: nullable(string()) });
+const ServicesSchema = array(object({ uuid: string() }));
+const CharacteristicsSchema = array(object({ uuid: string(), isWritableWithResponse: boolean() }));
 
 /** The central spoken over HTTP to the sandbox's virtual BLE printers, for demos and tests of the web build. */
 export function createVirtualBleCentral(baseUrl: () => string): BleCentral {
@@ -24,7 +23,7 @@ export function createVirtualBleCentral(baseUrl: () => string): BleCentral {
       const thisScan = scan;
       const live = () => !destroyed && thisScan === scan;
       try {
-        const reports = z.array(DeviceSchema).parse(await call('GET', '/ble/scan'));
+        const reports = array(DeviceSchema).parse(await call('GET', '/ble/scan'));
         for (const report of reports) if (live()) listener(null, report);
       } catch (error) {
         if (live()) listener(error instanceof Error ? error : new Error(String(error)), null);

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import * as z from 'zod/mini';
+import { array } from 'zod/mini';
 
 import { createSandboxAdmin, type SandboxAdmin } from '../../../sandbox/src/testing/createSandboxAdmin';
 import { authenticateAsync } from '@/auth/authenticateAsync';
@@ -55,7 +55,7 @@ export function setUpVoucherSandbox(): () => VoucherSandbox {
       return { status: response.status, json: response.ok ? await response.json() : undefined };
     };
 
-    const pocs = z.array(PocSchema).parse((await read('Poc/SearchPocsByPartnerId?search=')).json);
+    const pocs = array(PocSchema).parse((await read('Poc/SearchPocsByPartnerId?search=')).json);
     const poc = pocs.find((candidate) => candidate.canCreateVouchers);
     if (!poc) throw new Error('The demo partner has no shop that may issue vouchers');
 
