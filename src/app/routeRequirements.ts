@@ -9,9 +9,8 @@ import {
   string,
   union,
   type ZodMiniType,
-} from 'zod/mini';
+} from '@/lib/zod';
 
-import '@/lib/zodEnglish';
 import type { RootRouteName, RootStackParamList } from '@/navigation/navigationTypes';
 import type { Poc } from '@/poc/Poc';
 

@@ -1,6 +1,4 @@
-import { NEVER, email, object, pipe, string, transform, type output } from 'zod/mini';
-
-import '@/lib/zodEnglish';
+import { NEVER, email, object, pipe, string, transform, type output } from '@/lib/zod';
 
 /** The shop's company, from the access token's `partner_info` claim; other members are dropped. */
 export const PartnerSchema = object({

@@ -1,6 +1,5 @@
-import { object, optional, prettifyError, string } from 'zod/mini';
+import { object, optional, prettifyError, string } from '@/lib/zod';
 
-import '@/lib/zodEnglish';
 import { deadlines } from '@/config/deadlines';
 import { isSecureUrl } from '@/config/settings';
 import { fetchWithDeadline } from '@/lib/fetchWithDeadline';

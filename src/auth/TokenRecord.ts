@@ -1,6 +1,4 @@
-import { coerce, minLength, number, object, optional, prettifyError, string } from 'zod/mini';
-
-import '@/lib/zodEnglish';
+import { coerce, minLength, number, object, optional, prettifyError, string } from '@/lib/zod';
 
 import { decodeJwtPayload } from './decodeJwtPayload';
 

@@ -1,6 +1,5 @@
-import { prettifyError } from 'zod/mini';
+import { prettifyError } from '@/lib/zod';
 
-import '@/lib/zodEnglish';
 import { logError } from '@/logging/logError';
 
 import { B2BUserSchema, type B2BUser } from './B2BUser';

@@ -1,6 +1,5 @@
-import { array, pipe, transform, unknown } from 'zod/mini';
+import { array, pipe, transform, unknown } from '@/lib/zod';
 
-import '@/lib/zodEnglish';
 import type { AnswerSchema } from '@/backend/parseAnswer';
 
 /**

@@ -1,4 +1,4 @@
-import { array, number, object, unknown } from 'zod/mini';
+import { array, number, object, unknown } from '@/lib/zod';
 
 import { httpGet } from '@/backend/httpGet';
 import { httpPost } from '@/backend/httpPost';

@@ -1,7 +1,6 @@
-import type { ZodMiniType } from 'zod/mini';
+import type { ZodMiniType } from '@/lib/zod';
 
 import { MalformedAnswerError } from '@/backend/MalformedAnswerError';
-import '@/lib/zodEnglish';
 
 /** What an endpoint's answer must look like, and what it is read as (lenient rules are transforms inside it). */
 export type AnswerSchema<T> = ZodMiniType<T>;

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { int, object, type output } from 'zod/mini';
+import { int, object, type output } from '@/lib/zod';
 
 import { getNextPageNumber } from '@/backend/getNextPageNumber';
 import { installBackendHarness } from '@/backend/testing/installBackendHarness';

@@ -1,5 +1,5 @@
 import { act, waitFor } from '@testing-library/react-native';
-import { unknown } from 'zod/mini';
+import { unknown } from '@/lib/zod';
 
 import { installBackendHarness } from '@/backend/testing/installBackendHarness';
 import { apiRequests } from '@/backend/testing/testBackend';

@@ -1,6 +1,5 @@
-import { int, looseObject, nonnegative, type output } from 'zod/mini';
+import { int, looseObject, nonnegative, type output } from '@/lib/zod';
 
-import '@/lib/zodEnglish';
 import { httpGet } from '@/backend/httpGet';
 import type { TimeoutCallback } from '@/backend/requestTypes';
 

@@ -1,6 +1,5 @@
-import { array, nullish, object, type output } from 'zod/mini';
+import { array, nullish, object, type output } from '@/lib/zod';
 
-import '@/lib/zodEnglish';
 import { BackendDateTimeSchema, WholeNumberSchema } from '@/history/backendDateTime';
 
 /** One day of a shop's vouchers: `day` is the day's start, read by its calendar date in the device's time zone. */

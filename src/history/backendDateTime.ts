@@ -1,6 +1,4 @@
-import { int, refine, string } from 'zod/mini';
-
-import '@/lib/zodEnglish';
+import { int, refine, string } from '@/lib/zod';
 
 /** A date-time text of a back-end answer: any form that reads as a date-time (with or without an offset). */
 export const BackendDateTimeSchema = string().check(

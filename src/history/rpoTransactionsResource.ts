@@ -1,6 +1,5 @@
-import { array, minLength, object, string, type output } from 'zod/mini';
+import { array, minLength, object, string, type output } from '@/lib/zod';
 
-import '@/lib/zodEnglish';
 import { useAuthenticatedInfiniteQuery } from '@/backend/useAuthenticatedInfiniteQuery';
 import { BackendDateTimeSchema, WholeNumberSchema } from '@/history/backendDateTime';
 import { defaultPageSizeParam } from '@/history/defaultPageSize';

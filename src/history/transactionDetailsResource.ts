@@ -1,6 +1,5 @@
-import { array, minLength, nullish, object, string, type output } from 'zod/mini';
+import { array, minLength, nullish, object, string, type output } from '@/lib/zod';
 
-import '@/lib/zodEnglish';
 import { authenticatedQueryKey, useAuthenticatedQuery } from '@/backend/useAuthenticatedQuery';
 import { useInvalidateQuery } from '@/backend/useInvalidateQuery';
 import { BackendDateTimeSchema, WholeNumberSchema } from '@/history/backendDateTime';

@@ -1,6 +1,5 @@
-import { object, type output } from 'zod/mini';
+import { object, type output } from '@/lib/zod';
 
-import '@/lib/zodEnglish';
 import { useAuthenticatedQuery } from '@/backend/useAuthenticatedQuery';
 import { WholeNumberSchema } from '@/history/backendDateTime';
 

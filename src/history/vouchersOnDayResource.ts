@@ -1,6 +1,5 @@
-import { array, minLength, nonnegative, nullish, object, pipe, string, transform } from 'zod/mini';
+import { array, minLength, nonnegative, nullish, object, pipe, string, transform } from '@/lib/zod';
 
-import '@/lib/zodEnglish';
 import type { AuthenticatedReadContext } from '@/backend/authenticatedRead';
 import type { AnswerSchema } from '@/backend/parseAnswer';
 import { useAuthenticatedInfiniteQuery } from '@/backend/useAuthenticatedInfiniteQuery';

@@ -1,6 +1,5 @@
-import { _default, array, int, object, string, type output } from 'zod/mini';
+import { _default, array, int, object, string, type output } from '@/lib/zod';
 
-import '@/lib/zodEnglish';
 import { authenticatedQueryKey, useAuthenticatedQuery } from '@/backend/useAuthenticatedQuery';
 import { useInvalidateQuery } from '@/backend/useInvalidateQuery';
 

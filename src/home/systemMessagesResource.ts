@@ -1,6 +1,5 @@
-import { object, optional, pipe, refine, transform, unknown } from 'zod/mini';
+import { object, optional, pipe, refine, transform, unknown } from '@/lib/zod';
 
-import '@/lib/zodEnglish';
 import { httpGet } from '@/backend/httpGet';
 import { listSkippingUnreadable } from '@/backend/listSkippingUnreadable';
 import type { TimeoutCallback } from '@/backend/requestTypes';

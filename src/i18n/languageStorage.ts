@@ -1,6 +1,5 @@
-import { custom } from 'zod/mini';
+import { custom } from '@/lib/zod';
 
-import '@/lib/zodEnglish';
 import { readRecordAsync, withSchema, writeRecordAsync } from '@/storage/StoredRecord';
 import { LANGUAGE_SLOT } from '@/storage/storedRecords';
 

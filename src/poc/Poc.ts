@@ -1,6 +1,4 @@
-import { boolean, looseObject, optional, string, type output } from 'zod/mini';
-
-import '@/lib/zodEnglish';
+import { boolean, looseObject, optional, string, type output } from '@/lib/zod';
 
 /**
  * One point of collection as the back end lists it. The record is kept, stored and restored whole, so members

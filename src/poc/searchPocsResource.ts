@@ -1,6 +1,5 @@
-import { pipe, transform } from 'zod/mini';
+import { pipe, transform } from '@/lib/zod';
 
-import '@/lib/zodEnglish';
 import { listSkippingUnreadable } from '@/backend/listSkippingUnreadable';
 import { authenticatedQueryKey, useAuthenticatedQuery } from '@/backend/useAuthenticatedQuery';
 import { useInvalidateQuery } from '@/backend/useInvalidateQuery';

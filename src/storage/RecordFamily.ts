@@ -1,4 +1,4 @@
-import type { ZodMiniType } from 'zod/mini';
+import type { ZodMiniType } from '@/lib/zod';
 
 import { log } from '@/logging/log';
 import { keyValueStore } from '@/platform/keyValueStore';

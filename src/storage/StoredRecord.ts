@@ -1,6 +1,5 @@
-import { prettifyError, type ZodMiniType } from 'zod/mini';
+import { prettifyError, type ZodMiniType } from '@/lib/zod';
 
-import '@/lib/zodEnglish';
 import { deadlines } from '@/config/deadlines';
 import { withDeadline } from '@/lib/withDeadline';
 import { log } from '@/logging/log';

@@ -1,6 +1,4 @@
-import { array, enum as enumOf, int, iso, nonnegative, number, object, string, type output } from 'zod/mini';
-
-import '@/lib/zodEnglish';
+import { array, enum as enumOf, int, iso, nonnegative, number, object, string, type output } from '@/lib/zod';
 
 /**
  * The shapes of the vouchers and print counts kept on the device. They are what this device wrote, so every

@@ -1,4 +1,4 @@
-import { enum as enumOf, looseObject, string } from 'zod/mini';
+import { enum as enumOf, looseObject, string } from '@/lib/zod';
 
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 

@@ -9,9 +9,7 @@
  * in `src/poc/persistedPoc.ts`, the language in `src/i18n/languageStorage.ts`). A new record joins this list.
  * Kept apart: the token record, in the credential store under "AUTH_TOKEN" (`src/auth`).
  */
-import { array, boolean, readonly, string, unknown } from 'zod/mini';
-
-import '@/lib/zodEnglish';
+import { array, boolean, readonly, string, unknown } from '@/lib/zod';
 
 import { LocalPrintCountSchema, LocalVoucherSchema } from './localVoucherRecord';
 import { defineRecordFamily, type RecordFamily } from './RecordFamily';

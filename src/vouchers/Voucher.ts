@@ -14,9 +14,8 @@ import {
   transform,
   unknown,
   type output,
-} from 'zod/mini';
+} from '@/lib/zod';
 
-import '@/lib/zodEnglish';
 import { VoucherOrPaymentStatusSchema } from '@/vouchers/VoucherOrPaymentStatus';
 
 /** ISO 8601 date-time text, as the device writes it (UTC with milliseconds and "Z"). */

@@ -1,6 +1,4 @@
-import { enum as enumOf, type output } from 'zod/mini';
-
-import '@/lib/zodEnglish';
+import { enum as enumOf, type output } from '@/lib/zod';
 
 /**
  * The display status of vouchers and payments. A voucher the back end holds is "Completed"; one kept on the device

@@ -2,9 +2,8 @@
  * Reports prints of a voucher to the back end; what it does not confirm stays counted on the device for the next
  * synchronisation. Plain code: the print action and the synchronisation both come through here.
  */
-import { object, string } from 'zod/mini';
+import { object, string } from '@/lib/zod';
 
-import '@/lib/zodEnglish';
 import { authenticatedPostAsync } from '@/backend/authenticatedPostAsync';
 import { httpPost } from '@/backend/httpPost';
 import { parseJsonAnswer } from '@/backend/parseAnswer';

@@ -1,6 +1,5 @@
-import { array, int, number, object, positive, string } from 'zod/mini';
+import { array, int, number, object, positive, string } from '@/lib/zod';
 
-import '@/lib/zodEnglish';
 import type { PrintLine } from '@/navigation/navigationTypes';
 
 const PrintLinesSchema = array(

@@ -1,6 +1,5 @@
-import { array, boolean, nullable, object, string } from 'zod/mini';
+import { array, boolean, nullable, object, string } from '@/lib/zod';
 
-import '@/lib/zodEnglish';
 import { callVirtualPrinter, VirtualPrinterError } from '@/platform/printerBridge/callVirtualPrinter';
 
 import type { BleCentral, BleCharacteristic, ScanListener } from './types';

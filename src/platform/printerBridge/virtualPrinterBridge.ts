@@ -1,6 +1,4 @@
-import { array, object, string } from 'zod/mini';
-
-import '@/lib/zodEnglish';
+import { array, object, string } from '@/lib/zod';
 
 import { callVirtualPrinter } from './callVirtualPrinter';
 import type { BridgePrinter, PrinterBridge } from './types';

@@ -1,5 +1,4 @@
 import { format } from 'date-fns';
-import { array } from 'zod/mini';
 
 import { createSandboxAdmin, type SandboxAdmin } from '../../../sandbox/src/testing/createSandboxAdmin';
 import { authenticateAsync } from '@/auth/authenticateAsync';
@@ -11,6 +10,7 @@ import { startSandboxProcess, type SandboxProcess } from '@/auth/testing/startSa
 import { installNodeFetch } from '@/backend/testing/testBackend';
 import { BACKEND_API_PATH } from '@/backend/requestTypes';
 import { settings } from '@/config/settings';
+import { array } from '@/lib/zod';
 import { fakeBrowserSession } from '@/platform/browserSession/fake';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { PocSchema, type Poc } from '@/poc/Poc';
