@@ -28,6 +28,12 @@ config.resolver.blockList = [
 ];
 // zod's namespace re-exports all its locales, which tree shaking cannot see past; the web export gets English only.
 const ZOD_LOCALES = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/;
+// zod/mini's schema modules take zod's core index whole, converters and compiler included; the web export gives them
+// the index without those. zod/mini's own index still re-exports them by name, which tree shaking can drop.
+const ZOD_CORE_INDEX = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]core[\\/]index\.js$/;
+const ZOD_MINI_MODULE =
+  /[\\/]node_modules[\\/]zod[\\/]v4[\\/]mini[\\/](external|schemas|checks|coerce|iso|parse)\.js$/;
+const ZOD_MINI_INDEX = /[\\/]node_modules[\\/]zod[\\/]mini[\\/]index\.js$/;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = resolveRequest
@@ -35,6 +41,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     : context.resolveRequest(context, moduleName, platform);
   if (platform === 'web' && resolution.type === 'sourceFile' && ZOD_LOCALES.test(resolution.filePath)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'metro/zodLocalesEnglishOnly.js') };
+  }
+  if (
+    platform === 'web' &&
+    resolution.type === 'sourceFile' &&
+    ZOD_CORE_INDEX.test(resolution.filePath) &&
+    ZOD_MINI_MODULE.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro/zodCoreWithoutJsonSchema.js') };
+  }
+  if (platform === 'web' && resolution.type === 'sourceFile' && ZOD_MINI_INDEX.test(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro/zodMini.js') };
   }
   return resolution;
 };

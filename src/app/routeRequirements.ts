@@ -1,4 +1,15 @@
-import { z } from 'zod';
+import {
+  boolean,
+  gte,
+  int,
+  minLength,
+  number,
+  object,
+  regex,
+  string,
+  union,
+  type ZodMiniType,
+} from '@/lib/zod';
 
 import type { RootRouteName, RootStackParamList } from '@/navigation/navigationTypes';
 import type { Poc } from '@/poc/Poc';
@@ -14,15 +25,15 @@ export interface RouteContext {
 
 /** The route's parameters, checked member by member; `satisfies` keeps the names those of the route's type. */
 function paramsOf<R extends RootRouteName>(
-  shape: Partial<Record<keyof NonNullable<RootStackParamList[R]>, z.ZodType>>,
+  shape: Partial<Record<keyof NonNullable<RootStackParamList[R]>, ZodMiniType>>,
 ): (params: unknown) => boolean {
-  const schema = z.object(shape as Record<string, z.ZodType>);
+  const schema = object(shape as Record<string, ZodMiniType>);
   return (params) => schema.safeParse(params).success;
 }
 
-const text = z.string().min(1);
+const text = string().check(minLength(1));
 /** A position from an address is text; from the app, a number. */
-const index = z.union([z.number().int().min(0), z.string().regex(/^\d+$/)]);
+const index = union([int().check(gte(0)), string().check(regex(/^\d+$/))]);
 
 /**
  * What each screen needs to be shown whole. A screen opened without it (typed into the address bar, a stale link, a
@@ -35,11 +46,11 @@ const REQUIREMENTS: Partial<Record<RootRouteName, (params: unknown, context: Rou
   ScannedVoucherSummary: (_params, { cartSize }) => cartSize > 0,
   VoucherResult: paramsOf<'VoucherResult'>({
     voucherId: text,
-    sumPrice: z.number(),
-    sumAmount: z.number(),
-    isSuccess: z.boolean(),
+    sumPrice: number(),
+    sumAmount: number(),
+    isSuccess: boolean(),
     issueDate: text,
-    printCount: z.number(),
+    printCount: number(),
   }),
   FaqAnswer: paramsOf<'FaqAnswer'>({ questionGroupIndex: index, questionIndex: index }),
   VoucherDetails: paramsOf<'VoucherDetails'>({ voucherId: text }),

@@ -1,38 +1,42 @@
-import { z } from 'zod';
+import { NEVER, email, object, pipe, string, transform, type output } from '@/lib/zod';
 
 /** The shop's company, from the access token's `partner_info` claim; other members are dropped. */
-export const PartnerSchema = z.object({
-  id: z.string(),
-  name: z.string(),
+export const PartnerSchema = object({
+  id: string(),
+  name: string(),
 });
 
-export type Partner = z.infer<typeof PartnerSchema>;
+export type Partner = output<typeof PartnerSchema>;
 
-const partnerInfo = z.string().transform((text, context): Partner => {
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    context.addIssue({ code: 'custom', message: 'partner_info is not JSON' });
-    return z.NEVER;
-  }
-  const partner = PartnerSchema.safeParse(json);
-  if (!partner.success) {
-    for (const issue of partner.error.issues) {
-      context.addIssue({ code: 'custom', message: issue.message, path: issue.path });
+const partnerInfo = pipe(
+  string(),
+  transform((text, context): Partner => {
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      context.issues.push({ code: 'custom', message: 'partner_info is not JSON', input: text });
+      return NEVER;
     }
-    return z.NEVER;
-  }
-  return partner.data;
-});
+    const partner = PartnerSchema.safeParse(json);
+    if (!partner.success) {
+      for (const issue of partner.error.issues) {
+        context.issues.push({ code: 'custom', message: issue.message, path: issue.path, input: text });
+      }
+      return NEVER;
+    }
+    return partner.data;
+  }),
+);
 
 /** Builds the user record from the claims of the access token; every other claim is ignored. */
-export const B2BUserSchema = z
-  .object({
-    sub: z.string(),
-    email: z.email(),
+export const B2BUserSchema = pipe(
+  object({
+    sub: string(),
+    email: email(),
     partner_info: partnerInfo,
-  })
-  .transform(({ sub, email, partner_info }) => ({ id: sub, email, partner: partner_info }));
+  }),
+  transform((claims) => ({ id: claims.sub, email: claims.email, partner: claims.partner_info })),
+);
 
-export type B2BUser = z.output<typeof B2BUserSchema>;
+export type B2BUser = output<typeof B2BUserSchema>;

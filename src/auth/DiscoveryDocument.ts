@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { object, optional, prettifyError, string } from '@/lib/zod';
 
 import { deadlines } from '@/config/deadlines';
 import { isSecureUrl } from '@/config/settings';
@@ -12,12 +12,12 @@ export interface DiscoveryDocument {
   endSessionEndpoint?: string;
 }
 
-const MetadataSchema = z.object({
-  issuer: z.string(),
-  authorization_endpoint: z.string(),
-  token_endpoint: z.string(),
-  revocation_endpoint: z.string().optional(),
-  end_session_endpoint: z.string().optional(),
+const MetadataSchema = object({
+  issuer: string(),
+  authorization_endpoint: string(),
+  token_endpoint: string(),
+  revocation_endpoint: optional(string()),
+  end_session_endpoint: optional(string()),
 });
 
 /**
@@ -59,7 +59,7 @@ export async function fetchDiscoveryDocumentAsync(
   }
   const metadata = MetadataSchema.safeParse(json);
   if (!metadata.success) {
-    throw new Error(`Discovery document is incomplete: ${z.prettifyError(metadata.error)}`);
+    throw new Error(`Discovery document is incomplete: ${prettifyError(metadata.error)}`);
   }
   const { authorization_endpoint, token_endpoint, revocation_endpoint, end_session_endpoint } = metadata.data;
   if (metadata.data.issuer !== expectedIssuer) {

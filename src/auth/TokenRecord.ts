@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { coerce, minLength, number, object, optional, prettifyError, string } from '@/lib/zod';
 
 import { decodeJwtPayload } from './decodeJwtPayload';
 
@@ -16,14 +16,14 @@ export interface TokenRecord {
   issuedAt: number;
 }
 
-export const TokenRecordSchema = z.object({
-  accessToken: z.string().min(1),
-  idToken: z.string().optional(),
-  refreshToken: z.string().optional(),
-  tokenType: z.string(),
-  expiresIn: z.number().optional(),
-  scope: z.string().optional(),
-  issuedAt: z.number(),
+export const TokenRecordSchema = object({
+  accessToken: string().check(minLength(1)),
+  idToken: optional(string()),
+  refreshToken: optional(string()),
+  tokenType: string(),
+  expiresIn: optional(number()),
+  scope: optional(string()),
+  issuedAt: number(),
 });
 
 /** Renewal starts this long before the end of the lifetime, or after three quarters of a shorter lifetime. */
@@ -58,13 +58,13 @@ export function shouldRefresh(record: TokenRecord, nowMs: number = Date.now()): 
   return nowMs / 1000 >= record.issuedAt + lifetime - margin;
 }
 
-const TokenResponseSchema = z.object({
-  access_token: z.string().min(1),
-  token_type: z.string().optional(),
-  expires_in: z.coerce.number().optional(),
-  refresh_token: z.string().optional(),
-  id_token: z.string().optional(),
-  scope: z.string().optional(),
+const TokenResponseSchema = object({
+  access_token: string().check(minLength(1)),
+  token_type: optional(string()),
+  expires_in: optional(coerce.number()),
+  refresh_token: optional(string()),
+  id_token: optional(string()),
+  scope: optional(string()),
 });
 
 /**
@@ -73,7 +73,7 @@ const TokenResponseSchema = z.object({
  */
 export function tokenRecordFromResponse(json: unknown, previous?: TokenRecord): TokenRecord {
   const parsed = TokenResponseSchema.safeParse(json);
-  if (!parsed.success) throw new Error(`Token response is malformed: ${z.prettifyError(parsed.error)}`);
+  if (!parsed.success) throw new Error(`Token response is malformed: ${prettifyError(parsed.error)}`);
   const response = parsed.data;
   return {
     accessToken: response.access_token,
@@ -96,6 +96,6 @@ export function parseStoredTokenRecord(text: string): TokenRecord {
   }
   const record = TokenRecordSchema.safeParse(json);
   if (!record.success)
-    throw new Error(`The stored token record is malformed: ${z.prettifyError(record.error)}`);
+    throw new Error(`The stored token record is malformed: ${prettifyError(record.error)}`);
   return record.data;
 }

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { prettifyError } from '@/lib/zod';
 
 import { logError } from '@/logging/logError';
 
@@ -11,7 +11,7 @@ export async function getUserInfoFromTokenAsync(accessToken: string): Promise<B2
     const claims = decodeJwtPayload(accessToken);
     const user = B2BUserSchema.safeParse(claims);
     if (!user.success) {
-      throw new Error(`The access token does not describe a user: ${z.prettifyError(user.error)}`);
+      throw new Error(`The access token does not describe a user: ${prettifyError(user.error)}`);
     }
     return user.data;
   } catch (error) {

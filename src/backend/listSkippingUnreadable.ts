@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { array, pipe, transform, unknown } from '@/lib/zod';
 
 import type { AnswerSchema } from '@/backend/parseAnswer';
 
@@ -7,12 +7,15 @@ import type { AnswerSchema } from '@/backend/parseAnswer';
  * `onSkipped` told), so one bad record does not hide the others. An answer that is not a list still fails.
  */
 export function listSkippingUnreadable<T>(entry: AnswerSchema<T>, onSkipped?: () => void): AnswerSchema<T[]> {
-  return z.array(z.unknown()).transform((entries) =>
-    entries.flatMap((candidate) => {
-      const read = entry.safeParse(candidate);
-      if (read.success) return [read.data];
-      onSkipped?.();
-      return [];
-    }),
+  return pipe(
+    array(unknown()),
+    transform((entries) =>
+      entries.flatMap((candidate) => {
+        const read = entry.safeParse(candidate);
+        if (read.success) return [read.data];
+        onSkipped?.();
+        return [];
+      }),
+    ),
   );
 }

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { array, number, object, unknown } from '@/lib/zod';
 
 import { httpGet } from '@/backend/httpGet';
 import { httpPost } from '@/backend/httpPost';
@@ -95,7 +95,7 @@ describe('httpGet', () => {
     backend.route('Voucher/ListVouchersOnDay', { body: '{"totalPages":1,"items":[]}' });
     const result = await httpGet(
       'Voucher/ListVouchersOnDay',
-      z.object({ totalPages: z.number(), items: z.array(z.unknown()) }),
+      object({ totalPages: number(), items: array(unknown()) }),
       { Authorization: 'Bearer t' },
       { PageSize: 10, pocId: 'a b', Page: 0 },
     );
@@ -118,7 +118,7 @@ describe('httpGet', () => {
     ],
   ])('%s fails with the parser error, naming the endpoint, and no report', async (_, reply, message) => {
     backend.route('X', reply);
-    const read = httpGet('X', z.object({ items: z.array(z.unknown()) }));
+    const read = httpGet('X', object({ items: array(unknown()) }));
     await expect(read).rejects.toThrow(message);
     await expect(read).rejects.toMatchObject({ name: 'MalformedAnswerError', endpoint: 'X' });
     await flushErrorReportingAsync();
@@ -126,7 +126,7 @@ describe('httpGet', () => {
   });
 
   test('an endpoint with a query fails before anything is sent', async () => {
-    await expect(httpGet('X?a=1', z.unknown())).rejects.toThrow(
+    await expect(httpGet('X?a=1', unknown())).rejects.toThrow(
       'The endpoint should not contain any query parameters',
     );
     expect(backend.requests).toEqual([]);
@@ -135,7 +135,7 @@ describe('httpGet', () => {
   test('a time-out reaches the callback given', async () => {
     backend.route('slow', { delayMs: 2000 });
     const onTimeout = jest.fn();
-    await expect(httpGet('slow', z.unknown(), {}, undefined, undefined, onTimeout, 0.05)).rejects.toThrow(
+    await expect(httpGet('slow', unknown(), {}, undefined, undefined, onTimeout, 0.05)).rejects.toThrow(
       'Request timed out',
     );
     expect(onTimeout).toHaveBeenCalledTimes(1);

@@ -1,9 +1,9 @@
-import type { ZodType } from 'zod';
+import type { ZodMiniType } from '@/lib/zod';
 
 import { MalformedAnswerError } from '@/backend/MalformedAnswerError';
 
 /** What an endpoint's answer must look like, and what it is read as (lenient rules are transforms inside it). */
-export type AnswerSchema<T> = ZodType<T>;
+export type AnswerSchema<T> = ZodMiniType<T>;
 
 /** `productSummaries[0].sumPrice`: where in the answer a problem sits. */
 function describePath(path: readonly PropertyKey[]): string {

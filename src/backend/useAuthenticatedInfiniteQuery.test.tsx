@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { z } from 'zod';
+import { int, object, type output } from '@/lib/zod';
 
 import { getNextPageNumber } from '@/backend/getNextPageNumber';
 import { installBackendHarness } from '@/backend/testing/installBackendHarness';
@@ -10,8 +10,8 @@ import { fakeAppState } from '@/platform/appState/fake';
 const ENDPOINT = 'Transaction/GetRpoTransactions';
 const PARAMS = { PageSize: 10, pocId: 'p' };
 
-const PageSchema = z.object({ totalPages: z.number().int(), page: z.number().int() });
-type Page = z.infer<typeof PageSchema>;
+const PageSchema = object({ totalPages: int(), page: int() });
+type Page = output<typeof PageSchema>;
 
 describe('getNextPageNumber', () => {
   test.each([

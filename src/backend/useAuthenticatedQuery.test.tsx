@@ -1,5 +1,5 @@
 import { act, waitFor } from '@testing-library/react-native';
-import { z } from 'zod';
+import { unknown } from '@/lib/zod';
 
 import { installBackendHarness } from '@/backend/testing/installBackendHarness';
 import { seedToken, untilShownAsync } from '@/backend/testing/renderWithBackend';
@@ -22,7 +22,7 @@ const { backend } = harness;
 const BASE = '/api/b2b-transaction/api/v1/';
 const STOCK = 'Voucher/GetProductsInStock';
 // These tests are about the request and the cache, not the answer's shape.
-const ANY_ANSWER = z.unknown();
+const ANY_ANSWER = unknown();
 const SHORT = { timeoutSeconds: 0.05 };
 
 /** The client's time-outs on fake timers, moved on only once each attempt has reached the server. */

@@ -1,5 +1,5 @@
 import { act, waitFor } from '@testing-library/react-native';
-import { z } from 'zod';
+import { unknown } from '@/lib/zod';
 
 import { installBackendHarness } from '@/backend/testing/installBackendHarness';
 import { apiRequests } from '@/backend/testing/testBackend';
@@ -12,7 +12,7 @@ const { backend } = harness;
 
 const STOCK = 'Voucher/GetProductsInStock';
 // These tests are about the request and the cache, not the answer's shape.
-const ANY_ANSWER = z.unknown();
+const ANY_ANSWER = unknown();
 
 beforeEach(() => {
   backend.route(STOCK, (_, index) => ({ delayMs: index === 0 ? 0 : 100, body: `{"n":${index}}` }));

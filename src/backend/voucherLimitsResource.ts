@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { int, looseObject, nonnegative, type output } from '@/lib/zod';
 
 import { httpGet } from '@/backend/httpGet';
 import type { TimeoutCallback } from '@/backend/requestTypes';
@@ -10,12 +10,12 @@ import type { TimeoutCallback } from '@/backend/requestTypes';
 export const VOUCHER_LIMITS_ENDPOINT = 'Configuration/GetVoucherLimits';
 
 /** The answer; only `quantity` is read, the other members are kept as sent. */
-export const VoucherLimitsSchema = z.looseObject({
+export const VoucherLimitsSchema = looseObject({
   /** Most containers one voucher may hold. */
-  quantity: z.number().int().nonnegative(),
+  quantity: int().check(nonnegative()),
 });
 
-export type VoucherLimits = z.infer<typeof VoucherLimitsSchema>;
+export type VoucherLimits = output<typeof VoucherLimitsSchema>;
 
 export function fetchVoucherLimitsAsync(onTimeout: TimeoutCallback): Promise<VoucherLimits> {
   return httpGet(VOUCHER_LIMITS_ENDPOINT, VoucherLimitsSchema, undefined, undefined, undefined, onTimeout);

@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import { array, nullish, object, type output } from '@/lib/zod';
 
 import { BackendDateTimeSchema, WholeNumberSchema } from '@/history/backendDateTime';
 
 /** One day of a shop's vouchers: `day` is the day's start, read by its calendar date in the device's time zone. */
-export const VoucherDailySummarySchema = z.object({
+export const VoucherDailySummarySchema = object({
   day: BackendDateTimeSchema,
   /** HUF. */
   sumPrice: WholeNumberSchema,
@@ -11,7 +11,7 @@ export const VoucherDailySummarySchema = z.object({
   sumQuantity: WholeNumberSchema,
 });
 
-export type VoucherDailySummary = z.infer<typeof VoucherDailySummarySchema>;
+export type VoucherDailySummary = output<typeof VoucherDailySummarySchema>;
 
 /** A daily list page as shown: the server's summaries merged with the device's vouchers, newest day first. */
 export interface DailyVoucherSummaryPage {
@@ -25,10 +25,10 @@ export interface DailyVoucherSummaryPage {
  * The answer of `Voucher/ListDailyVoucherSummary`. A page may come without `items`: it is then a page of no days,
  * merged as such, rather than a failed read.
  */
-export const DailyVoucherSummaryAnswerSchema = z.object({
-  items: z.array(VoucherDailySummarySchema).nullish(),
+export const DailyVoucherSummaryAnswerSchema = object({
+  items: nullish(array(VoucherDailySummarySchema)),
   totalItems: WholeNumberSchema,
   totalPages: WholeNumberSchema,
 });
 
-export type DailyVoucherSummaryAnswer = z.infer<typeof DailyVoucherSummaryAnswerSchema>;
+export type DailyVoucherSummaryAnswer = output<typeof DailyVoucherSummaryAnswerSchema>;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { array, minLength, object, string, type output } from '@/lib/zod';
 
 import { useAuthenticatedInfiniteQuery } from '@/backend/useAuthenticatedInfiniteQuery';
 import { BackendDateTimeSchema, WholeNumberSchema } from '@/history/backendDateTime';
@@ -11,24 +11,24 @@ export const RPO_TRANSACTIONS_ENDPOINT = 'Transaction/GetRpoTransactions';
  * One payment of the list. Its status is kept as sent: a value this app does not know is still a payment, shown
  * as failed (`getStatusFromTransactionStatus`).
  */
-export const TransactionSummarySchema = z.object({
-  id: z.string().min(1),
+export const TransactionSummarySchema = object({
+  id: string().check(minLength(1)),
   transactionTime: BackendDateTimeSchema,
   quantity: WholeNumberSchema,
   amount: WholeNumberSchema,
-  status: z.string(),
+  status: string(),
 });
 
-export type TransactionSummary = z.infer<typeof TransactionSummarySchema>;
+export type TransactionSummary = output<typeof TransactionSummarySchema>;
 
 /** `totalAmount`: HUF paid to the shop in all, over every page. */
-export const TransactionPageSchema = z.object({
-  items: z.array(TransactionSummarySchema),
+export const TransactionPageSchema = object({
+  items: array(TransactionSummarySchema),
   totalPages: WholeNumberSchema,
   totalAmount: WholeNumberSchema,
 });
 
-export type TransactionPage = z.infer<typeof TransactionPageSchema>;
+export type TransactionPage = output<typeof TransactionPageSchema>;
 
 export const rpoTransactionsParams = (pocId: string) => ({ ...defaultPageSizeParam, pocId });
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { array, minLength, nullish, object, string, type output } from '@/lib/zod';
 
 import { authenticatedQueryKey, useAuthenticatedQuery } from '@/backend/useAuthenticatedQuery';
 import { useInvalidateQuery } from '@/backend/useInvalidateQuery';
@@ -7,32 +7,32 @@ import { BackendDateTimeSchema, WholeNumberSchema } from '@/history/backendDateT
 /** One payment, whole: status, machine, bank account, lines by material and any complaint made. */
 export const TRANSACTION_DETAILS_ENDPOINT = 'Transaction/GetTransactionDetails';
 
-const PaymentProductSchema = z.object({
-  material: z.string(),
+const PaymentProductSchema = object({
+  material: string(),
   /** Containers. */
   quantity: WholeNumberSchema,
   /** HUF. */
   amount: WholeNumberSchema,
 });
 
-export type PaymentProduct = z.infer<typeof PaymentProductSchema>;
+export type PaymentProduct = output<typeof PaymentProductSchema>;
 
-export const TransactionDetailsSchema = z.object({
-  id: z.string().min(1),
+export const TransactionDetailsSchema = object({
+  id: string().check(minLength(1)),
   transactionTime: BackendDateTimeSchema,
   /** Kept as sent, as in the list. */
-  status: z.string(),
+  status: string(),
   amount: WholeNumberSchema,
-  rvmSn: z.string(),
+  rvmSn: string(),
   /** The account paid to; may be missing or empty. */
-  creditorAccount: z.string().nullish(),
-  pocName: z.string(),
-  products: z.array(PaymentProductSchema),
+  creditorAccount: nullish(string()),
+  pocName: string(),
+  products: array(PaymentProductSchema),
   /** When a complaint about this payment was made; missing when none was. */
-  reportedAt: BackendDateTimeSchema.nullish(),
+  reportedAt: nullish(BackendDateTimeSchema),
 });
 
-export type TransactionDetails = z.infer<typeof TransactionDetailsSchema>;
+export type TransactionDetails = output<typeof TransactionDetailsSchema>;
 
 export const transactionDetailsQueryKey = (transactionId: string) =>
   authenticatedQueryKey(TRANSACTION_DETAILS_ENDPOINT, { transactionId });

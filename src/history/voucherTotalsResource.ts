@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { object, type output } from '@/lib/zod';
 
 import { useAuthenticatedQuery } from '@/backend/useAuthenticatedQuery';
 import { WholeNumberSchema } from '@/history/backendDateTime';
@@ -6,12 +6,12 @@ import { WholeNumberSchema } from '@/history/backendDateTime';
 /** What the shop has taken back on all its vouchers ever: containers and their deposit in HUF. */
 export const ALL_TIME_VOUCHER_TOTALS_ENDPOINT = 'Voucher/GetAllTimeVoucherTotals';
 
-export const VoucherTotalsSchema = z.object({
+export const VoucherTotalsSchema = object({
   sumQuantity: WholeNumberSchema,
   sumPrice: WholeNumberSchema,
 });
 
-export type VoucherTotals = z.infer<typeof VoucherTotalsSchema>;
+export type VoucherTotals = output<typeof VoucherTotalsSchema>;
 
 export function useVoucherTotalsQuery(pocId: string) {
   return useAuthenticatedQuery(ALL_TIME_VOUCHER_TOTALS_ENDPOINT, VoucherTotalsSchema, { pocId });

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { array, minLength, nonnegative, nullish, object, pipe, string, transform } from '@/lib/zod';
 
 import type { AuthenticatedReadContext } from '@/backend/authenticatedRead';
 import type { AnswerSchema } from '@/backend/parseAnswer';
@@ -20,18 +20,19 @@ export const LIST_VOUCHERS_ON_DAY_ENDPOINT = 'Voucher/ListVouchersOnDay';
  * A voucher of the list: only what a row shows is read (the list need not carry the lines). Every voucher the back
  * end holds is "Completed".
  */
-const VoucherListEntrySchema = z
-  .object({
-    voucherId: z.string().min(1),
+const VoucherListEntrySchema = pipe(
+  object({
+    voucherId: string().check(minLength(1)),
     createdAt: BackendDateTimeSchema,
     sumPrice: WholeNumberSchema,
-    sumQuantity: WholeNumberSchema.nonnegative(),
-  })
-  .transform((voucher) => ({ ...voucher, status: 'Completed' as const }));
+    sumQuantity: WholeNumberSchema.check(nonnegative()),
+  }),
+  transform((voucher) => ({ ...voucher, status: 'Completed' as const })),
+);
 
 /** A page may come without `items`: it is then merged as a page of no vouchers. */
-export const VouchersOnDayAnswerSchema: AnswerSchema<VouchersOnDayAnswer> = z.object({
-  items: z.array(VoucherListEntrySchema).nullish(),
+export const VouchersOnDayAnswerSchema: AnswerSchema<VouchersOnDayAnswer> = object({
+  items: nullish(array(VoucherListEntrySchema)),
   totalItems: WholeNumberSchema,
   totalPages: WholeNumberSchema,
 });

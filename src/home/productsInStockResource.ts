@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { _default, array, int, object, string, type output } from '@/lib/zod';
 
 import { authenticatedQueryKey, useAuthenticatedQuery } from '@/backend/useAuthenticatedQuery';
 import { useInvalidateQuery } from '@/backend/useInvalidateQuery';
@@ -6,11 +6,11 @@ import { useInvalidateQuery } from '@/backend/useInvalidateQuery';
 /** The shop's current stock; the home card and the stock page read the same entry, so both show the same figures. */
 export const PRODUCTS_IN_STOCK_ENDPOINT = 'Voucher/GetProductsInStock';
 
-const wholeNumber = z.number().int();
+const wholeNumber = int();
 
 /** One material's line of the stock. */
-const ProductSummarySchema = z.object({
-  materialType: z.string(),
+const ProductSummarySchema = object({
+  materialType: string(),
   sumQuantity: wholeNumber,
   sumPrice: wholeNumber,
 });
@@ -19,13 +19,13 @@ const ProductSummarySchema = z.object({
  * The stock record: containers and their deposit value in HUF, whole numbers. A missing breakdown is read as
  * none; a figure that is not a whole number fails the read rather than showing a wrong amount.
  */
-export const ProductsInStockSchema = z.object({
+export const ProductsInStockSchema = object({
   currentStockQuantity: wholeNumber,
   currentSumPrice: wholeNumber,
-  productSummaries: z.array(ProductSummarySchema).default([]),
+  productSummaries: _default(array(ProductSummarySchema), []),
 });
 
-export type ProductsInStock = z.infer<typeof ProductsInStockSchema>;
+export type ProductsInStock = output<typeof ProductsInStockSchema>;
 
 export const productsInStockQueryKey = (pocId: string) =>
   authenticatedQueryKey(PRODUCTS_IN_STOCK_ENDPOINT, { pocId });

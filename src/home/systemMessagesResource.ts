@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { object, optional, pipe, refine, transform, unknown } from '@/lib/zod';
 
 import { httpGet } from '@/backend/httpGet';
 import { listSkippingUnreadable } from '@/backend/listSkippingUnreadable';
@@ -13,16 +13,20 @@ import type { SystemMessage } from '@/home/SystemMessage';
 export const SYSTEM_MESSAGES_ENDPOINT = 'SystemMessage/GetCurrentSystemMessages';
 
 /** A text that is not a string counts as missing. */
-const text = z
-  .unknown()
-  .transform((value) => (typeof value === 'string' ? value : undefined))
-  .optional();
+const text = optional(
+  pipe(
+    unknown(),
+    transform((value) => (typeof value === 'string' ? value : undefined)),
+  ),
+);
 
 /** One notice: an id of any JSON value, kept as sent, and a text in at least one language. */
-const SystemMessageSchema = z
-  .object({ id: z.unknown(), messageHu: text, messageEn: text })
-  .refine(({ messageHu, messageEn }) => messageHu !== undefined || messageEn !== undefined)
-  .transform(({ id, messageHu, messageEn }): SystemMessage => ({ id, messageHu, messageEn }));
+const SystemMessageSchema = pipe(
+  object({ id: unknown(), messageHu: text, messageEn: text }).check(
+    refine(({ messageHu, messageEn }) => messageHu !== undefined || messageEn !== undefined),
+  ),
+  transform(({ id, messageHu, messageEn }): SystemMessage => ({ id, messageHu, messageEn })),
+);
 
 /** The answer: a list of notices; an entry without an id or without any text is left out, the others still show. */
 export const SystemMessageListSchema = listSkippingUnreadable(SystemMessageSchema);

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { custom } from '@/lib/zod';
 
 import { readRecordAsync, withSchema, writeRecordAsync } from '@/storage/StoredRecord';
 import { LANGUAGE_SLOT } from '@/storage/storedRecords';
@@ -9,7 +9,7 @@ export { LANGUAGE_STORAGE_KEY } from '@/storage/storedRecords';
 
 const LANGUAGE_RECORD = withSchema(
   LANGUAGE_SLOT,
-  z.custom<SupportedLanguage>((value) => isSupportedLanguage(value), 'not a supported language code'),
+  custom<SupportedLanguage>((value) => isSupportedLanguage(value), 'not a supported language code'),
 );
 
 /** The stored language, or null when none is stored or the stored text is no supported code. */

@@ -1,19 +1,19 @@
-import { z } from 'zod';
+import { boolean, looseObject, optional, string, type output } from '@/lib/zod';
 
 /**
  * One point of collection as the back end lists it. The record is kept, stored and restored whole, so members
  * beyond the ones read here survive a round trip through the store.
  */
-export const PocSchema = z.looseObject({
-  rpoId: z.string(),
-  pocId: z.string(),
-  pocName: z.string().optional(),
-  shopName: z.string().optional(),
-  city: z.string(),
-  street: z.string(),
-  streetNr: z.string(),
-  postCode: z.string(),
-  canCreateVouchers: z.boolean(),
+export const PocSchema = looseObject({
+  rpoId: string(),
+  pocId: string(),
+  pocName: optional(string()),
+  shopName: optional(string()),
+  city: string(),
+  street: string(),
+  streetNr: string(),
+  postCode: string(),
+  canCreateVouchers: boolean(),
 });
 
-export type Poc = z.infer<typeof PocSchema>;
+export type Poc = output<typeof PocSchema>;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { pipe, transform } from '@/lib/zod';
 
 import { listSkippingUnreadable } from '@/backend/listSkippingUnreadable';
 import { authenticatedQueryKey, useAuthenticatedQuery } from '@/backend/useAuthenticatedQuery';
@@ -28,7 +28,7 @@ function withDefaults(entry: unknown): unknown {
  * The search answer: a list of shop records, kept whole. A record without an address part is taken with that part
  * empty; a record that cannot be identified is left out rather than failing the whole list.
  */
-export const PocListSchema = listSkippingUnreadable(z.preprocess(withDefaults, PocSchema), () =>
+export const PocListSchema = listSkippingUnreadable(pipe(transform(withDefaults), PocSchema), () =>
   log('Skipping a point of collection that cannot be read'),
 );
 

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { ZodMiniType } from '@/lib/zod';
 
 import { log } from '@/logging/log';
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -13,7 +13,7 @@ export interface RecordFamily<T> {
   readonly prefix: string;
   /** Names a member in errors and log lines, followed by its key. */
   readonly label: string;
-  readonly schema: z.ZodType<T>;
+  readonly schema: ZodMiniType<T>;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { prettifyError, type ZodMiniType } from '@/lib/zod';
 
 import { deadlines } from '@/config/deadlines';
 import { withDeadline } from '@/lib/withDeadline';
@@ -24,7 +24,7 @@ export interface RecordSlot<M> {
 }
 
 export interface StoredRecord<T, M> extends RecordSlot<M> {
-  readonly schema: z.ZodType<T>;
+  readonly schema: ZodMiniType<T>;
 }
 
 /** A key, or a family's key, whose stored text cannot be read; the message says which record and why. */
@@ -47,14 +47,14 @@ export function defineRecordSlot<M>(slot: RecordSlot<M>): RecordSlot<M> {
 }
 
 /** Completes a slot with the schema of the feature that owns the value's type. */
-export function withSchema<T, M>(slot: RecordSlot<M>, schema: z.ZodType<T>): StoredRecord<T, M> {
+export function withSchema<T, M>(slot: RecordSlot<M>, schema: ZodMiniType<T>): StoredRecord<T, M> {
   return { ...slot, schema };
 }
 
 export type Decoded<T> = { readable: true; value: T } | { readable: false; problem: string };
 
 /** Decodes a non-empty stored text and checks it against `schema`; never throws. */
-export function decodeStoredText<T>(encoding: Encoding, schema: z.ZodType<T>, text: string): Decoded<T> {
+export function decodeStoredText<T>(encoding: Encoding, schema: ZodMiniType<T>, text: string): Decoded<T> {
   let decoded: unknown = text;
   if (encoding === 'json') {
     try {
@@ -64,7 +64,7 @@ export function decodeStoredText<T>(encoding: Encoding, schema: z.ZodType<T>, te
     }
   }
   const checked = schema.safeParse(decoded);
-  if (!checked.success) return { readable: false, problem: `malformed: ${z.prettifyError(checked.error)}` };
+  if (!checked.success) return { readable: false, problem: `malformed: ${prettifyError(checked.error)}` };
   return { readable: true, value: checked.data };
 }
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { array, enum as enumOf, int, iso, nonnegative, number, object, string, type output } from '@/lib/zod';
 
 /**
  * The shapes of the vouchers and print counts kept on the device. They are what this device wrote, so every
@@ -7,53 +7,53 @@ import { z } from 'zod';
  */
 
 /** On the device a voucher is only ever waiting to be sent again, or refused by the back end (HTTP 400). */
-export const LocalVoucherStatusSchema = z.enum(['Pending', 'Failed']);
-export type LocalVoucherStatus = z.infer<typeof LocalVoucherStatusSchema>;
+export const LocalVoucherStatusSchema = enumOf(['Pending', 'Failed']);
+export type LocalVoucherStatus = output<typeof LocalVoucherStatusSchema>;
 
-const count = z.number().int().nonnegative();
+const count = int().check(nonnegative());
 
 /** ISO 8601 text as the device writes it (`toISOString`); anything else is no voucher of this device's. */
-const dateTimeText = z.iso.datetime({ offset: true });
+const dateTimeText = iso.datetime({ offset: true });
 
 /** One line of a voucher: one returned container. */
-export const VoucherProductSchema = z.object({
-  ean: z.string(),
-  materialType: z.string(),
-  voucherId: z.string(),
-  id: z.string(),
-  productName: z.string(),
+export const VoucherProductSchema = object({
+  ean: string(),
+  materialType: string(),
+  voucherId: string(),
+  id: string(),
+  productName: string(),
   /** Millilitres. */
-  volume: z.number(),
+  volume: number(),
   /** Deposit of this one container, HUF. */
-  amount: z.number(),
+  amount: number(),
 });
-export type VoucherProduct = z.infer<typeof VoucherProductSchema>;
+export type VoucherProduct = output<typeof VoucherProductSchema>;
 
 /** A voucher as the device keeps it, fields in the order the device writes them. */
-export const StoredVoucherSchema = z.object({
+export const StoredVoucherSchema = object({
   createdAt: dateTimeText,
-  voucherId: z.string(),
+  voucherId: string(),
   status: LocalVoucherStatusSchema,
-  sumPrice: z.number(),
+  sumPrice: number(),
   sumQuantity: count,
-  products: z.array(VoucherProductSchema),
-  rpoId: z.string(),
-  pocId: z.string(),
+  products: array(VoucherProductSchema),
+  rpoId: string(),
+  pocId: string(),
   printCount: count,
 });
-export type StoredVoucher = z.infer<typeof StoredVoucherSchema>;
+export type StoredVoucher = output<typeof StoredVoucherSchema>;
 
 /** The stored wrapper: the voucher with the partner and user that created it. */
-export const LocalVoucherSchema = z.object({
+export const LocalVoucherSchema = object({
   voucher: StoredVoucherSchema,
-  partnerId: z.string(),
-  userId: z.string(),
+  partnerId: string(),
+  userId: string(),
 });
-export type LocalVoucher = z.infer<typeof LocalVoucherSchema>;
+export type LocalVoucher = output<typeof LocalVoucherSchema>;
 
 /** Prints of a voucher not kept on the device that the back end has not confirmed yet. */
-export const LocalPrintCountSchema = z.object({
-  voucherId: z.string(),
+export const LocalPrintCountSchema = object({
+  voucherId: string(),
   incrementCount: count,
 });
-export type LocalPrintCount = z.infer<typeof LocalPrintCountSchema>;
+export type LocalPrintCount = output<typeof LocalPrintCountSchema>;

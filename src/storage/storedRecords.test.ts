@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { enum as enumOf, looseObject, string } from '@/lib/zod';
 
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 
@@ -25,8 +25,8 @@ import {
 import * as registry from './storedRecords';
 
 // The slots' real schemas belong to their features (and are tested there); these stand-ins exercise the rules.
-const POC_RECORD = withSchema(SELECTED_POC_SLOT, z.looseObject({ pocId: z.string() }));
-const LANGUAGE_RECORD = withSchema(LANGUAGE_SLOT, z.enum(['hu', 'en']));
+const POC_RECORD = withSchema(SELECTED_POC_SLOT, looseObject({ pocId: string() }));
+const LANGUAGE_RECORD = withSchema(LANGUAGE_SLOT, enumOf(['hu', 'en']));
 
 let info: jest.SpyInstance;
 beforeEach(() => {

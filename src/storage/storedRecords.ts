@@ -9,7 +9,7 @@
  * in `src/poc/persistedPoc.ts`, the language in `src/i18n/languageStorage.ts`). A new record joins this list.
  * Kept apart: the token record, in the credential store under "AUTH_TOKEN" (`src/auth`).
  */
-import { z } from 'zod';
+import { array, boolean, readonly, string, unknown } from '@/lib/zod';
 
 import { LocalPrintCountSchema, LocalVoucherSchema } from './localVoucherRecord';
 import { defineRecordFamily, type RecordFamily } from './RecordFamily';
@@ -33,7 +33,7 @@ export const SKIP_WELCOME_RECORD = defineRecord({
   key: WELCOME_STORAGE_KEY,
   label: 'skip-welcome flag',
   encoding: 'json',
-  schema: z.boolean(),
+  schema: boolean(),
   whenMissing: false,
   whenUnreadable: 'missing',
 });
@@ -69,7 +69,7 @@ export const CLOSED_SYSTEM_MESSAGES_RECORD = defineRecord({
   key: CLOSED_SYSTEMMESSAGES_STORAGE_KEY,
   label: 'list of closed system messages',
   encoding: 'json',
-  schema: z.array(z.unknown()).readonly(),
+  schema: readonly(array(unknown())),
   whenMissing: NO_IDS,
   whenUnreadable: 'missing',
 });
@@ -82,7 +82,7 @@ export const SAVED_PRINTER_RECORD = defineRecord({
   key: SAVED_PRINTER_STORAGE_KEY,
   label: 'saved printer',
   encoding: 'text',
-  schema: z.string(),
+  schema: string(),
   whenMissing: null,
   whenUnreadable: 'missing',
 });
@@ -92,7 +92,7 @@ export const SAVED_PRINTER_SERVICE_RECORD = defineRecord({
   key: SAVED_PRINTER_SERVICE_STORAGE_KEY,
   label: 'saved printer service',
   encoding: 'text',
-  schema: z.string(),
+  schema: string(),
   whenMissing: null,
   whenUnreadable: 'missing',
 });
@@ -102,7 +102,7 @@ export const SAVED_PRINTER_CHARACTERISTIC_RECORD = defineRecord({
   key: SAVED_PRINTER_CHARACTERISTIC_STORAGE_KEY,
   label: 'saved printer characteristic',
   encoding: 'text',
-  schema: z.string(),
+  schema: string(),
   whenMissing: null,
   whenUnreadable: 'missing',
 });
@@ -112,7 +112,7 @@ export const BLUETOOTH_PERMISSION_REQUESTED_RECORD = defineRecord({
   key: ANDROID_BLUETOOTH_PERMISSION_ALREADY_REQUESTED,
   label: 'Bluetooth permission flag',
   encoding: 'json',
-  schema: z.boolean(),
+  schema: boolean(),
   whenMissing: false,
   whenUnreadable: 'missing',
 });
@@ -125,7 +125,7 @@ export const VOUCHER_STATUS_RESET_RECORD = defineRecord({
   key: VOUCHERSTATUS_RESET_STORAGE_KEY,
   label: 'voucher status reset flag',
   encoding: 'json',
-  schema: z.boolean(),
+  schema: boolean(),
   whenMissing: false,
   whenUnreadable: 'missing',
 });

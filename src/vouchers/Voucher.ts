@@ -1,64 +1,83 @@
-import { z } from 'zod';
+import {
+  array,
+  extend,
+  int,
+  iso,
+  minLength,
+  nonnegative,
+  number,
+  object,
+  optional,
+  pipe,
+  refine,
+  string,
+  transform,
+  unknown,
+  type output,
+} from '@/lib/zod';
 
 import { VoucherOrPaymentStatusSchema } from '@/vouchers/VoucherOrPaymentStatus';
 
 /** ISO 8601 date-time text, as the device writes it (UTC with milliseconds and "Z"). */
-const IsoDateTimeTextSchema = z.iso.datetime({ offset: true });
+const IsoDateTimeTextSchema = iso.datetime({ offset: true });
 
 /** The back end's date-time text: any form a reader can parse as a date-time. */
-const DateTimeTextSchema = z
-  .string()
-  .refine((text) => !Number.isNaN(Date.parse(text)), { message: 'not a date-time' });
+const DateTimeTextSchema = string().check(
+  refine((text) => !Number.isNaN(Date.parse(text)), { message: 'not a date-time' }),
+);
 
-const WholeNumberSchema = z.number().int();
-const CountSchema = z.number().int().nonnegative();
+const WholeNumberSchema = int();
+const CountSchema = int().check(nonnegative());
 
 /** One product line of a voucher: one returned container. Fields in the order the device writes them. */
-export const VoucherProductSchema = z.object({
-  ean: z.string(),
+export const VoucherProductSchema = object({
+  ean: string(),
   /** The whitelist item's pack type; its snake-case form selects the material's texts. */
-  materialType: z.string(),
-  voucherId: z.string(),
-  id: z.string(),
-  productName: z.string(),
+  materialType: string(),
+  voucherId: string(),
+  id: string(),
+  productName: string(),
   /** Millilitres. */
-  volume: z.number(),
+  volume: number(),
   /** Deposit of this one container, HUF. */
   amount: WholeNumberSchema,
 });
 
-export type VoucherProduct = z.infer<typeof VoucherProductSchema>;
+export type VoucherProduct = output<typeof VoucherProductSchema>;
 
 /** A voucher, as the device builds it and as the back end returns it. Fields in the order the device writes them. */
-export const VoucherSchema = z.object({
+export const VoucherSchema = object({
   createdAt: IsoDateTimeTextSchema,
-  voucherId: z.string().min(1),
+  voucherId: string().check(minLength(1)),
   status: VoucherOrPaymentStatusSchema,
   /** HUF: the sum of the lines' `amount`. */
   sumPrice: WholeNumberSchema,
   /** Containers: the number of lines. */
   sumQuantity: CountSchema,
-  products: z.array(VoucherProductSchema),
+  products: array(VoucherProductSchema),
   /** Present on every voucher kept on the device; the back end's answers need not carry it. */
-  rpoId: z.string().optional(),
-  pocId: z.string().optional(),
+  rpoId: optional(string()),
+  pocId: optional(string()),
   printCount: CountSchema,
 });
 
-export type Voucher = z.infer<typeof VoucherSchema>;
+export type Voucher = output<typeof VoucherSchema>;
 
 /**
  * A voucher in a back-end answer. Such records carry no status of their own: every voucher the back end holds is
  * "Completed". Lines need not repeat the voucher's id.
  */
-export const BackendVoucherSchema = VoucherSchema.extend({
-  createdAt: DateTimeTextSchema,
-  status: z
-    .unknown()
-    .optional()
-    .transform(() => 'Completed' as const),
-  products: z.array(VoucherProductSchema.extend({ voucherId: z.string().optional() })),
-}).transform((voucher): Voucher => ({
-  ...voucher,
-  products: voucher.products.map((line) => ({ ...line, voucherId: line.voucherId ?? voucher.voucherId })),
-}));
+export const BackendVoucherSchema = pipe(
+  extend(VoucherSchema, {
+    createdAt: DateTimeTextSchema,
+    status: pipe(
+      optional(unknown()),
+      transform(() => 'Completed' as const),
+    ),
+    products: array(extend(VoucherProductSchema, { voucherId: optional(string()) })),
+  }),
+  transform((voucher): Voucher => ({
+    ...voucher,
+    products: voucher.products.map((line) => ({ ...line, voucherId: line.voucherId ?? voucher.voucherId })),
+  })),
+);

@@ -2,7 +2,7 @@
  * Reports prints of a voucher to the back end; what it does not confirm stays counted on the device for the next
  * synchronisation. Plain code: the print action and the synchronisation both come through here.
  */
-import { z } from 'zod';
+import { object, string } from '@/lib/zod';
 
 import { authenticatedPostAsync } from '@/backend/authenticatedPostAsync';
 import { httpPost } from '@/backend/httpPost';
@@ -21,7 +21,7 @@ import {
 
 export const INCREMENT_PRINT_COUNT_ENDPOINT = 'Voucher/IncrementVoucherPrintCount';
 
-const IncrementAnswerSchema = z.object({ voucherId: z.string() });
+const IncrementAnswerSchema = object({ voucherId: string() });
 
 /** An authorised POST whose answer is any success status; anything else fails it (`ServerApiError`). */
 export type AuthorizedPost = (endpoint: string, body: unknown) => Promise<Response>;

@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import { array, int, number, object, positive, string } from '@/lib/zod';
 
 import type { PrintLine } from '@/navigation/navigationTypes';
 
-const PrintLinesSchema = z.array(
-  z.object({ packType: z.string(), amount: z.number(), localQuantity: z.number().int().positive() }),
+const PrintLinesSchema = array(
+  object({ packType: string(), amount: number(), localQuantity: int().check(positive()) }),
 );
 
 const wholeNumber = (text: string): number => (/^\d+$/.test(text) ? Number(text) : 0);

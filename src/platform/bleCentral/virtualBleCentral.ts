@@ -1,12 +1,12 @@
-import { z } from 'zod';
+import { array, boolean, nullable, object, string } from '@/lib/zod';
 
 import { callVirtualPrinter, VirtualPrinterError } from '@/platform/printerBridge/callVirtualPrinter';
 
 import type { BleCentral, BleCharacteristic, ScanListener } from './types';
 
-const DeviceSchema = z.object({ id: z.string(), name: z.string().nullable() });
-const ServicesSchema = z.array(z.object({ uuid: z.string() }));
-const CharacteristicsSchema = z.array(z.object({ uuid: z.string(), isWritableWithResponse: z.boolean() }));
+const DeviceSchema = object({ id: string(), name: nullable(string()) });
+const ServicesSchema = array(object({ uuid: string() }));
+const CharacteristicsSchema = array(object({ uuid: string(), isWritableWithResponse: boolean() }));
 
 /** The central spoken over HTTP to the sandbox's virtual BLE printers, for demos and tests of the web build. */
 export function createVirtualBleCentral(baseUrl: () => string): BleCentral {
@@ -22,7 +22,7 @@ export function createVirtualBleCentral(baseUrl: () => string): BleCentral {
       const thisScan = scan;
       const live = () => !destroyed && thisScan === scan;
       try {
-        const reports = z.array(DeviceSchema).parse(await call('GET', '/ble/scan'));
+        const reports = array(DeviceSchema).parse(await call('GET', '/ble/scan'));
         for (const report of reports) if (live()) listener(null, report);
       } catch (error) {
         if (live()) listener(error instanceof Error ? error : new Error(String(error)), null);

@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import { array, object, string } from '@/lib/zod';
 
 import { callVirtualPrinter } from './callVirtualPrinter';
 import type { BridgePrinter, PrinterBridge } from './types';
 
-const DevicesSchema = z.array(z.object({ device_name: z.string(), inner_mac_address: z.string() }));
-const ConnectionSchema = z.object({ connectionId: z.string() });
+const DevicesSchema = array(object({ device_name: string(), inner_mac_address: string() }));
+const ConnectionSchema = object({ connectionId: string() });
 
 /**
  * The bridge spoken over HTTP to the sandbox's virtual bridge printers, for demos and tests of the web build. Unlike

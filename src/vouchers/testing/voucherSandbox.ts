@@ -10,6 +10,7 @@ import { startSandboxProcess, type SandboxProcess } from '@/auth/testing/startSa
 import { installNodeFetch } from '@/backend/testing/testBackend';
 import { BACKEND_API_PATH } from '@/backend/requestTypes';
 import { settings } from '@/config/settings';
+import { array } from '@/lib/zod';
 import { fakeBrowserSession } from '@/platform/browserSession/fake';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { PocSchema, type Poc } from '@/poc/Poc';
@@ -54,7 +55,7 @@ export function setUpVoucherSandbox(): () => VoucherSandbox {
       return { status: response.status, json: response.ok ? await response.json() : undefined };
     };
 
-    const pocs = PocSchema.array().parse((await read('Poc/SearchPocsByPartnerId?search=')).json);
+    const pocs = array(PocSchema).parse((await read('Poc/SearchPocsByPartnerId?search=')).json);
     const poc = pocs.find((candidate) => candidate.canCreateVouchers);
     if (!poc) throw new Error('The demo partner has no shop that may issue vouchers');
 
