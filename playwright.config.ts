@@ -13,6 +13,8 @@ export default defineConfig({
   reporter: process.env.CI ? 'list' : 'line',
   use: {
     viewport: { width: 390, height: 844 },
+    // A failure keeps what the page did, to read with `npx playwright show-trace`.
+    trace: 'retain-on-failure',
     launchOptions: {
       executablePath: findChromium(),
       args: [
