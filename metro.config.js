@@ -58,7 +58,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // ES module imports kept as such on the web, so that the web export's tree shaking (its environment,
 // scripts/expoExport.ts) can drop what no module uses; and each module run where it is first used rather than all
-// of them before the first screen, which takes a third off the start-up's script time. The phone bundles are
+// of them before the first screen, which takes about a quarter off the start-up's script time. The phone bundles are
 // transformed as before.
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
