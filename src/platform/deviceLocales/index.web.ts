@@ -1,1 +1,1 @@
-export { expoLocalizationLanguageCodes as getDeviceLanguageCodes } from './expoLocalizationLanguageCodes';
+export { browserLanguageCodes as getDeviceLanguageCodes } from './browserLanguageCodes';
