@@ -1,15 +1,7 @@
-import type { QueryClient, UseQueryResult } from '@tanstack/react-query';
 import { act, waitFor } from '@testing-library/react-native';
 
-import { createQueryClient } from '@/backend/createQueryClient';
-import { renderWithBackend, seedToken } from '@/backend/testing/renderWithBackend';
-import {
-  apiRequests,
-  installNodeFetch,
-  pointBackendAt,
-  startTestBackend,
-  type TestBackend,
-} from '@/backend/testing/testBackend';
+import { installBackendHarness } from '@/backend/testing/installBackendHarness';
+import { apiRequests } from '@/backend/testing/testBackend';
 import { fetchVoucherLimitsAsync, VOUCHER_LIMITS_ENDPOINT } from '@/backend/voucherLimitsResource';
 import {
   PRODUCTS_IN_STOCK_ENDPOINT,
@@ -17,48 +9,16 @@ import {
   useProductsInStockQuery,
 } from '@/home/productsInStockResource';
 import { fetchSystemMessagesAsync, SYSTEM_MESSAGES_ENDPOINT } from '@/home/systemMessagesResource';
-import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { SEARCH_POCS_ENDPOINT, useInvalidateSearchPocs, useSearchPocsQuery } from '@/poc/searchPocsResource';
 import { testPoc } from '@/poc/testPoc';
 
 // Every back-end resource the app reads, each through its own reader, against a real HTTP server.
 
-installNodeFetch();
+const harness = installBackendHarness({ signedIn: true });
+const { backend } = harness;
 
-let backend: TestBackend;
-let queryClient: QueryClient;
-const cleanups: (() => void)[] = [];
-
-beforeEach(async () => {
-  backend = await startTestBackend();
-  pointBackendAt(backend);
-  queryClient = createQueryClient();
-  fakeCredentialStore.reset();
-  seedToken();
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  for (const cleanup of cleanups.splice(0)) cleanup();
-  queryClient.clear();
-  await backend.close();
-  jest.restoreAllMocks();
-});
-
-function renderRead<T>(useHooks: () => T) {
-  const rendered = renderWithBackend(useHooks, { queryClient });
-  cleanups.push(rendered.unmount);
-  return rendered;
-}
-
-/** Runs a query hook on a shown screen until it settles: its result, or its error as a rejection. */
-async function settle<T>(useRead: () => UseQueryResult<T, Error>): Promise<T> {
-  const { result } = renderRead(useRead);
-  await waitFor(() => expect(result.current.isPending).toBe(false));
-  if (result.current.isError) throw result.current.error;
-  return result.current.data as T;
-}
+const renderRead = harness.renderHooks;
+const settle = harness.settle;
 
 const noTimeout = () => {};
 

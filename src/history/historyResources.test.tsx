@@ -1,21 +1,9 @@
-import {
-  onlineManager,
-  type QueryClient,
-  type UseInfiniteQueryResult,
-  type UseQueryResult,
-} from '@tanstack/react-query';
+import { onlineManager, type UseInfiniteQueryResult } from '@tanstack/react-query';
 import { act, waitFor } from '@testing-library/react-native';
 
 import { currentTokenRecord } from '@/auth/currentTokenRecord';
-import { createQueryClient } from '@/backend/createQueryClient';
-import { renderWithBackend, seedToken } from '@/backend/testing/renderWithBackend';
-import {
-  apiRequests,
-  installNodeFetch,
-  pointBackendAt,
-  startTestBackend,
-  type TestBackend,
-} from '@/backend/testing/testBackend';
+import { installBackendHarness } from '@/backend/testing/installBackendHarness';
+import { apiRequests } from '@/backend/testing/testBackend';
 import {
   LIST_DAILY_VOUCHER_SUMMARY_ENDPOINT,
   useDailyVoucherSummariesQuery,
@@ -36,45 +24,17 @@ import { testLocalVoucher } from '@/vouchers/testing/testVouchers';
 
 // The history's back-end reads against a real HTTP server, with the device's vouchers in the fake store.
 
-installNodeFetch();
+const harness = installBackendHarness({ signedIn: true });
+const { backend } = harness;
 
 const POC = testPoc();
 const VOUCHER_ID = '3f8a6c1e-2b4d-4e6f-8a9b-0c1d2e3f4a5b';
 
-let backend: TestBackend;
-let queryClient: QueryClient;
-const cleanups: (() => void)[] = [];
-
-beforeEach(async () => {
-  backend = await startTestBackend();
-  pointBackendAt(backend);
-  queryClient = createQueryClient();
-  fakeCredentialStore.reset();
-  fakeKeyValueStore.reset();
-  seedToken();
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  for (const cleanup of cleanups.splice(0)) cleanup();
-  queryClient.clear();
-  await backend.close();
-  jest.restoreAllMocks();
-});
-
-async function settle<T>(useRead: () => UseQueryResult<T, Error>): Promise<T> {
-  const rendered = renderWithBackend(useRead, { queryClient });
-  cleanups.push(rendered.unmount);
-  await waitFor(() => expect(rendered.result.current.isPending).toBe(false));
-  if (rendered.result.current.isError) throw rendered.result.current.error;
-  return rendered.result.current.data as T;
-}
+const settle = harness.settle;
 
 /** The first page of a paged read once it has settled, or its error as a rejection. */
 async function firstPage<T>(useRead: () => UseInfiniteQueryResult<{ pages: T[] }, Error>) {
-  const rendered = renderWithBackend(useRead, { queryClient });
-  cleanups.push(rendered.unmount);
+  const rendered = harness.renderHooks(useRead);
   await waitFor(() => expect(rendered.result.current.isPending).toBe(false));
   if (rendered.result.current.isError) throw rendered.result.current.error;
   return { page: rendered.result.current.data!.pages[0], result: rendered.result };
@@ -194,8 +154,7 @@ describe('the vouchers of a day', () => {
   });
 
   test('a closed day is not read', async () => {
-    const rendered = renderWithBackend(() => useVouchersOnDayQuery(POC, new Date(), false), { queryClient });
-    cleanups.push(rendered.unmount);
+    const rendered = harness.renderHooks(() => useVouchersOnDayQuery(POC, new Date(), false));
     await act(async () => {});
     expect(rendered.result.current.fetchStatus).toBe('idle');
     expect(requestsTo(LIST_VOUCHERS_ON_DAY_ENDPOINT)).toHaveLength(0);

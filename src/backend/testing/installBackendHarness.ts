@@ -1,4 +1,5 @@
-import { notifyManager, type QueryClient } from '@tanstack/react-query';
+import { notifyManager, type QueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { waitFor } from '@testing-library/react-native';
 
 import { createQueryClient } from '@/backend/createQueryClient';
 
@@ -30,6 +31,8 @@ export interface BackendHarness {
   afterTest(cleanup: () => void): void;
   /** `renderWithBackend` with this test's query client, unmounted after the test. */
   renderHooks<T>(useHooks: () => T, options?: { initialTab?: 'Reads' | 'Other' }): Rendered<T>;
+  /** Runs a query hook on a shown screen until it settles: its data, or its error as a rejection. */
+  settle<T>(useRead: () => UseQueryResult<T, Error>): Promise<T>;
 }
 
 interface PerTest {
@@ -92,6 +95,12 @@ export function installBackendHarness({ signedIn = false }: BackendHarnessOption
     close: () => now().backend.close(),
   };
 
+  function renderHooks<T>(useHooks: () => T, { initialTab }: { initialTab?: 'Reads' | 'Other' } = {}) {
+    const rendered = renderWithBackend(useHooks, { queryClient: now().queryClient, initialTab });
+    cleanups.push(rendered.unmount);
+    return rendered;
+  }
+
   return {
     backend,
     get queryClient() {
@@ -111,10 +120,12 @@ export function installBackendHarness({ signedIn = false }: BackendHarnessOption
     afterTest(cleanup) {
       cleanups.push(cleanup);
     },
-    renderHooks(useHooks, { initialTab } = {}) {
-      const rendered = renderWithBackend(useHooks, { queryClient: now().queryClient, initialTab });
-      cleanups.push(rendered.unmount);
-      return rendered;
+    renderHooks,
+    async settle(useRead) {
+      const { result } = renderHooks(useRead);
+      await waitFor(() => expect(result.current.isPending).toBe(false));
+      if (result.current.isError) throw result.current.error;
+      return result.current.data as never;
     },
   };
 }
