@@ -2,12 +2,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import { withCheckDigit } from '../sandbox/src/backend/ean';
 import { openApp, recordRequests, signIn, SKIP_WELCOME } from './support/app';
 import { writeBarcodeVideo } from './support/barcodeVideo';
-import { findChromium } from './support/chromium';
+import { launchWithFakeCamera } from './support/chromium';
 import { expect, test } from './support/fixtures';
 
 // Codes of the sandbox's seed, at the head of every seeded whitelist.
@@ -25,19 +25,7 @@ test.beforeAll(async () => {
 test.afterAll(() => rmSync(videos, { recursive: true, force: true }));
 
 /** A browser whose camera shows the given video, as a camera pointed at a container would. */
-function launchWithCamera(video: string): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${join(videos, video)}`,
-    ],
-  });
-}
+const launchWithCamera = (video: string): Promise<Browser> => launchWithFakeCamera(join(videos, video));
 
 /** Signed in as demo1, working for a shop that issues vouchers, on its home screen. */
 async function openHome(browser: Browser, origin: string): Promise<Page> {

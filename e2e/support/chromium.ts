@@ -18,8 +18,12 @@ export function findChromium(): string {
   throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
-/** A browser with a camera that sees no barcode: containers come from the hardware reader. */
-export function launchWithBlankCamera(): Promise<Browser> {
+/**
+ * A browser whose camera is the machine's stand-in: a video of `video` (an mjpeg file) when given, as a camera
+ * pointed at a container would see it; otherwise a test pattern without a barcode, so containers come from the
+ * hardware reader.
+ */
+export function launchWithFakeCamera(video?: string): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -28,6 +32,10 @@ export function launchWithBlankCamera(): Promise<Browser> {
       '--disable-background-networking',
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
+      ...(video ? [`--use-file-for-fake-video-capture=${video}`] : []),
     ],
   });
 }
+
+/** A browser with a camera that sees no barcode: containers come from the hardware reader. */
+export const launchWithBlankCamera = (): Promise<Browser> => launchWithFakeCamera();
