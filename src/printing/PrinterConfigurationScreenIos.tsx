@@ -31,7 +31,8 @@ function BlePrinterConfiguration() {
   return (
     <PrinterConfigurationScreenBase
       list={<PrinterListIos />}
-      isScanInProgress={isScanInProgress === true}
+      // Before the first scan has ended this screen is scanning, also in the frame before its effect starts it.
+      isScanInProgress={isScanInProgress === true || !hasScanRun}
       onRefresh={() => scanDevices({ interactive: true })}
     />
   );

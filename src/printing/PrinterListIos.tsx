@@ -15,6 +15,7 @@ export function PrinterListIos() {
   const {
     devices,
     isScanInProgress,
+    hasScanRun,
     connectedDeviceId,
     connectDevice,
     disconnectFromDevice,
@@ -54,7 +55,8 @@ export function PrinterListIos() {
           key={device.id}
           device={device}
           chosen={device.id === connectedDeviceId}
-          disabled={isScanInProgress === true}
+          // Rows wait for the first scan to end, as the screen that shows them starts one.
+          disabled={isScanInProgress === true || !hasScanRun}
           onPress={(deviceId) => void choose(deviceId)}
         />
       ))}
