@@ -33,6 +33,8 @@ const ZOD_LOCALES = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?j
 const ZOD_CORE_INDEX = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]core[\\/]index\.js$/;
 const ZOD_MINI_MODULE =
   /[\\/]node_modules[\\/]zod[\\/]v4[\\/]mini[\\/](external|schemas|checks|coerce|iso|parse)\.js$/;
+// The app's own zod module takes the core too, for the compiled object check.
+const ZOD_OF_THE_APP = path.join(__dirname, 'src/lib/zod.ts');
 const ZOD_MINI_INDEX = /[\\/]node_modules[\\/]zod[\\/]mini[\\/]index\.js$/;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -46,7 +48,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     platform === 'web' &&
     resolution.type === 'sourceFile' &&
     ZOD_CORE_INDEX.test(resolution.filePath) &&
-    ZOD_MINI_MODULE.test(context.originModulePath)
+    (ZOD_MINI_MODULE.test(context.originModulePath) || context.originModulePath === ZOD_OF_THE_APP)
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'metro/zodCoreWithoutJsonSchema.js') };
   }
