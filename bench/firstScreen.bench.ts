@@ -17,16 +17,12 @@ import { findChromium } from '../e2e/support/chromium';
 import { DEFAULT_DEMO_PASSWORD } from '../sandbox/src/settings';
 import { startSandbox, type RunningSandbox } from '../sandbox/src/startSandbox';
 import { buildEnvironment, PROJECT_ROOT, WEB_EXPORT_ENVIRONMENT } from '../scripts/expoExport';
+import { median } from './support/measure';
 
 const RUNS = 9;
 const VIEWPORT = { width: 390, height: 844 };
 const SKIP_WELCOME = { 'zelvan-b2b-skip-welcome-screen': 'true' };
 const BLANK_TEXT = 'Blank first screen';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function verdict(ratio: number, target: number): string {
   return `${ratio.toFixed(2)}× (target ≤ ${target}×: ${ratio <= target ? 'met' : 'MISSED'})`;

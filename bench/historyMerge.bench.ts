@@ -7,7 +7,6 @@
 // The logic's platform services (the crash reporter behind its error log) met by their in-memory doubles.
 import './support/webKeyValueStore';
 
-import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
@@ -17,6 +16,7 @@ import { sortVoucherDailySummaries } from '../src/history/sortVoucherDailySummar
 import { sortVouchers } from '../src/history/sortVouchers';
 import type { DailyVoucherSummaryAnswer } from '../src/history/VoucherDailySummary';
 import type { VoucherListEntry } from '../src/history/VoucherListEntry';
+import { median, time } from './support/measure';
 
 process.env.TZ = 'Europe/Budapest';
 
@@ -28,17 +28,6 @@ const DAY_MS = 24 * 3600 * 1000;
 
 setFlagsFromString('--expose-gc');
 const gc = (globalThis.gc ?? runInNewContext('gc')) as () => void;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function time(action: () => unknown): number {
-  const started = performance.now();
-  action();
-  return performance.now() - started;
-}
 
 const NOW = Date.UTC(2024, 4, 31, 10, 0);
 

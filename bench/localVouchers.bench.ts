@@ -5,13 +5,13 @@
  */
 import { localStorage } from './support/webKeyValueStore';
 
-import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { keyValueStore } from '../src/platform/keyValueStore/index.web';
 import type { LocalVoucher } from '../src/vouchers/LocalVoucher';
 import { LOCAL_VOUCHER_PREFIX, loadAllLocalVouchersAsync } from '../src/vouchers/localVoucherStore';
+import { median, timeAsync } from './support/measure';
 
 const VOUCHERS = 10_000;
 const RUNS = 15;
@@ -19,17 +19,6 @@ const TARGET = 1.5;
 
 setFlagsFromString('--expose-gc');
 const gc = (globalThis.gc ?? runInNewContext('gc')) as () => void;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function timeAsync(action: () => Promise<unknown>): Promise<number> {
-  const started = performance.now();
-  await action();
-  return performance.now() - started;
-}
 
 /** Vouchers of 1 to 20 containers in three materials, as a counter keeps them after a day without a connection. */
 function seed(): void {

@@ -11,14 +11,10 @@ import { performance } from 'node:perf_hooks';
 import { createWhitelistHandler } from '../sandbox/src/backend/createWhitelistHandler';
 import { openDatabase } from '../sandbox/src/backend/openDatabase';
 import { startSandbox } from '../sandbox/src/startSandbox';
+import { median } from './support/measure';
 
 const RUNS = 3;
 const folder = mkdtempSync(join(tmpdir(), 'sandbox-bench-'));
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function report(name: string, values: number[], targetMs?: number): boolean {
   const ms = median(values);

@@ -12,16 +12,12 @@ import { generateWhitelist } from '../sandbox/src/backend/generateWhitelist';
 import { resolveScan } from '../src/scanner/resolveScan';
 import { parseWhitelist } from '../src/whitelist/parseWhitelist';
 import { createWhitelistIndex, findWhitelistItemByEan } from '../src/whitelist/WhitelistIndex';
+import { median } from './support/measure';
 
 const SIZE = 100_000;
 const SCANS = 200_000;
 const RUNS = 9;
 const TARGET = 2;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** The same text in a string of its own, as it comes out of a decoder: no hash cached, not interned. */
 function fresh(text: string): string {

@@ -8,7 +8,6 @@ import { localStorage } from './support/webKeyValueStore';
 
 import { QueryClient } from '@tanstack/react-query';
 import { randomUUID } from 'node:crypto';
-import { performance } from 'node:perf_hooks';
 
 import { createDemoAccounts } from '../sandbox/src/identity/demoAccounts';
 import { DEFAULT_DEMO_PASSWORD } from '../sandbox/src/settings';
@@ -23,6 +22,7 @@ import type { LocalVoucher } from '../src/vouchers/LocalVoucher';
 import { LOCAL_VOUCHER_PREFIX, loadAllLocalVouchersAsync } from '../src/vouchers/localVoucherStore';
 import { CREATE_VOUCHER_ENDPOINT } from '../src/vouchers/sendVoucherAsync';
 import { syncPendingVoucherAsync, syncPendingVouchers } from '../src/vouchers/syncPendingVouchers';
+import { median, timeAsync } from './support/measure';
 
 const VOUCHERS = 1_000;
 const RUNS = 7;
@@ -35,17 +35,6 @@ interface Product {
   volume: number;
   amount: number;
   isRefillable?: boolean;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function timeAsync(action: () => Promise<unknown>): Promise<number> {
-  const started = performance.now();
-  await action();
-  return performance.now() - started;
 }
 
 /** The body the app sends again for a kept voucher: lines as stored, with their ids. */

@@ -5,7 +5,6 @@
  */
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
@@ -14,6 +13,7 @@ import { createRandom } from '../sandbox/src/backend/createRandom';
 import { fetchWhitelistAsync } from '../src/whitelist/fetchWhitelistAsync';
 import { parseWhitelist } from '../src/whitelist/parseWhitelist';
 import { createWhitelistIndex, findWhitelistItemByEan } from '../src/whitelist/WhitelistIndex';
+import { median, time, timeAsync } from './support/measure';
 
 const SIZE = 100_000;
 const RUNS = 9;
@@ -21,23 +21,6 @@ const LOOKUPS = 1_000_000;
 
 setFlagsFromString('--expose-gc');
 const gc = (globalThis.gc ?? runInNewContext('gc')) as () => void;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function time(action: () => void): number {
-  const started = performance.now();
-  action();
-  return performance.now() - started;
-}
-
-async function timeAsync(action: () => Promise<unknown>): Promise<number> {
-  const started = performance.now();
-  await action();
-  return performance.now() - started;
-}
 
 function verdict(ratio: number, target: number): string {
   return `${ratio.toFixed(2)}× (target ≤ ${target}×: ${ratio <= target ? 'met' : 'MISSED'})`;
