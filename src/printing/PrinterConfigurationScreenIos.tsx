@@ -28,11 +28,12 @@ function BlePrinterConfiguration() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Before the first scan has ended this screen is scanning, also in the frame before its effect starts it.
+  const scanning = isScanInProgress === true || !hasScanRun;
   return (
     <PrinterConfigurationScreenBase
-      list={<PrinterListIos />}
-      // Before the first scan has ended this screen is scanning, also in the frame before its effect starts it.
-      isScanInProgress={isScanInProgress === true || !hasScanRun}
+      list={<PrinterListIos isScanInProgress={scanning} />}
+      isScanInProgress={scanning}
       onRefresh={() => scanDevices({ interactive: true })}
     />
   );

@@ -9,13 +9,11 @@ import { PrinterListItemIos } from './PrinterListItemIos';
 /**
  * The BLE devices found so far. A tap on the chosen printer forgets it; a tap on another forgets the chosen one,
  * then connects the new one and keeps it when it has a characteristic that takes writes with response. Failures
- * are logged by the holder; the list keeps what it had.
+ * are logged by the holder; the list keeps what it had. Rows take no tap while the screen's scan runs.
  */
-export function PrinterListIos() {
+export function PrinterListIos({ isScanInProgress }: { isScanInProgress: boolean }) {
   const {
     devices,
-    isScanInProgress,
-    hasScanRun,
     connectedDeviceId,
     connectDevice,
     disconnectFromDevice,
@@ -55,8 +53,7 @@ export function PrinterListIos() {
           key={device.id}
           device={device}
           chosen={device.id === connectedDeviceId}
-          // Rows wait for the first scan to end, as the screen that shows them starts one.
-          disabled={isScanInProgress === true || !hasScanRun}
+          disabled={isScanInProgress}
           onPress={(deviceId) => void choose(deviceId)}
         />
       ))}
