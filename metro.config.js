@@ -26,36 +26,37 @@ config.resolver.blockList = [
   /^\.cache$/,
   new RegExp(`^${CACHE_ROOT.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}[\\\\/]`),
 ];
-// zod's namespace re-exports all its locales, which tree shaking cannot see past; the web export gets English only.
-const ZOD_LOCALES = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/;
-// zod/mini's schema modules take zod's core index whole, converters and compiler included; the web export gives them
-// the index without those. zod/mini's own index still re-exports them by name, which tree shaking can drop.
-const ZOD_CORE_INDEX = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]core[\\/]index\.js$/;
+// Web-export stand-ins for zod's index modules, which re-export namespaces that tree shaking cannot see past. Each
+// replaces a resolved file, for the importers it names (all when none are named).
 const ZOD_MINI_MODULE =
   /[\\/]node_modules[\\/]zod[\\/]v4[\\/]mini[\\/](external|schemas|checks|coerce|iso|parse)\.js$/;
-// The app's own zod module takes the core too, for the compiled object check.
-const ZOD_OF_THE_APP = path.join(__dirname, 'src/lib/zod.ts');
-const ZOD_MINI_INDEX = /[\\/]node_modules[\\/]zod[\\/]mini[\\/]index\.js$/;
+const WEB_STAND_INS = [
+  // Every locale, of which the web export takes English only.
+  {
+    file: /[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/,
+    by: 'metro/zodLocalesEnglishOnly.js',
+  },
+  // zod's core, whole: converters and compiler included. zod/mini's schema modules and the app's own zod module
+  // (for the compiled object check) take it without those; zod/mini's index re-exports them by name, which tree
+  // shaking can drop.
+  {
+    file: /[\\/]node_modules[\\/]zod[\\/]v4[\\/]core[\\/]index\.js$/,
+    by: 'metro/zodCoreWithoutJsonSchema.js',
+    for: (importer) => ZOD_MINI_MODULE.test(importer) || importer === path.join(__dirname, 'src/lib/zod.ts'),
+  },
+  // zod/mini's index, with its `z` namespace object.
+  { file: /[\\/]node_modules[\\/]zod[\\/]mini[\\/]index\.js$/, by: 'metro/zodMini.js' },
+];
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = resolveRequest
     ? resolveRequest(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
-  if (platform === 'web' && resolution.type === 'sourceFile' && ZOD_LOCALES.test(resolution.filePath)) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro/zodLocalesEnglishOnly.js') };
-  }
-  if (
-    platform === 'web' &&
-    resolution.type === 'sourceFile' &&
-    ZOD_CORE_INDEX.test(resolution.filePath) &&
-    (ZOD_MINI_MODULE.test(context.originModulePath) || context.originModulePath === ZOD_OF_THE_APP)
-  ) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro/zodCoreWithoutJsonSchema.js') };
-  }
-  if (platform === 'web' && resolution.type === 'sourceFile' && ZOD_MINI_INDEX.test(resolution.filePath)) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro/zodMini.js') };
-  }
-  return resolution;
+  if (platform !== 'web' || resolution.type !== 'sourceFile') return resolution;
+  const standIn = WEB_STAND_INS.find(
+    (entry) => entry.file.test(resolution.filePath) && (entry.for?.(context.originModulePath) ?? true),
+  );
+  return standIn ? { type: 'sourceFile', filePath: path.join(__dirname, standIn.by) } : resolution;
 };
 
 // ES module imports kept as such on the web, so that the web export's tree shaking (its environment,
