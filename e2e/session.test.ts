@@ -6,9 +6,10 @@ test.describe('sign-in and the session', () => {
     newAppContext,
   }) => {
     const context = await newAppContext();
+    // Recorded from before the first load: the app may read both before the page's load event.
+    const whitelistDownloads = recordRequests(context, /\/\/whitelists\/items\/market$/);
+    const limitReads = recordRequests(context, /Configuration\/GetVoucherLimits$/);
     const page = await openApp(context, { storage: SKIP_WELCOME });
-    const whitelistDownloads = recordRequests(page, /\/\/whitelists\/items\/market$/);
-    const limitReads = recordRequests(page, /Configuration\/GetVoucherLimits$/);
     await expect(page.getByTestId('home-public')).toBeVisible();
     await expect.poll(() => whitelistDownloads.length).toBe(1);
     await expect.poll(() => limitReads.length).toBe(1);

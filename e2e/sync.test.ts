@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto';
 import type { DemoAccount } from '../sandbox/src/identity/demoAccounts';
 import { withCheckDigit } from '../sandbox/src/backend/ean';
 import type { RunningSandbox } from '../sandbox/src/startSandbox';
-import { signIn as signInAtSandbox } from '../sandbox/src/testing/signIn';
+import { sandboxApi } from './support/sandboxApi';
 import { signIn } from './support/app';
 import { expect, test } from './support/fixtures';
 import { chooseBlePrinter, openCounter, RECEIPT_PRINTER, scanWithReader, SHOP } from './support/voucherFlow';
@@ -31,18 +31,9 @@ interface Product {
 
 /** The back end as the clerk sees it, from the test's side: signed in through the sandbox's login page. */
 async function backEndAs(sandbox: RunningSandbox, username: string) {
-  const { tokens } = await signInAtSandbox(sandbox, username);
-  const headers = {
-    Authorization: `Bearer ${tokens.access_token}`,
-    'Content-Type': 'application/json',
-  };
-  const api = `${sandbox.url}/api/b2b-transaction/api/v1/`;
+  const send = await sandboxApi(sandbox, username);
   const call = async (method: 'GET' | 'POST', endpoint: string, body?: unknown) => {
-    const response = await fetch(`${api}${endpoint}`, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
+    const response = await send(method, endpoint, body);
     if (!response.ok) throw new Error(`${endpoint}: ${response.status} ${await response.text()}`);
     return response.json();
   };

@@ -39,9 +39,9 @@ export async function signIn(page: Page, user: string, { password = DEMO_PASSWOR
 }
 
 /** Records the app's requests whose address matches, for checks of what was fetched and how often. */
-export function recordRequests(page: Page, pattern: RegExp): string[] {
+export function recordRequests(target: Page | BrowserContext, pattern: RegExp): string[] {
   const seen: string[] = [];
-  page.on('request', (request) => {
+  target.on('request', (request) => {
     if (pattern.test(request.url())) seen.push(request.url());
   });
   return seen;

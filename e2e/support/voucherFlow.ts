@@ -2,9 +2,9 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import type { RunningSandbox } from '../../sandbox/src/startSandbox';
-import { signIn as signInAtSandbox } from '../../sandbox/src/testing/signIn';
 import { openApp, signIn, SKIP_WELCOME } from './app';
 import { expect } from './fixtures';
+import { sandboxApi } from './sandboxApi';
 
 /** The demo clerk's first shop that issues vouchers. */
 export const SHOP = { rpoId: '21001', pocId: '0101', testId: 'entity-21001-0101' };
@@ -14,15 +14,11 @@ export const RECEIPT_PRINTER = '5B0C1D2E-0001-4A7B-9C3D-5E6F7A8B9C01';
 /** The sandbox's BLE printer that can only be written without response. */
 export const LABEL_PRINTER = '5B0C1D2E-0002-4A7B-9C3D-5E6F7A8B9C02';
 
-const API = '/api/b2b-transaction/api/v1/';
-
 /** What the back end holds, read as the demo clerk with a token of its own. */
 export async function backEnd(sandbox: RunningSandbox) {
-  const { tokens } = await signInAtSandbox(sandbox, 'demo1');
+  const call = await sandboxApi(sandbox, 'demo1');
   const get = async (endpoint: string) => {
-    const response = await fetch(`${sandbox.url}${API}${endpoint}`, {
-      headers: { Authorization: `Bearer ${tokens.access_token}` },
-    });
+    const response = await call('GET', endpoint);
     return { status: response.status, json: response.ok ? await response.json() : undefined };
   };
   const today = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Europe/Budapest' }).format(new Date());
