@@ -9,6 +9,7 @@ import { openApp, recordRequests, signIn, SKIP_WELCOME } from './support/app';
 import { writeBarcodeVideo } from './support/barcodeVideo';
 import { launchWithFakeCamera } from './support/chromium';
 import { expect, test } from './support/fixtures';
+import { scanWithReader } from './support/voucherFlow';
 
 // Codes of the sandbox's seed, at the head of every seeded whitelist.
 const WATER = { ean: withCheckDigit('599100000001'), name: 'Bükki Forrás szénsavmentes' };
@@ -103,9 +104,7 @@ test.describe('the barcode scanner', () => {
       });
       await expect(page.getByTestId('scanner-instructions')).toBeVisible();
 
-      // A keyboard-wedge reader types the digits in a burst and then Enter.
-      await page.keyboard.type(SPRING_EAN8.ean);
-      await page.keyboard.press('Enter');
+      await scanWithReader(page, SPRING_EAN8.ean);
       await expect(page.getByTestId('product-card-name')).toHaveText(SPRING_EAN8.name);
       await expect(page.getByTestId('scanner-sum-quantity')).toHaveText('1');
       await expect(page.getByTestId('scanner-summary-button')).toContainText('Refund overview');

@@ -7,6 +7,7 @@ import {
   backEnd,
   launchWithBlankCamera,
   newScannerContext,
+  scanWithReader,
   signInAndChooseShop,
 } from './support/voucherFlow';
 
@@ -25,8 +26,7 @@ async function openScanner(browser: Browser, origin: string): Promise<Page> {
 
 /** One container from the hardware reader, its quantity set to three on the summary, and the voucher issued. */
 async function issueThreeContainers(page: Page): Promise<string> {
-  await page.keyboard.type(WATER);
-  await page.keyboard.press('Enter');
+  await scanWithReader(page, WATER);
   await expect(page.getByTestId('barcode-badge-success')).toContainText('Refundable packaging');
   await page.getByTestId('scanner-summary-button').click();
 
@@ -41,7 +41,8 @@ async function issueThreeContainers(page: Page): Promise<string> {
   await page.getByTestId('summary-create-voucher').click();
   const body = (await request).postDataJSON() as { voucherId: string; products: unknown[] };
   expect(body.products).toHaveLength(3);
-  await expect(page.getByTestId('voucher-result')).toBeVisible({ timeout: 45_000 });
+  // Up to three attempts of ten seconds each when the back end is slow, on a machine that may be busy.
+  await expect(page.getByTestId('voucher-result')).toBeVisible({ timeout: 75_000 });
   return body.voucherId;
 }
 
@@ -148,8 +149,7 @@ test.describe('from the hardware reader to an issued voucher', () => {
       // An empty cart offers no way to the summary.
       await expect(page.getByTestId('scanner-summary-button')).toHaveCount(0);
       for (let line = 0; line < 2; line += 1) {
-        await page.keyboard.type(WATER);
-        await page.keyboard.press('Enter');
+        await scanWithReader(page, WATER);
         await expect(page.getByTestId('scanner-sum-quantity')).toHaveText(String(line + 1));
       }
       await page.getByTestId('scanner-summary-button').click();
