@@ -53,12 +53,23 @@ describe('login throttle', () => {
     assert.equal(subject.begin('user-x', 'B'), 0);
   });
 
-  test("a success clears its account's count, not its address's", () => {
+  test("a success clears its account's count, and takes back only its own attempt from its address's", () => {
     const { subject } = throttle();
     waits(subject, 6, 'demo1');
-    subject.succeeded('demo1');
+    subject.succeeded('demo1', 'A');
     assert.equal(subject.begin('demo1', 'B'), 0);
-    assert.equal(subject.begin('demo2', 'A'), 100);
+    // Five failures and the success's attempt taken back: the address has used its free failures.
+    assert.equal(subject.begin('demo2', 'A'), 0);
+    assert.equal(subject.begin('demo3', 'A'), 100);
+  });
+
+  test('successes from one address, however many, never slow it', () => {
+    const { subject } = throttle();
+    for (let i = 0; i < 50; i++) {
+      assert.equal(subject.begin(`clerk${i % 3}`, 'A'), 0);
+      subject.succeeded(`clerk${i % 3}`, 'A');
+    }
+    assert.equal(subject.begin('demo1', 'A'), 0);
   });
 
   test('counts run out with the window', () => {

@@ -3,7 +3,8 @@
  * until it succeeds, and once either has failed more often than it may within the window, the next attempt is
  * answered only after a wait that doubles with every further failure. Counting at the start of an attempt holds
  * parallel guesses back as well as sequential ones. A success clears its account's count; an address's count only
- * runs out with the window, so signing in to one account does not open the others to guessing.
+ * runs out with the window (a success takes back only its own attempt), so signing in to one account does not open
+ * the others to guessing.
  */
 export type LoginThrottleOptions = {
   /** The first wait, in milliseconds; 0 switches the throttle off. */
@@ -45,8 +46,14 @@ export class LoginThrottle {
     return this.delayFor(excess);
   }
 
-  succeeded(account: string): void {
+  /**
+   * Ends an attempt that succeeded: clears its account's count and takes the attempt itself back from its address's,
+   * so that a shop's clerks signing in from one address are never held back by their own successes.
+   */
+  succeeded(account: string, address: string): void {
     this.accounts.delete(account.trim().toLowerCase());
+    const byAddress = this.live(this.addresses, address);
+    if (byAddress && byAddress.failures > 0) byAddress.failures -= 1;
   }
 
   /** The wait the next attempt would get, without counting one. */

@@ -99,7 +99,7 @@ export function createInteractionRouter(options: {
             );
           return;
         }
-        throttle.succeeded(username);
+        throttle.succeeded(username, address);
         await provider.interactionFinished(
           req,
           res,
