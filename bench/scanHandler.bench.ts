@@ -42,8 +42,8 @@ function main(): void {
     }
   }
   const find = (ean: string) => findWhitelistItemByEan(index, ean);
-  // The web build's line id: createGuid over the platform's randomUUID, lower-cased.
-  const newId = () => randomUUID().toLowerCase();
+  // The web build's line id: createGuid over Web Crypto's randomUUID, lower-case as it comes.
+  const newId = () => randomUUID();
 
   let sink = 0;
   const bare = (arriving: string[]) => {

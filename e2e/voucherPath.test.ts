@@ -41,6 +41,8 @@ async function issueThreeContainers(page: Page): Promise<string> {
   await page.getByTestId('summary-create-voucher').click();
   const body = (await request).postDataJSON() as { voucherId: string; products: unknown[] };
   expect(body.products).toHaveLength(3);
+  // A version-4 UUID in canonical lower-case text, as Web Crypto gives it.
+  expect(body.voucherId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   // Up to three attempts of ten seconds each when the back end is slow, on a machine that may be busy.
   await expect(page.getByTestId('voucher-result')).toBeVisible({ timeout: 75_000 });
   return body.voucherId;

@@ -1,7 +1,6 @@
-import * as Crypto from 'expo-crypto';
-
 import type { UuidSource } from './types';
 
 export const uuidSource: UuidSource = {
-  randomUuid: () => Crypto.randomUUID().toLowerCase(),
+  // Web Crypto gives canonical lower-case text already; lower-casing it again doubled the cost of every cart line.
+  randomUuid: () => crypto.randomUUID(),
 };
