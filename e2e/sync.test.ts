@@ -4,9 +4,9 @@ import { randomUUID } from 'node:crypto';
 import type { DemoAccount } from '../sandbox/src/identity/demoAccounts';
 import { withCheckDigit } from '../sandbox/src/backend/ean';
 import type { RunningSandbox } from '../sandbox/src/startSandbox';
-import { sandboxApi } from './support/sandboxApi';
 import { signIn } from './support/app';
 import { expect, test } from './support/fixtures';
+import { sandboxApi } from './support/sandboxApi';
 import { chooseBlePrinter, openCounter, RECEIPT_PRINTER, scanWithReader, SHOP } from './support/voucherFlow';
 
 const CREATE = 'Voucher/CreateVoucher';
