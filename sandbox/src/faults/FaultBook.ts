@@ -4,6 +4,7 @@
  * ("identity/token", "identity/token/revocation", "identity/session/end"). A fault holds for the next `count`
  * requests, or until cleared when no count is given.
  */
+import type { ServerResponse } from 'node:http';
 import type express from 'express';
 
 export type Fault =
@@ -11,7 +12,8 @@ export type Fault =
   | { kind: 'status'; status: number; body?: unknown }
   | { kind: 'malformed' }
   | { kind: 'empty' }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  | { kind: 'commitThenDrop' };
 
 export type FaultEntry = Fault & { endpoint: string; remaining: number | null };
 
@@ -54,15 +56,38 @@ export function parseFault(body: unknown): { endpoint: string; fault: Fault; cou
     case 'malformed':
     case 'empty':
     case 'drop':
+    case 'commitThenDrop':
       fault = { kind };
       break;
     default:
-      throw new FaultError('"kind" must be one of "delay", "status", "malformed", "empty", "drop"');
+      throw new FaultError(
+        '"kind" must be one of "delay", "status", "malformed", "empty", "drop", "commitThenDrop"',
+      );
   }
   return {
     endpoint: endpoint.replace(/^\/+|\/+$/g, ''),
     fault,
     count: (count as number | undefined) ?? null,
+  };
+}
+
+/**
+ * Loses the answer of a request that is handled in full: whatever ends or starts sending the response (express's
+ * `json` and error handler, or a provider writing through node's own response) destroys the connection instead,
+ * so not one byte reaches the client while every change of the handler stays made.
+ */
+function loseAnswer(res: ServerResponse): void {
+  const drop = () => {
+    res.destroy();
+    return false;
+  };
+  res.write = drop as ServerResponse['write'];
+  res.end = ((): ServerResponse => {
+    drop();
+    return res;
+  }) as ServerResponse['end'];
+  res.flushHeaders = () => {
+    drop();
   };
 }
 
@@ -136,6 +161,10 @@ export function createFaultMiddleware(
         return;
       case 'drop':
         req.socket.destroy();
+        return;
+      case 'commitThenDrop':
+        loseAnswer(res);
+        next();
         return;
     }
   };

@@ -1,11 +1,15 @@
 import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
 import { after, afterEach, before, describe, test } from 'node:test';
+import * as oidc from 'openid-client';
+import { voucherRequest, type Stock } from '../backend/backendTestFixtures';
 import { startSandbox, type RunningSandbox } from '../startSandbox';
 import { createSandboxAdmin, type FaultSpec } from '../testing/createSandboxAdmin';
+import { signIn } from '../testing/signIn';
 
 const LIMITS = '/api/b2b-transaction/api/v1/Configuration/GetVoucherLimits';
 const MESSAGES = '/api/b2b-transaction/api/v1/SystemMessage/GetCurrentSystemMessages';
+const API = '/api/b2b-transaction/api/v1';
 
 describe('faults', () => {
   let sandbox: RunningSandbox;
@@ -140,6 +144,105 @@ describe('faults', () => {
     await clearFaults();
     assert.equal((await get(LIMITS)).status, 200);
     assert.equal((await get('//whitelists/items/market')).status, 200);
+  });
+
+  describe('commitThenDrop: handled in full, then the answer is lost', () => {
+    let token: string;
+    before(async () => {
+      token = (await signIn(sandbox, 'demo1')).tokens.access_token;
+    });
+    const api = (endpoint: string, { body, query = '' }: { body?: unknown; query?: string } = {}) =>
+      fetch(`${sandbox.url}${API}/${endpoint}${query}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    const stock = async () =>
+      (await (await api('Voucher/GetProductsInStock', { query: '?pocId=0101' })).json()) as Stock;
+
+    test('a voucher is created though the client sees only a broken connection; its resend answers it', async () => {
+      await setFault({ endpoint: 'Voucher/CreateVoucher', kind: 'commitThenDrop', count: 1 });
+      const before = await stock();
+      const request = voucherRequest();
+
+      await assert.rejects(api('Voucher/CreateVoucher', { body: request }), TypeError);
+
+      const details = await api('Voucher/GetVoucherDetails', { query: `?voucherId=${request.voucherId}` });
+      assert.equal(details.status, 200);
+      assert.equal(((await details.json()) as { sumQuantity: number }).sumQuantity, 3);
+      assert.equal((await stock()).currentStockQuantity, before.currentStockQuantity + 3);
+      // The fault is used up: the app's resend of the same voucher gets the voucher, not a second one.
+      const resend = await api('Voucher/CreateVoucher', { body: request });
+      assert.equal(resend.status, 200);
+      assert.equal(((await resend.json()) as { voucherId: string }).voucherId, request.voucherId);
+      assert.equal((await stock()).currentStockQuantity, before.currentStockQuantity + 3);
+    });
+
+    test('each increment of the count is kept though its answer is lost, until the count runs out', async () => {
+      const request = voucherRequest();
+      assert.equal((await api('Voucher/CreateVoucher', { body: request })).status, 200);
+      await setFault({ endpoint: 'Voucher/IncrementVoucherPrintCount', kind: 'commitThenDrop', count: 2 });
+      const increment = (incrementCount: number) =>
+        api('Voucher/IncrementVoucherPrintCount', { body: { voucherId: request.voucherId, incrementCount } });
+      await assert.rejects(increment(1), TypeError);
+      await assert.rejects(increment(2), TypeError);
+      const answered = await increment(0);
+      assert.equal(answered.status, 200);
+      assert.equal(((await answered.json()) as { printCount: number }).printCount, 3);
+    });
+
+    const refusals: [string, () => Promise<Response>, number][] = [
+      [
+        "the back end's refusal of a voucher",
+        () => api('Voucher/CreateVoucher', { body: { voucherId: 'x' } }),
+        400,
+      ],
+      [
+        'a missing bearer token',
+        () => fetch(`${sandbox.url}${API}/Voucher/CreateVoucher`, { method: 'POST', body: '{}' }),
+        401,
+      ],
+      [
+        'a body that is not JSON',
+        () =>
+          fetch(`${sandbox.url}${API}/Voucher/CreateVoucher`, {
+            method: 'POST',
+            headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+            body: '{"voucherId":',
+          }),
+        400,
+      ],
+    ];
+    for (const [name, send, status] of refusals) {
+      test(`loses the error handler's answer to ${name} too`, async () => {
+        await setFault({ endpoint: 'Voucher/CreateVoucher', kind: 'commitThenDrop' });
+        await assert.rejects(send(), TypeError);
+        await assert.rejects(send(), TypeError, 'holds until cleared');
+        await clearFaults('Voucher/CreateVoucher');
+        assert.equal((await send()).status, status);
+      });
+    }
+
+    test('loses the whitelist on both of its paths', async () => {
+      await setFault({ endpoint: 'whitelist', kind: 'commitThenDrop' });
+      await assert.rejects(get('//whitelists/items/market'), TypeError);
+      await assert.rejects(get('/whitelists/items/market'), TypeError);
+      assert.equal((await get(LIMITS)).status, 200);
+    });
+
+    test('the identity provider rotates the refresh token whose renewal answer is lost', async () => {
+      const { config, tokens } = await signIn(sandbox, 'demo1');
+      await setFault({ endpoint: 'identity/token', kind: 'commitThenDrop', count: 1 });
+      await assert.rejects(oidc.refreshTokenGrant(config, tokens.refresh_token!), (error: unknown) => {
+        assert.equal((error as { error?: string }).error, undefined, 'no answer of the provider arrived');
+        return true;
+      });
+      // The provider took the renewal: the old refresh token is spent.
+      await assert.rejects(oidc.refreshTokenGrant(config, tokens.refresh_token!), (error: unknown) => {
+        assert.equal((error as { error?: string }).error, 'invalid_grant');
+        return true;
+      });
+    });
   });
 
   const invalid: [string, Record<string, unknown>][] = [

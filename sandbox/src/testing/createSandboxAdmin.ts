@@ -5,7 +5,9 @@ export type FaultSpec =
   | { kind: 'status'; status: number; body?: unknown }
   | { kind: 'malformed' }
   | { kind: 'empty' }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  /** The request is handled in full (its changes are kept), then the connection closes without an answer. */
+  | { kind: 'commitThenDrop' };
 
 export type Paper = { base64: string; text: string; jobs: { base64: string; text: string }[] };
 
