@@ -80,11 +80,11 @@ async function main(): Promise<void> {
     `${VOUCHERS.toLocaleString('en')} local vouchers, ${(bytes / 1e6).toFixed(1)} MB of JSON in localStorage`,
   );
 
-  const listed = await loadAllLocalVouchersAsync();
+  const listed = await loadAllLocalVouchersAsync('10000001');
   if (listed.length !== VOUCHERS) throw new Error(`Listed ${listed.length} vouchers, expected ${VOUCHERS}`);
   for (let i = 0; i < 3; i++) {
     await bareListingAsync();
-    await loadAllLocalVouchersAsync();
+    await loadAllLocalVouchersAsync('10000001');
   }
 
   const bare: number[] = [];
@@ -94,7 +94,7 @@ async function main(): Promise<void> {
   for (let run = 0; run < RUNS; run++) {
     const pair = [
       async () => bare.push(await timeAsync(bareListingAsync)),
-      async () => store.push(await timeAsync(() => loadAllLocalVouchersAsync())),
+      async () => store.push(await timeAsync(() => loadAllLocalVouchersAsync('10000001'))),
     ];
     if (run % 2 === 1) pair.reverse();
     for (const measure of pair) {

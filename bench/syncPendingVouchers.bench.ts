@@ -152,7 +152,7 @@ async function main(): Promise<void> {
         user,
         discardCachedQueries: () => queryClient.resetQueries(),
       };
-      const vouchers = await loadAllLocalVouchersAsync((kept) => kept.partnerId === user.partner.id);
+      const vouchers = await loadAllLocalVouchersAsync(user.partner.id);
       let sent = 0;
       await syncPendingVouchers(
         vouchers.filter((voucher) => voucher.status === 'Pending'),

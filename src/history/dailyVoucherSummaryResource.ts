@@ -11,6 +11,7 @@ import {
 } from '@/history/VoucherDailySummary';
 import type { Poc } from '@/poc/Poc';
 import { loadAllLocalVouchersAsync } from '@/vouchers/localVoucherStore';
+import { usePartnerId, type ShopOfPartner } from '@/history/usePartnerId';
 
 /** The shop's vouchers summed by day, a page at a time, merged with the vouchers the device still holds. */
 export const LIST_DAILY_VOUCHER_SUMMARY_ENDPOINT = 'Voucher/ListDailyVoucherSummary';
@@ -26,12 +27,13 @@ export const dailyVoucherSummaryParams = (poc: Pick<Poc, 'pocId'>) => ({
  * cannot be reached only leaves the server's part out.
  */
 export async function queryDailyVouchers(
-  poc: Pick<Poc, 'rpoId' | 'pocId'>,
+  poc: ShopOfPartner,
   pageNumber: number,
   { getHeaders, defaultRead, signal }: AuthenticatedReadContext<DailyVoucherSummaryAnswer>,
 ): Promise<DailyVoucherSummaryPage> {
   await getHeaders();
   const deviceVouchers = await loadAllLocalVouchersAsync(
+    poc.partnerId,
     ({ voucher }) => voucher.rpoId === poc.rpoId && voucher.pocId === poc.pocId,
   );
   const serverPage = await readServerPageOrNothing(
@@ -47,12 +49,13 @@ export async function queryDailyVouchers(
 }
 
 export function useDailyVoucherSummariesQuery(poc: Pick<Poc, 'rpoId' | 'pocId'>) {
+  const partnerId = usePartnerId();
   return useAuthenticatedInfiniteQuery(
     LIST_DAILY_VOUCHER_SUMMARY_ENDPOINT,
     DailyVoucherSummaryAnswerSchema,
     dailyVoucherSummaryParams(poc),
     {
-      reader: ({ pageNumber, ...context }) => queryDailyVouchers(poc, pageNumber, context),
+      reader: ({ pageNumber, ...context }) => queryDailyVouchers({ ...poc, partnerId }, pageNumber, context),
       // The device's own vouchers are shown with no network as well.
       networkMode: 'always',
     },

@@ -12,6 +12,7 @@ import { sortVouchers } from '@/history/sortVouchers';
 import type { VouchersOnDayPage } from '@/history/VoucherListEntry';
 import type { Poc } from '@/poc/Poc';
 import { loadAllLocalVouchersAsync } from '@/vouchers/localVoucherStore';
+import { usePartnerId, type ShopOfPartner } from '@/history/usePartnerId';
 
 /** The shop's vouchers of one day, a page at a time, merged with the device's vouchers of that day. */
 export const LIST_VOUCHERS_ON_DAY_ENDPOINT = 'Voucher/ListVouchersOnDay';
@@ -46,7 +47,7 @@ export const vouchersOnDayParams = (poc: Pick<Poc, 'pocId'>, day: Date) => ({
 
 /** One page of a day; fails as a daily page does (no usable token, an unreadable device store). */
 export async function queryVouchersOnDay(
-  poc: Pick<Poc, 'rpoId' | 'pocId'>,
+  poc: ShopOfPartner,
   day: Date,
   pageNumber: number,
   { getHeaders, defaultRead, signal }: AuthenticatedReadContext<VouchersOnDayAnswer>,
@@ -54,6 +55,7 @@ export async function queryVouchersOnDay(
   await getHeaders();
   const dayKey = calendarDayKey(day);
   const deviceVouchers = await loadAllLocalVouchersAsync(
+    poc.partnerId,
     ({ voucher }) =>
       voucher.rpoId === poc.rpoId &&
       voucher.pocId === poc.pocId &&
@@ -73,12 +75,13 @@ export async function queryVouchersOnDay(
 
 /** Read only while `active` (the day's row is open) and the screen has focus. */
 export function useVouchersOnDayQuery(poc: Pick<Poc, 'rpoId' | 'pocId'>, day: Date, active: boolean) {
+  const partnerId = usePartnerId();
   return useAuthenticatedInfiniteQuery(
     LIST_VOUCHERS_ON_DAY_ENDPOINT,
     VouchersOnDayAnswerSchema,
     vouchersOnDayParams(poc, day),
     {
-      reader: ({ pageNumber, ...context }) => queryVouchersOnDay(poc, day, pageNumber, context),
+      reader: ({ pageNumber, ...context }) => queryVouchersOnDay({ ...poc, partnerId }, day, pageNumber, context),
       disableRefresh: !active,
       networkMode: 'always',
     },

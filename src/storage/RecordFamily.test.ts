@@ -23,6 +23,7 @@ let info: jest.SpyInstance;
 beforeEach(() => {
   fakeKeyValueStore.reset();
   info = jest.spyOn(console, 'info').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

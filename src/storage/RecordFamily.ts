@@ -1,6 +1,7 @@
 import type { ZodMiniType } from '@/lib/zod';
 
 import { log } from '@/logging/log';
+import { logError } from '@/logging/logError';
 import { keyValueStore } from '@/platform/keyValueStore';
 
 import { decodeStoredText, encodeStoredValue, unreadableRecordError } from './StoredRecord';
@@ -17,8 +18,9 @@ export interface RecordFamily<T> {
 }
 
 /**
- * 'strict': an unreadable member fails the read with an `UnreadableRecordError` naming its key (a listing fails
- * as a whole). 'lenient': it is logged and left out (a single read gives null).
+ * 'strict': an unreadable member fails the read with an `UnreadableRecordError` naming its key. 'lenient': it is
+ * reported once per key and text, left in place and left out (a single read gives null), so one bad record never
+ * hides or holds back the others.
  */
 export type FamilyReadMode = 'strict' | 'lenient';
 
@@ -56,9 +58,31 @@ export function parseFamilyValue<T>(
   const decoded = decodeStoredText('json', family.schema, text);
   if (decoded.readable) return decoded.value;
   const label = `${family.label} "${key}"`;
-  if (mode === 'strict') throw unreadableRecordError(key, label, decoded.problem);
-  log(`Ignoring the stored ${label}: ${decoded.problem}`);
+  const error = unreadableRecordError(key, label, decoded.problem);
+  if (mode === 'strict') throw error;
+  reportUnreadableOnce(key, text, `Ignoring the stored ${label}: ${decoded.problem}`, error);
   return null;
+}
+
+/** The unreadable texts already reported, by key: listings run every few seconds and must not flood reports. */
+const reportedUnreadable = new Map<string, string>();
+
+function reportUnreadableOnce(key: string, text: string, line: string, error: Error): void {
+  if (reportedUnreadable.get(key) === text) return;
+  reportedUnreadable.set(key, text);
+  log(line);
+  logError('readFamilyAsync', error);
+}
+
+/** A value that would be written although it could not be read back. */
+export class UnwritableRecordError extends Error {
+  constructor(
+    readonly key: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'UnwritableRecordError';
+  }
 }
 
 /** The family's keys, in the store's order. */
@@ -92,13 +116,21 @@ export async function readFamilyMemberAsync<T>(
   return parseFamilyValue(family, key, await keyValueStore.getItem(key), mode);
 }
 
-/** Replaces the member whole. */
+/**
+ * Replaces the member whole. The text is checked against the family's schema first: a value that would not read
+ * back fails here, where its writer can say so, instead of being stored and skipped by every later read.
+ */
 export async function writeFamilyMemberAsync<T>(
   family: RecordFamily<T>,
   id: string,
   value: T,
 ): Promise<void> {
-  await keyValueStore.setItem(familyKey(family, id), encodeStoredValue('json', family.label, value));
+  const key = familyKey(family, id);
+  const text = encodeStoredValue('json', family.label, value);
+  const decoded = decodeStoredText('json', family.schema, text);
+  if (!decoded.readable)
+    throw new UnwritableRecordError(key, `The ${family.label} "${key}" would not read back: ${decoded.problem}`);
+  await keyValueStore.setItem(key, text);
 }
 
 /** Removing a missing member succeeds. */

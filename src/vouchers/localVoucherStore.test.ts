@@ -7,6 +7,7 @@ import { createLocalVoucher } from '@/vouchers/createLocalVoucher';
 import {
   deleteLocalVoucherByIdAsync,
   loadAllLocalVouchersAsKeyValueAsync,
+  isKeptForAnotherPartnerAsync,
   loadAllLocalVouchersAsync,
   loadLocalVoucherByIdAsync,
   saveLocalIncreaseVoucherPrintCountAsync,
@@ -159,7 +160,7 @@ describe('listing', () => {
       [PRINT_KEY('v1')]: '{"voucherId":"v1","incrementCount":1}',
       'zelvan-b2b-selected-poc': '{}',
     });
-    await expect(loadAllLocalVouchersAsync()).resolves.toEqual([]);
+    await expect(loadAllLocalVouchersAsync(TEST_USER.partner.id)).resolves.toEqual([]);
     await expect(loadAllLocalVouchersAsKeyValueAsync()).resolves.toEqual(new Map());
   });
 
@@ -169,49 +170,64 @@ describe('listing', () => {
     fakeKeyValueStore.seed({ [VOUCHER_KEY('empty')]: '' });
     seedVouchers(a);
 
-    expect(await loadAllLocalVouchersAsync()).toEqual([b.voucher, a.voucher]);
+    expect(await loadAllLocalVouchersAsync(TEST_USER.partner.id)).toEqual([b.voucher, a.voucher]);
     expect([...(await loadAllLocalVouchersAsKeyValueAsync())]).toEqual([
       [VOUCHER_KEY('b'), b],
       [VOUCHER_KEY('a'), a],
     ]);
   });
 
-  test('the filter sees the wrapper, the result holds only vouchers', async () => {
-    const ours = testLocalVoucher('ours');
-    seedVouchers(ours, testLocalVoucher('theirs', { partnerId: 'other-partner' }));
+  test('only the partner’s vouchers are listed; the filter sees their wrappers, the result holds only vouchers', async () => {
+    const [ours, skipped] = [testLocalVoucher('ours'), testLocalVoucher('skipped')];
+    seedVouchers(ours, testLocalVoucher('theirs', { partnerId: 'other-partner' }), skipped);
     const seen: unknown[] = [];
-    const vouchers = await loadAllLocalVouchersAsync((local) => {
+    const vouchers = await loadAllLocalVouchersAsync(TEST_USER.partner.id, (local) => {
       seen.push(local);
-      return local.partnerId === TEST_USER.partner.id;
+      return local !== seen[1];
     });
     expect(vouchers).toEqual([ours.voucher]);
-    expect(seen).toEqual([ours, testLocalVoucher('theirs', { partnerId: 'other-partner' })]);
+    expect(seen).toEqual([ours, skipped]);
+  });
+
+  test('a voucher of another partner is nothing to a read scoped to this one', async () => {
+    seedVouchers(testLocalVoucher('theirs', { partnerId: 'other-partner' }));
+    await expect(loadLocalVoucherByIdAsync('theirs', TEST_USER.partner.id)).resolves.toBeUndefined();
+    await expect(loadLocalVoucherByIdAsync('theirs', 'other-partner')).resolves.toBeDefined();
+    await expect(isKeptForAnotherPartnerAsync('theirs', TEST_USER.partner.id)).resolves.toBe(true);
+    await expect(isKeptForAnotherPartnerAsync('theirs', 'other-partner')).resolves.toBe(false);
+    await expect(isKeptForAnotherPartnerAsync('none', TEST_USER.partner.id)).resolves.toBe(false);
   });
 
   test.each([
     ['not JSON', '{"voucher": {"voucherId": '],
     ['JSON but not a voucher', '{"voucher":{"voucherId":"x"},"partnerId":"1","userId":"u"}'],
   ])(
-    'one value that is %s fails the whole listing, reported under its tag; nothing stored is lost',
+    'one value that is %s is skipped by every listing and reported once; it stays stored, the others are listed',
     async (_, bad) => {
       seedVouchers(testLocalVoucher('good'));
       fakeKeyValueStore.seed({ [VOUCHER_KEY('bad')]: bad });
       const before = fakeKeyValueStore.contents();
 
-      await expect(loadAllLocalVouchersAsync()).rejects.toThrow(
-        `The stored local voucher "${VOUCHER_KEY('bad')}"`,
-      );
-      await expect(loadAllLocalVouchersAsKeyValueAsync()).rejects.toThrow(VOUCHER_KEY('bad'));
-      await expect(loadLocalVoucherByIdAsync('bad')).rejects.toThrow(VOUCHER_KEY('bad'));
-      expect(await reportedTags()).toEqual([
-        'loadAllLocalVouchersAsync',
-        'loadAllLocalVouchersAsKeyValueAsync',
-        'loadLocalVoucherByIdAsync',
+      await expect(loadAllLocalVouchersAsync(TEST_USER.partner.id)).resolves.toEqual([
+        testLocalVoucher('good').voucher,
       ]);
+      await expect(loadAllLocalVouchersAsync(TEST_USER.partner.id)).resolves.toHaveLength(1);
+      expect([...(await loadAllLocalVouchersAsKeyValueAsync()).keys()]).toEqual([VOUCHER_KEY('good')]);
+      await expect(loadLocalVoucherByIdAsync('bad')).rejects.toThrow(VOUCHER_KEY('bad'));
+      expect(await reportedTags()).toEqual(['readFamilyAsync', 'loadLocalVoucherByIdAsync']);
       expect(fakeKeyValueStore.contents()).toEqual(before);
       await expect(loadLocalVoucherByIdAsync('good')).resolves.toEqual(testLocalVoucher('good'));
     },
   );
+});
+
+test('a voucher that would not read back is not written: the write fails, reported, and nothing is stored', async () => {
+  const odd = testLocalVoucher('odd');
+  const line = odd.voucher.products[0] as unknown as Record<string, unknown>;
+  line.volume = null;
+  await expect(storeLocalVoucherAsync(odd)).rejects.toThrow('would not read back');
+  expect(await reportedTags()).toEqual(['storeLocalVoucherAsync']);
+  expect(fakeKeyValueStore.contents()).toEqual({});
 });
 
 describe('a failing store', () => {
@@ -220,7 +236,7 @@ describe('a failing store', () => {
     ['loadLocalVoucherByIdAsync', 'getItem', () => loadLocalVoucherByIdAsync('v1')],
     ['updateLocalVoucherByIdAsync', 'setItem', () => updateLocalVoucherByIdAsync('v1')],
     ['deleteLocalVoucherByIdAsync', 'removeItem', () => deleteLocalVoucherByIdAsync('v1')],
-    ['loadAllLocalVouchersAsync', 'multiGet', () => loadAllLocalVouchersAsync()],
+    ['loadAllLocalVouchersAsync', 'multiGet', () => loadAllLocalVouchersAsync(TEST_USER.partner.id)],
     ['loadAllLocalVouchersAsKeyValueAsync', 'getAllKeys', () => loadAllLocalVouchersAsKeyValueAsync()],
     [
       'storeLocalPrintCountAsync',

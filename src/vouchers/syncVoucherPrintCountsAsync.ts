@@ -1,9 +1,6 @@
 import { log } from '@/logging/log';
 import { logError } from '@/logging/logError';
-import { keyValueStore } from '@/platform/keyValueStore';
-import { familyId } from '@/storage/RecordFamily';
-import { LOCAL_PRINT_COUNT_FAMILY } from '@/storage/storedRecords';
-import { localPrintCountRecords, localVoucherRecords } from '@/vouchers/localVoucherRecords';
+import { listPendingPrintCountIdsAsync, loadLocalPrintCountAsync } from '@/vouchers/localVoucherStore';
 
 /** Starts the report of a voucher's pending prints; completes once it is under way. */
 export type StartPrintCountReport = (voucherId: string) => Promise<void>;
@@ -16,15 +13,8 @@ export type StartPrintCountReport = (voucherId: string) => Promise<void>;
 export async function syncVoucherPrintCountsAsync(startReport: StartPrintCountReport): Promise<void> {
   log('Start syncing voucher print counts');
   try {
-    const keys = await keyValueStore.getAllKeys();
-    const keptVoucherKeys = new Set(keys.filter(localVoucherRecords.isKey));
-    const printCountKeys = keys.filter(
-      (key) =>
-        localPrintCountRecords.isKey(key) &&
-        !keptVoucherKeys.has(localVoucherRecords.keyOf(familyId(LOCAL_PRINT_COUNT_FAMILY, key))),
-    );
-    for (const key of printCountKeys) {
-      const printCount = await readPrintCountAsync(key);
+    for (const voucherId of await listPendingPrintCountIdsAsync()) {
+      const printCount = await readPrintCountAsync(voucherId);
       if (!printCount) continue;
       log(`Print count synced for voucher with id ${printCount.voucherId}`);
       void startReport(printCount.voucherId).catch((error: unknown) =>
@@ -38,13 +28,11 @@ export async function syncVoucherPrintCountsAsync(startReport: StartPrintCountRe
   }
 }
 
-/** The record, or nothing when it is empty or unreadable (logged). A store that fails the read fails it. */
-async function readPrintCountAsync(key: string) {
-  const text = await keyValueStore.getItem(key);
+/** The record, or nothing when it is empty or cannot be read (reported by the store). */
+async function readPrintCountAsync(voucherId: string) {
   try {
-    return localPrintCountRecords.parse(key, text);
-  } catch (error) {
-    logError('syncVoucherPrintCounts', error);
+    return await loadLocalPrintCountAsync(voucherId);
+  } catch {
     return undefined;
   }
 }

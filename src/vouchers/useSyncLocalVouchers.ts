@@ -55,7 +55,7 @@ export function useSyncLocalVouchers(): LocalVoucherSync {
   useEffect(() => {
     let current = true;
     voucherStatusResetSettledAsync()
-      .then(() => loadAllLocalVouchersAsync((localVoucher) => localVoucher.partnerId === partnerId))
+      .then(() => loadAllLocalVouchersAsync(partnerId))
       .then(
         (vouchers) => {
           const pending = vouchers.filter((voucher) => voucher.status === 'Pending');

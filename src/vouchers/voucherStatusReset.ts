@@ -4,10 +4,12 @@
  */
 import { log } from '@/logging/log';
 import { logError } from '@/logging/logError';
-import { familyId, writeFamilyMemberAsync } from '@/storage/RecordFamily';
 import { readRecordAsync, writeRecordAsync } from '@/storage/StoredRecord';
-import { LOCAL_VOUCHER_FAMILY, VOUCHER_STATUS_RESET_RECORD } from '@/storage/storedRecords';
-import { loadAllLocalVouchersAsKeyValueAsync } from '@/vouchers/localVoucherStore';
+import { VOUCHER_STATUS_RESET_RECORD } from '@/storage/storedRecords';
+import {
+  loadAllLocalVouchersAsKeyValueAsync,
+  replaceLocalVoucherAsync,
+} from '@/vouchers/localVoucherStore';
 
 /** False when the flag is missing, empty or unreadable. */
 export async function hasVoucherStatusBeenReset(): Promise<boolean> {
@@ -43,7 +45,7 @@ export async function changeFailedVoucherStatuses(): Promise<void> {
     log(`Updating statuses to pending for ${failed.length} failed vouchers...`);
     await Promise.all(
       failed.map(([key, localVoucher]) =>
-        writeFamilyMemberAsync(LOCAL_VOUCHER_FAMILY, familyId(LOCAL_VOUCHER_FAMILY, key), {
+        replaceLocalVoucherAsync(key, {
           ...localVoucher,
           voucher: { ...localVoucher.voucher, status: 'Pending' as const },
         }),
