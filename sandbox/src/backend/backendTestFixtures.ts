@@ -2,6 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import { after, before, beforeEach } from 'node:test';
 
+import { SAMPLE_WHITELIST_ITEMS } from './generateWhitelist';
 import { startTestBackend, type TestBackend } from './startTestBackend';
 
 export const PARTNER_1 = '10000001';
@@ -27,16 +28,20 @@ export type Stock = {
   productSummaries: { materialType: string; sumQuantity: number; sumPrice: number }[];
 };
 
-export const line = (materialType = 'PET', ean = '5991000000013') => ({
-  ean,
-  materialType,
-  productName: 'Bükki Forrás szénsavmentes',
-  volume: 1500,
-  amount: 50,
-});
+/** A voucher line as the cart copies it from the sample whitelist item with this code (the first one by default). */
+export const line = (ean = SAMPLE_WHITELIST_ITEMS[0].ean) => {
+  const item = SAMPLE_WHITELIST_ITEMS.find((sample) => sample.ean === ean) ?? SAMPLE_WHITELIST_ITEMS[0];
+  return {
+    ean,
+    materialType: item.packType,
+    productName: item.shortName,
+    volume: item.volume,
+    amount: item.amount,
+  };
+};
 
 export function voucherRequest(overrides: Record<string, unknown> = {}) {
-  const products = [line(), line(), line('Metal', '5991000000020')];
+  const products = [line(), line(), line(SAMPLE_WHITELIST_ITEMS[1].ean)];
   return {
     userId: 'user-of-10000001',
     partnerId: PARTNER_1,

@@ -1,5 +1,6 @@
 import { badRequest } from './HttpError';
 import { isVoucherId } from './queryParams';
+import type { WhitelistListing } from './whitelistStore';
 
 export type VoucherRequestLine = {
   ean: string;
@@ -13,7 +14,7 @@ export type VoucherRequest = {
   voucherId: string;
   partnerId?: string;
   pocId: string;
-  /** Names the shop with `pocId` when the partner has more than one shop with that pocId. */
+  /** The app sends none: the partner and the pocId name the shop. One that is sent must be that shop's. */
   rpoId?: string;
   products: VoucherRequestLine[];
   sumQuantity: number;
@@ -57,14 +58,53 @@ function parseLine(value: unknown, index: number, voucherId: string): VoucherReq
   return { ean, materialType, productName, volume, amount };
 }
 
+/** A line's fields against the listing's, in the order a refusal names the first that differs. */
+const COPIED_FIELDS = [
+  ['materialType', 'packType'],
+  ['productName', 'shortName'],
+  ['volume', 'volume'],
+  ['amount', 'amount'],
+] as const;
+
+const matches = (line: VoucherRequestLine, listing: WhitelistListing) =>
+  COPIED_FIELDS.every(([field, listed]) => line[field] === listing[listed]);
+
 /**
- * Checks a CreateVoucher body for shape, inner consistency and prices: every line's code must be a deposit-bearing
- * product of the whitelist (`depositOf`), at the whitelist's deposit, and the sums must add up. Limits and the
- * shop are checked by the caller. Line ids and the line's voucherId, which a send-again carries, are accepted.
+ * A line is a copy of one deposit-bearing listing of its code, as the cart made it: a voucher can set neither its
+ * own deposit nor another product's material, name or volume. With a code listed twice, either listing will do.
+ */
+function checkAgainstWhitelist(
+  line: VoucherRequestLine,
+  index: number,
+  listings: readonly WhitelistListing[],
+) {
+  const where = `products[${index}]`;
+  if (listings.length === 0) {
+    throw badRequest(`${where}.ean ${line.ean} is not a deposit-bearing product of the whitelist`);
+  }
+  if (listings.some((listing) => matches(line, listing))) return;
+  for (const [field, listed] of COPIED_FIELDS) {
+    const values = [...new Set(listings.map((listing) => listing[listed]))];
+    if (!values.includes(line[field])) {
+      const shown = values.map((value) => JSON.stringify(value)).join(' or ');
+      throw badRequest(
+        `${where}.${field} is ${JSON.stringify(line[field])} but whitelist item ${line.ean} has ${listed} ${shown}`,
+      );
+    }
+  }
+  throw badRequest(
+    `${where} mixes the fields of several whitelist listings of ${line.ean}: it must copy one of them`,
+  );
+}
+
+/**
+ * Checks a CreateVoucher body for shape, inner consistency and prices: every line must copy a deposit-bearing
+ * listing of its code (`listingsOf`), and the sums must add up. Limits and the shop are checked by
+ * the caller. Line ids and the line's voucherId, which a send-again carries, are accepted.
  */
 export function parseVoucherRequest(
   body: unknown,
-  depositOf: (ean: string) => number | undefined,
+  listingsOf: (ean: string) => readonly WhitelistListing[],
 ): VoucherRequest {
   const voucherId = voucherIdOf(body);
   const fields = body as Record<string, unknown>;
@@ -79,18 +119,11 @@ export function parseVoucherRequest(
     throw badRequest('products must list at least one container');
   }
   const products = fields.products.map((line, index) => parseLine(line, index, voucherId));
+  // A voucher repeats each cart line once per container: look each code up once.
+  const listings = new Map<string, readonly WhitelistListing[]>();
   products.forEach((line, index) => {
-    const deposit = depositOf(line.ean);
-    if (deposit === undefined) {
-      throw badRequest(
-        `products[${index}].ean ${line.ean} is not a deposit-bearing product of the whitelist`,
-      );
-    }
-    if (line.amount !== deposit) {
-      throw badRequest(
-        `products[${index}].amount is ${line.amount} but the deposit of ${line.ean} is ${deposit}`,
-      );
-    }
+    if (!listings.has(line.ean)) listings.set(line.ean, listingsOf(line.ean));
+    checkAgainstWhitelist(line, index, listings.get(line.ean)!);
   });
   if (!isCount(fields.sumQuantity)) throw badRequest('sumQuantity must be a whole number');
   if (!isCount(fields.sumPrice)) throw badRequest('sumPrice must be a whole number of HUF');

@@ -15,8 +15,12 @@ import {
   installSharedBackend,
 } from './backendTestFixtures';
 import { withCheckDigit } from './ean';
+import { SAMPLE_WHITELIST_ITEMS } from './generateWhitelist';
+import { MAX_PRINT_COUNT } from './parseVoucherRequest';
 
 const env = installSharedBackend();
+// Listed twice in every seed: once more under the relabelled name "Tisza Kóla új címke".
+const COLA = SAMPLE_WHITELIST_ITEMS[5].ean;
 
 describe('Voucher/CreateVoucher', () => {
   const stockOf = async (pocId = SHOP) =>
@@ -81,8 +85,13 @@ describe('Voucher/CreateVoucher', () => {
     const stock = await stockOf();
 
     env.backend.setNow(new Date('2024-05-03T08:00:00.000Z'));
-    // The app's send-again body carries the stored lines with their ids and a raised print count.
-    const resend = { ...request, products: (first as Voucher).products, printCount: 2 };
+    // The app's send-again body carries the stored lines with their ids and a raised print count; the resend is
+    // known by its voucherId before its lines are looked at, so a product relabelled since changes nothing.
+    const products = (first as Voucher).products.map((product) => ({
+      ...product,
+      productName: 'Relabelled',
+    }));
+    const resend = { ...request, products, printCount: 2 };
     const second = await env.backend.call('POST', 'Voucher/CreateVoucher', {
       token: env.token1,
       body: resend,
@@ -150,24 +159,51 @@ describe('Voucher/CreateVoucher', () => {
     // The whitelist prices every container: a voucher cannot name its own codes or deposits.
     [
       'a code that is not on the whitelist',
-      { products: [line('PET', withCheckDigit('599999999999'))], sumQuantity: 1, sumPrice: 50 },
+      { products: [line(withCheckDigit('599999999999'))], sumQuantity: 1, sumPrice: 50 },
       /5999999999998 is not a deposit-bearing product of the whitelist/,
     ],
     [
       'a refillable code, which carries no deposit',
-      { products: [line('Glass', withCheckDigit('599100000004'))], sumQuantity: 1, sumPrice: 50 },
+      { products: [line(withCheckDigit('599100000004'))], sumQuantity: 1, sumPrice: 50 },
       /is not a deposit-bearing product/,
     ],
     [
       'a deposit that is not the whitelist’s',
       { products: [{ ...line(), amount: 99_999_999 }], sumQuantity: 1, sumPrice: 99_999_999 },
-      /amount is 99999999 but the deposit of 5991000000013 is 50/,
+      /products\[0\]\.amount is 99999999 but whitelist item 5991000000013 has amount 50/,
+    ],
+    // Nor another product's material, name or volume under a code: the stock and receipts count by them.
+    [
+      'another material than the item’s',
+      { products: [line(), { ...line(), materialType: 'Glass' }], sumQuantity: 2, sumPrice: 100 },
+      /products\[1\]\.materialType is "Glass" but whitelist item 5991000000013 has packType "PET"/,
+    ],
+    [
+      'the material in another spelling',
+      { products: [{ ...line(), materialType: 'pet' }], sumQuantity: 1, sumPrice: 50 },
+      /products\[0\]\.materialType is "pet"/,
+    ],
+    [
+      'another name than the item’s',
+      { products: [{ ...line(), productName: 'Bükki Forrás' }], sumQuantity: 1, sumPrice: 50 },
+      /products\[0\]\.productName is "Bükki Forrás" but whitelist item 5991000000013 has shortName "Bükki Forrás szénsavmentes"/,
+    ],
+    [
+      'another volume than the item’s',
+      { products: [{ ...line(), volume: 500 }], sumQuantity: 1, sumPrice: 50 },
+      /products\[0\]\.volume is 500 but whitelist item 5991000000013 has volume 1500/,
+    ],
+    [
+      'a name of neither listing of a code listed twice',
+      { products: [{ ...line(COLA), productName: 'Tisza' }], sumQuantity: 1, sumPrice: 50 },
+      /productName is "Tisza" but whitelist item \d+ has shortName "Tisza Kóla" or "Tisza Kóla új címke"/,
     ],
     [
       'a print count beyond any counter',
       { printCount: 1_000_001 },
       /printCount must be a whole number from 0/,
     ],
+    ['a print count just above the bound', { printCount: MAX_PRINT_COUNT + 1 }, /printCount/],
     ['a fractional print count', { printCount: 1.5 }, /printCount/],
   ];
   for (const [name, overrides, message] of refusals) {
@@ -185,6 +221,39 @@ describe('Voucher/CreateVoucher', () => {
       assert.equal(stored.count, 0);
     });
   }
+
+  describe('a code listed twice', () => {
+    const issue = (products: ReturnType<typeof line>[]) =>
+      env.backend.call('POST', 'Voucher/CreateVoucher', {
+        token: env.token1,
+        body: voucherRequest({ products, sumQuantity: products.length, sumPrice: 50 * products.length }),
+      });
+
+    test('takes a line that copies either listing', async () => {
+      const response = await issue([line(COLA), { ...line(COLA), productName: 'Tisza Kóla új címke' }]);
+      assert.equal(response.status, 200, response.text);
+      assert.deepEqual(
+        (response.json() as { products: { productName: string }[] }).products.map((p) => p.productName),
+        ['Tisza Kóla', 'Tisza Kóla új címke'],
+      );
+    });
+
+    test('refuses a line that mixes the fields of its listings', async () => {
+      // Two listings of one code that differ in more than their names.
+      const ean = withCheckDigit('599100009999');
+      const insert = env.backend.db.prepare(
+        `INSERT INTO whitelist_items (position, ean, short_name, volume, pack_type, amount, is_refillable)
+         VALUES ((SELECT MAX(position) + 1 FROM whitelist_items), ?, ?, ?, 'PET', 50, 0)`,
+      );
+      insert.run(ean, 'Mátra Víz enyhe', 500);
+      insert.run(ean, 'Mátra Víz enyhe nagy', 1500);
+      const lineOf = (productName: string, volume: number) => ({ ...line(), ean, productName, volume });
+      assert.equal((await issue([lineOf('Mátra Víz enyhe nagy', 1500)])).status, 200);
+      const mixed = await issue([lineOf('Mátra Víz enyhe', 1500)]);
+      assert.equal(mixed.status, 400);
+      assert.match(mixed.text, /products\[0\] mixes the fields of several whitelist listings/);
+    });
+  });
 
   test('refuses a body that is not JSON with 400', async () => {
     const response = await env.backend.call('POST', 'Voucher/CreateVoucher', {
@@ -408,6 +477,35 @@ describe('voucher reads', () => {
     assert.equal((await increment('1')).status, 400);
     assert.equal((await increment(1, env.token2)).status, 403);
     assert.equal((await increment(1, env.token1, randomUUID())).status, 404);
+  });
+
+  test('IncrementVoucherPrintCount keeps the total print count within the bound; an increment of 0 always goes', async () => {
+    const voucher = await createVoucher('2024-06-12T11:00:00.000Z', { printCount: MAX_PRINT_COUNT - 2 });
+    const increment = (incrementCount: number) =>
+      env.backend.call('POST', 'Voucher/IncrementVoucherPrintCount', {
+        token: env.token1,
+        body: { voucherId: voucher.voucherId, incrementCount },
+      });
+    const printCount = async () =>
+      (
+        (
+          await env.backend.call('GET', 'Voucher/GetVoucherDetails', {
+            token: env.token1,
+            query: { voucherId: voucher.voucherId },
+          })
+        ).json() as Voucher
+      ).printCount;
+
+    const over = await increment(3);
+    assert.equal(over.status, 400);
+    assert.match(over.text, new RegExp(`from ${MAX_PRINT_COUNT - 2} above ${MAX_PRINT_COUNT}`));
+    assert.equal(await printCount(), MAX_PRINT_COUNT - 2);
+    const toTheBound = await increment(2);
+    assert.equal(toTheBound.status, 200, toTheBound.text);
+    assert.deepEqual(toTheBound.json(), { voucherId: voucher.voucherId, printCount: MAX_PRINT_COUNT });
+    assert.equal((await increment(1)).status, 400);
+    assert.equal((await increment(0)).status, 200);
+    assert.equal(await printCount(), MAX_PRINT_COUNT);
   });
 
   test('ResetCurrentStockToZero empties the stock, keeps the totals, and later vouchers count again', async () => {

@@ -22,7 +22,7 @@ import {
   voucherTotals,
   type VoucherRow,
 } from './voucherStore';
-import { depositOf } from './whitelistStore';
+import { listingsOf } from './whitelistStore';
 
 type Deps = { db: Database.Database; now: () => Date; auth: express.RequestHandler };
 
@@ -46,7 +46,7 @@ export function addVoucherRoutes(router: express.Router, { db, now, auth }: Deps
       res.json(voucherRecord(db, existing));
       return;
     }
-    const request = parseVoucherRequest(req.body, (ean) => depositOf(db, ean));
+    const request = parseVoucherRequest(req.body, (ean) => listingsOf(db, ean));
     if (request.partnerId !== undefined && request.partnerId !== partnerId) {
       throw badRequest('partnerId is not the partner of the signed-in user');
     }
@@ -95,8 +95,13 @@ export function addVoucherRoutes(router: express.Router, { db, now, auth }: Deps
       throw badRequest(`incrementCount must be a whole number from 0 to ${MAX_PRINT_COUNT}`);
     }
     const row = ownVoucher(db, voucherId, claimsOf(res).partnerId);
-    raisePrintCount(db, voucherId, incrementCount as number);
-    res.json({ voucherId, printCount: row.print_count + (incrementCount as number) });
+    const printCount = raisePrintCount(db, voucherId, incrementCount as number, MAX_PRINT_COUNT);
+    if (printCount === undefined) {
+      throw badRequest(
+        `incrementCount ${incrementCount as number} would take the print count of ${voucherId} from ${row.print_count} above ${MAX_PRINT_COUNT}`,
+      );
+    }
+    res.json({ voucherId, printCount });
   });
 
   router.get('/Voucher/ListDailyVoucherSummary', auth, (req, res) => {

@@ -81,7 +81,13 @@ function prepareStatements(db: Database.Database) {
       `SELECT * FROM voucher_products WHERE voucher_id IN (SELECT value FROM json_each(?))
        ORDER BY voucher_id, position`,
     ),
-    raisePrintCount: db.prepare('UPDATE vouchers SET print_count = print_count + ? WHERE voucher_id = ?'),
+    raisePrintCount: db.prepare<
+      { increment: number; voucherId: string; max: number },
+      { print_count: number }
+    >(
+      `UPDATE vouchers SET print_count = print_count + @increment
+       WHERE voucher_id = @voucherId AND print_count + @increment <= @max RETURNING print_count`,
+    ),
     vouchersOnDay: db.prepare<[string, string, string, string, number, number], VoucherRow>(
       `SELECT * FROM vouchers WHERE partner_id = ? AND poc_id = ? AND rpo_id IN (SELECT value FROM json_each(?))
          AND day = ?
@@ -202,8 +208,17 @@ export function voucherRecord(db: Database.Database, row: VoucherRow): VoucherRe
   return toVoucher(row, statements(db).productsOf.all(row.voucher_id).map(toProduct));
 }
 
-export function raisePrintCount(db: Database.Database, voucherId: string, increment: number): void {
-  statements(db).raisePrintCount.run(increment, voucherId);
+/**
+ * Raises the voucher's print count unless that would take it above `max`, in one statement, so that no other
+ * writer of the file comes between the check and the change. Gives the new count, or undefined when refused.
+ */
+export function raisePrintCount(
+  db: Database.Database,
+  voucherId: string,
+  increment: number,
+  max: number,
+): number | undefined {
+  return statements(db).raisePrintCount.get({ increment, voucherId, max })?.print_count;
 }
 
 export function listVouchersOnDay(

@@ -1,18 +1,22 @@
 import type Database from 'better-sqlite3';
 
-const statementsByDb = new WeakMap<Database.Database, Database.Statement<[string], { amount: number }>>();
+/** A deposit-bearing listing of the whitelist, in the fields a voucher line copies from it. */
+export type WhitelistListing = { packType: string; shortName: string; volume: number; amount: number };
+
+const statementsByDb = new WeakMap<Database.Database, Database.Statement<[string], WhitelistListing>>();
 
 /**
- * The deposit, in HUF, of a deposit-bearing product with this code: the first such listing in list order, as the
- * app's lookup takes it. None for a code that is not on the list, or listed as refillable only.
+ * Every deposit-bearing listing of this code, in list order: usually one, two where a product was relabelled under
+ * the same barcode. None for a code that is not on the list, or listed as refillable only.
  */
-export function depositOf(db: Database.Database, ean: string): number | undefined {
+export function listingsOf(db: Database.Database, ean: string): WhitelistListing[] {
   let statement = statementsByDb.get(db);
   if (!statement) {
-    statement = db.prepare<[string], { amount: number }>(
-      'SELECT amount FROM whitelist_items WHERE ean = ? AND is_refillable = 0 ORDER BY position LIMIT 1',
+    statement = db.prepare<[string], WhitelistListing>(
+      `SELECT pack_type AS packType, short_name AS shortName, volume, amount FROM whitelist_items
+       WHERE ean = ? AND is_refillable = 0 ORDER BY position`,
     );
     statementsByDb.set(db, statement);
   }
-  return statement.get(ean)?.amount;
+  return statement.all(ean);
 }
