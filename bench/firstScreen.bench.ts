@@ -160,7 +160,7 @@ async function signInOnce(
   await popup.getByLabel(/Password/).fill(DEFAULT_DEMO_PASSWORD);
   await popup.getByRole('button', { name: /Sign in/ }).click();
   await popup.waitForEvent('close');
-  await page.getByTestId('entity-21002-0102').click();
+  await page.getByTestId('entity-21002-0103').click();
   await page.getByTestId('change-entity-continue').click();
   await page.getByRole('button', { name: 'Confirmation' }).click();
   await page.getByTestId('address-card-name').waitFor();

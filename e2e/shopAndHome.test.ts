@@ -29,9 +29,9 @@ test.describe('choosing the shop and the home screen', () => {
     await page.getByTestId('entity-search').fill('újbuda');
     await expect(list.getByTestId(/^entity-/)).toHaveCount(2);
     await expect(page.getByTestId('entity-21001-0102')).toBeVisible();
-    await expect(page.getByTestId('entity-21002-0102')).toBeVisible();
+    await expect(page.getByTestId('entity-21002-0103')).toBeVisible();
 
-    await chooseShop(page, 'entity-21002-0102');
+    await chooseShop(page, 'entity-21002-0103');
     const home = page.getByTestId('home');
     await expect(home).toBeVisible();
     await expect(page.getByTestId('address-card-name')).toHaveText('Zöldkupak Újbuda raktár');
@@ -41,7 +41,7 @@ test.describe('choosing the shop and the home screen', () => {
     const stored = JSON.parse(
       (await page.evaluate(() => localStorage.getItem('zelvan-b2b-selected-poc'))) ?? '{}',
     );
-    expect({ rpoId: stored.rpoId, pocId: stored.pocId }).toEqual({ rpoId: '21002', pocId: '0102' });
+    expect({ rpoId: stored.rpoId, pocId: stored.pocId }).toEqual({ rpoId: '21002', pocId: '0103' });
 
     // A closed system message stays closed after a reload.
     const messages = home.getByTestId(/^system-message-\d+$/);
@@ -59,7 +59,7 @@ test.describe('choosing the shop and the home screen', () => {
     await page.getByTestId('tab-Code').click();
     const qr = page.getByTestId('code-qr');
     await expect(qr).toBeVisible();
-    expect(decodeQr(await qr.screenshot())).toBe('210020102;Zöldkupak Újbuda raktár_UB02R');
+    expect(decodeQr(await qr.screenshot())).toBe('210020103;Zöldkupak Újbuda raktár_UB02R');
     await context.close();
   });
 

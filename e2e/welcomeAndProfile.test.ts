@@ -119,7 +119,7 @@ for (const start of ['en', 'hu'] as const) {
 
     // Signed in for a shop, the profile shows who and where.
     await signIn(page, 'demo1');
-    await page.getByTestId('entity-21002-0102').click();
+    await page.getByTestId('entity-21002-0103').click();
     await page.getByTestId('change-entity-continue').click();
     await page.getByRole('button', { name: TEXTS[switched].confirm }).click();
     await expect(page.getByTestId('home')).toBeVisible();

@@ -134,11 +134,11 @@ describe('Configuration and system messages', () => {
 
 describe('Poc/SearchPocsByPartnerId', () => {
   const cases: [string, string[]][] = [
-    ['', ['21001/0101', '21001/0102', '21002/0102', '21001/0104']],
-    ['ÚJBUDA', ['21001/0102', '21002/0102']],
+    ['', ['21001/0101', '21001/0102', '21002/0103', '21001/0104']],
+    ['ÚJBUDA', ['21001/0102', '21002/0103']],
     ['ráday', ['21001/0101']],
     // Sent with its space as "+", as a form-encoded query carries it.
-    ['újbuda raktár', ['21002/0102']],
+    ['újbuda raktár', ['21002/0103']],
     ['1214', ['21001/0104']],
     ['csepel', ['21001/0104']],
     ['Sarokbolt', []],

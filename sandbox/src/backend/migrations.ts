@@ -129,4 +129,15 @@ export const MIGRATIONS: readonly string[] = [
   ALTER TABLE stock_resets_by_shop RENAME TO stock_resets;
   CREATE INDEX vouchers_by_shop_day ON vouchers (partner_id, poc_id, rpo_id, day, created_at);
   `,
+  // The app names a shop by its pocId alone, so a partner's pocIds are distinct. The one pair the earlier seed gave
+  // a partner, 21001/0102 and 21002/0102 of 10000001, is parted: the second shop becomes 0103 with its vouchers,
+  // payments and stock reset. Any other pair is the database's owner's to resolve: the index refuses it.
+  `
+  UPDATE vouchers SET poc_id = '0103' WHERE partner_id = '10000001' AND rpo_id = '21002' AND poc_id = '0102';
+  UPDATE transactions SET poc_id = '0103' WHERE partner_id = '10000001' AND rpo_id = '21002' AND poc_id = '0102';
+  UPDATE stock_resets SET poc_id = '0103' WHERE partner_id = '10000001' AND rpo_id = '21002' AND poc_id = '0102';
+  UPDATE pocs SET poc_id = '0103' WHERE partner_id = '10000001' AND rpo_id = '21002' AND poc_id = '0102';
+  DROP INDEX pocs_by_partner;
+  CREATE UNIQUE INDEX pocs_by_partner_poc ON pocs (partner_id, poc_id);
+  `,
 ];

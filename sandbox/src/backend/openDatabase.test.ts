@@ -11,6 +11,7 @@ import { SAMPLE_WHITELIST_ITEMS } from './generateWhitelist';
 import { MIGRATIONS } from './migrations';
 import { openDatabase } from './openDatabase';
 import { SEED_PARTNERS } from './seedPartners';
+import { SEED_SHOPS } from './seedShops';
 
 const folder = mkdtempSync(join(tmpdir(), 'sandbox-db-'));
 after(() => rmSync(folder, { recursive: true, force: true }));
@@ -50,24 +51,79 @@ describe('the database file', () => {
     second.close();
   });
 
-  test('of the first schema gets one stock reset per shop, both shops of a shared pocId keeping theirs', () => {
-    const file = join(folder, 'first-schema.sqlite');
-    const old = new Database(file);
-    old.exec(MIGRATIONS[0]);
-    old.exec(`INSERT INTO partners (id, name) VALUES ('p1', 'Partner');
+  describe('of an earlier schema and seed', () => {
+    // The earlier seed's partner 10000001 had two shops with pocId 0102, told apart by their rpoIds only.
+    const EARLIER_SHOPS = `INSERT INTO partners (id, name) VALUES ('10000001', 'Zöldkupak');
       INSERT INTO pocs (rpo_id, poc_id, partner_id, position, poc_name, city, street, street_nr, post_code,
-        can_create_vouchers) VALUES ('R1', '01', 'p1', 0, 'A', 'C', 'S', '1', '1000', 1),
-        ('R2', '01', 'p1', 1, 'B', 'C', 'S', '2', '1000', 1);
-      INSERT INTO stock_resets (partner_id, poc_id, reset_at) VALUES ('p1', '01', 1234);`);
-    old.pragma('user_version = 1');
-    old.close();
+        can_create_vouchers) VALUES ('21001', '0102', '10000001', 0, 'Újbuda', 'C', 'S', '1', '1000', 1),
+        ('21002', '0102', '10000001', 1, 'Újbuda raktár', 'C', 'S', '2', '1000', 1);`;
+    const onShop = (rpoId: string, n: number) => `
+      INSERT INTO vouchers (voucher_id, partner_id, user_id, rpo_id, poc_id, created_at, day, sum_price,
+        sum_quantity, print_count) VALUES ('v-${rpoId}', '10000001', 'demo1', '${rpoId}', '0102', ${n}, '2024-05-01',
+        50, 1, 0);
+      INSERT INTO voucher_products (id, voucher_id, position, ean, material_type, product_name, volume, amount)
+        VALUES ('l-${rpoId}', 'v-${rpoId}', 0, '5991000000013', 'PET', 'Víz', 1500, 50);
+      INSERT INTO transactions (id, partner_id, rpo_id, poc_id, transaction_time, quantity, amount, status, rvm_sn,
+        poc_name) VALUES ('t-${rpoId}', '10000001', '${rpoId}', '0102', ${n}, 1, 50, 'PaymentSuccess', 'M', 'P');`;
+    const fileOfFirstSchema = (name: string, rows: string) => {
+      const file = join(folder, name);
+      const old = new Database(file);
+      old.exec(MIGRATIONS[0]);
+      old.exec(rows);
+      old.pragma('user_version = 1');
+      old.close();
+      return file;
+    };
+    const shopsOf = (db: Database.Database, table: string) =>
+      db.prepare(`SELECT rpo_id, poc_id FROM ${table} ORDER BY rpo_id`).all();
 
-    const db = openDatabase(file);
-    assert.deepEqual(db.prepare('SELECT rpo_id, poc_id, reset_at FROM stock_resets ORDER BY rpo_id').all(), [
-      { rpo_id: 'R1', poc_id: '01', reset_at: 1234 },
-      { rpo_id: 'R2', poc_id: '01', reset_at: 1234 },
-    ]);
-    db.close();
+    test('parts the shops of a shared pocId, each keeping its vouchers, payments and stock reset', () => {
+      const file = fileOfFirstSchema(
+        'first-schema.sqlite',
+        `${EARLIER_SHOPS} ${onShop('21001', 1)} ${onShop('21002', 2)}
+         INSERT INTO stock_resets (partner_id, poc_id, reset_at) VALUES ('10000001', '0102', 1234);`,
+      );
+      const db = openDatabase(file);
+      const parted = [
+        { rpo_id: '21001', poc_id: '0102' },
+        { rpo_id: '21002', poc_id: '0103' },
+      ];
+      for (const table of ['pocs', 'vouchers', 'transactions'])
+        assert.deepEqual(shopsOf(db, table), parted, table);
+      assert.deepEqual(
+        db.prepare('SELECT rpo_id, poc_id, reset_at FROM stock_resets ORDER BY rpo_id').all(),
+        [
+          { ...parted[0], reset_at: 1234 },
+          { ...parted[1], reset_at: 1234 },
+        ],
+      );
+      assert.deepEqual(
+        db.prepare('SELECT v.rpo_id, p.id FROM vouchers v JOIN voucher_products p USING (voucher_id)').all(),
+        [
+          { rpo_id: '21001', id: 'l-21001' },
+          { rpo_id: '21002', id: 'l-21002' },
+        ],
+      );
+      db.close();
+    });
+
+    test('refuses, changing nothing, two shops of a partner with one pocId that it cannot part', () => {
+      const file = fileOfFirstSchema(
+        'unpartable.sqlite',
+        EARLIER_SHOPS.replace(/'2100([12])', '0102'/g, "'R$1', '07'"),
+      );
+      assert.throws(
+        () => openDatabase(file),
+        /Schema step 3 of the sandbox database failed, nothing was changed/,
+      );
+      const db = new Database(file, { readonly: true });
+      assert.equal(db.pragma('user_version', { simple: true }), 1);
+      assert.deepEqual(shopsOf(db, 'pocs'), [
+        { rpo_id: 'R1', poc_id: '07' },
+        { rpo_id: 'R2', poc_id: '07' },
+      ]);
+      db.close();
+    });
   });
 
   test('of a newer schema is refused rather than misread', () => {
@@ -148,9 +204,41 @@ describe('the seed', () => {
     assert.ok(shops.every((shop) => /_[^_]+$/.test(shop.poc_name)));
     assert.equal(shops.filter((shop) => shop.shop_name === null).length, 1);
     assert.ok(shops.some((shop) => shop.poc_name.includes(';')));
-    const sharedPocIds = shops.filter((shop) => shops.some((o) => o !== shop && o.poc_id === shop.poc_id));
-    assert.equal(sharedPocIds.length, 2);
-    assert.notEqual(sharedPocIds[0].rpo_id, sharedPocIds[1].rpo_id);
+    // A partner's shops may lie under several operators; the pocId alone names one of them.
+    const ofFirst = shops.filter((shop) => shop.partner_id === SEED_PARTNERS[0].id);
+    assert.equal(new Set(ofFirst.map((shop) => shop.rpo_id)).size, 2);
+    for (const partner of SEED_PARTNERS) {
+      const pocIds = shops.filter((shop) => shop.partner_id === partner.id).map((shop) => shop.poc_id);
+      assert.equal(new Set(pocIds).size, pocIds.length, `${partner.id}'s pocIds are distinct`);
+    }
+  });
+
+  test("files every voucher, payment and stock reset under one of its partner's shops, each shop its own", () => {
+    for (const table of ['vouchers', 'transactions', 'stock_resets']) {
+      const stray = db
+        .prepare(
+          `SELECT t.rpo_id, t.poc_id FROM ${table} t LEFT JOIN pocs p
+             ON p.partner_id = t.partner_id AND p.rpo_id = t.rpo_id AND p.poc_id = t.poc_id
+           WHERE p.rpo_id IS NULL`,
+        )
+        .all();
+      assert.deepEqual(stray, [], table);
+    }
+    const perShop = db
+      .prepare(
+        `SELECT p.rpo_id || '/' || p.poc_id AS shop,
+           (SELECT COUNT(*) FROM vouchers v WHERE v.rpo_id = p.rpo_id AND v.poc_id = p.poc_id) AS vouchers,
+           (SELECT COUNT(*) FROM stock_resets r WHERE r.rpo_id = p.rpo_id AND r.poc_id = p.poc_id) AS resets,
+           (SELECT COUNT(*) FROM transactions t WHERE t.rpo_id = p.rpo_id AND t.poc_id = p.poc_id
+              AND t.poc_name = p.poc_name) AS payments
+         FROM pocs p ORDER BY p.position`,
+      )
+      .all() as { shop: string; vouchers: number; resets: number; payments: number }[];
+    for (const shop of SEED_SHOPS) {
+      const row = perShop.find((candidate) => candidate.shop === `${shop.rpoId}/${shop.pocId}`);
+      assert.ok(row && row.vouchers > 0 && row.resets === 1, JSON.stringify(row));
+      assert.equal(row.payments > 0, shop.hasPayments, row.shop);
+    }
   });
 
   test('holds 90 days of vouchers whose sums agree with their lines', () => {

@@ -46,7 +46,16 @@ function migrate(db: Database.Database, options: OpenDatabaseOptions): void {
   }
   if (version === MIGRATIONS.length) return;
   db.transaction(() => {
-    for (let step = version; step < MIGRATIONS.length; step += 1) db.exec(MIGRATIONS[step]);
+    for (let step = version; step < MIGRATIONS.length; step += 1) {
+      try {
+        db.exec(MIGRATIONS[step]);
+      } catch (error) {
+        throw new Error(
+          `Schema step ${step + 1} of the sandbox database failed, nothing was changed (${(error as Error).message}); move the file away to start on a new seed`,
+          { cause: error },
+        );
+      }
+    }
     if (version === 0) {
       seedDatabase(db, {
         whitelistSize: options.whitelistSize ?? DEFAULT_WHITELIST_SIZE,

@@ -45,12 +45,8 @@ const statementsByDb = new WeakMap<Database.Database, ReturnType<typeof prepare>
 function prepare(db: Database.Database) {
   return {
     ofPartner: db.prepare<[string], PocRow>('SELECT * FROM pocs WHERE partner_id = ? ORDER BY position'),
-    byPocId: db.prepare<[string, string], PocRow>(
-      'SELECT * FROM pocs WHERE partner_id = ? AND poc_id = ? ORDER BY position',
-    ),
-    byShop: db.prepare<[string, string, string], PocRow>(
-      'SELECT * FROM pocs WHERE partner_id = ? AND rpo_id = ? AND poc_id = ?',
-    ),
+    // One shop at most: a partner's shops have distinct pocIds (a unique index of the schema).
+    byPocId: db.prepare<[string, string], PocRow>('SELECT * FROM pocs WHERE partner_id = ? AND poc_id = ?'),
   };
 }
 
@@ -68,18 +64,12 @@ export function pocsOfPartner(db: Database.Database, partnerId: string): PocReco
 }
 
 /**
- * The partner's shops a request names: the one shop of the pair when it gives the `rpoId` too, else every shop
- * with the `pocId`: usually one, but the pocId alone is not unique across operators.
+ * The partner's shop with this `pocId`: the app names a shop by its pocId alone, and a partner's pocIds are
+ * distinct. Vouchers and payments are kept under the pair of `rpoId` and `pocId` this gives.
  */
-export function partnerShops(
-  db: Database.Database,
-  partnerId: string,
-  pocId: string,
-  rpoId?: string,
-): PocRecord[] {
-  const { byShop, byPocId } = statements(db);
-  const rows = rpoId === undefined ? byPocId.all(partnerId, pocId) : byShop.all(partnerId, rpoId, pocId);
-  return rows.map(toPoc);
+export function partnerShop(db: Database.Database, partnerId: string, pocId: string): PocRecord | undefined {
+  const row = statements(db).byPocId.get(partnerId, pocId);
+  return row && toPoc(row);
 }
 
 /** Whether the text occurs, case-insensitively, in the shop's names or address. */

@@ -3,16 +3,17 @@ import type express from 'express';
 
 import { claimsOf } from './authenticate';
 import { HttpError } from './HttpError';
-import { partnerShops, type PocRecord } from './pocStore';
+import { partnerShop, type PocRecord } from './pocStore';
 import { optionalText, requiredText } from './queryParams';
+import type { ShopScope } from './voucherStore';
+
+/** The one shop a read covers, and the pair of ids every store query is keyed by. */
+export type PocScope = ShopScope & { poc: PocRecord };
 
 /**
- * The shops a read covers: a shop is the pair of `rpoId` and `pocId`, and every store query is keyed by both. A
- * read that names the `pocId` alone covers each of the partner's shops with it (the app names shops that way).
+ * The shop of the `pocId` query parameter among the token's partner's shops, refused with 403 when the partner
+ * has none with it. An `rpoId`, which the app does not send, must be that shop's.
  */
-export type PocScope = { partnerId: string; pocId: string; rpoIds: string[]; pocs: PocRecord[] };
-
-/** The `pocId` (and optional `rpoId`) query parameters, refused with 403 unless they name the partner's shops. */
 export function requirePartnerPoc(
   db: Database.Database,
   req: express.Request,
@@ -21,8 +22,12 @@ export function requirePartnerPoc(
   const pocId = requiredText(req, 'pocId');
   const rpoId = optionalText(req, 'rpoId');
   const { partnerId } = claimsOf(res);
-  const pocs = partnerShops(db, partnerId, pocId, rpoId);
-  const named = rpoId === undefined ? pocId : `${rpoId}/${pocId}`;
-  if (pocs.length === 0) throw new HttpError(403, `Shop ${named} is not one of your shops`);
-  return { partnerId, pocId, rpoIds: pocs.map((poc) => poc.rpoId), pocs };
+  const poc = partnerShop(db, partnerId, pocId);
+  if (!poc || (rpoId !== undefined && rpoId !== poc.rpoId)) {
+    throw new HttpError(
+      403,
+      `Shop ${rpoId === undefined ? pocId : `${rpoId}/${pocId}`} is not one of your shops`,
+    );
+  }
+  return { partnerId, rpoId: poc.rpoId, pocId, poc };
 }

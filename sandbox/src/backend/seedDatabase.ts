@@ -77,14 +77,10 @@ export function seedDatabase(db: Database.Database, { whitelistSize, seed, now }
   const insertReset = db.prepare(
     'INSERT INTO stock_resets (partner_id, rpo_id, poc_id, reset_at) VALUES (?, ?, ?, ?)',
   );
-  // One reset day per partner and pocId, drawn in the order the seed has always drawn them.
-  const resetDays = new Map<string, string>();
   for (const shop of SEED_SHOPS) {
     seedVoucherHistory(db, random, shop, assortment, today, now.getTime());
-    const key = `${shop.partnerId}/${shop.pocId}`;
-    if (!resetDays.has(key)) resetDays.set(key, addDays(today, -random.int(3, 15)));
-    const resetAt = budapestMidnight(resetDays.get(key)!).epochMs + 18 * HOUR;
-    insertReset.run(shop.partnerId, shop.rpoId, shop.pocId, resetAt);
+    const resetDay = addDays(today, -random.int(3, 15));
+    insertReset.run(shop.partnerId, shop.rpoId, shop.pocId, budapestMidnight(resetDay).epochMs + 18 * HOUR);
     if (shop.hasPayments) seedPayments(db, random, shop, now.getTime());
   }
 

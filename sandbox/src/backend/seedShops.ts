@@ -45,11 +45,11 @@ export const SEED_SHOPS: readonly SeedShop[] = [
     creditorAccount: '117730161111101800000000',
     hasPayments: true,
   },
-  // Same pocId as the one above under another operator: only the pair identifies a shop.
+  // Under another operator: the partner's pocIds stay distinct, as the app names a shop by its pocId alone.
   {
     partnerId: '10000001',
     rpoId: '21002',
-    pocId: '0102',
+    pocId: '0103',
     pocName: 'Zöldkupak Újbuda raktár_UB02R',
     shopName: 'Zöldkupak Újbuda raktár',
     city: 'Budapest',

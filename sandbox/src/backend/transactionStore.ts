@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 
+import type { ShopScope } from './voucherStore';
+
 export const FAILED_STATUSES = ['TransactionFailed', 'PaymentFailed', 'PaymentTimeout'] as const;
 export const PAYMENT_ISSUE_TYPES = ['FailedPayment', 'Other'] as const;
 
@@ -27,13 +29,13 @@ function prepare(db: Database.Database) {
     find: db.prepare<[string], TransactionRow>('SELECT * FROM transactions WHERE id = ?'),
     page: db.prepare<[string, string, string, number, number], TransactionRow>(
       `SELECT * FROM transactions
-       WHERE partner_id = ? AND poc_id = ? AND rpo_id IN (SELECT value FROM json_each(?))
+       WHERE partner_id = ? AND poc_id = ? AND rpo_id = ?
        ORDER BY transaction_time DESC, id LIMIT ? OFFSET ?`,
     ),
     count: db.prepare<[string, string, string], { count: number; totalAmount: number }>(
       `SELECT COUNT(*) AS count,
          COALESCE(SUM(CASE WHEN status = 'PaymentSuccess' THEN amount ELSE 0 END), 0) AS totalAmount
-       FROM transactions WHERE partner_id = ? AND poc_id = ? AND rpo_id IN (SELECT value FROM json_each(?))`,
+       FROM transactions WHERE partner_id = ? AND poc_id = ? AND rpo_id = ?`,
     ),
     products: db.prepare<[string], { material: string; quantity: number; amount: number }>(
       'SELECT material, quantity, amount FROM transaction_products WHERE transaction_id = ? ORDER BY position',
@@ -60,11 +62,11 @@ export function findTransaction(db: Database.Database, id: string): TransactionR
 
 export function listTransactions(
   db: Database.Database,
-  scope: { partnerId: string; pocId: string; rpoIds: readonly string[] },
+  scope: ShopScope,
   page: { limit: number; offset: number },
 ) {
   const prepared = statements(db);
-  const shops = [scope.partnerId, scope.pocId, JSON.stringify(scope.rpoIds)] as const;
+  const shops = [scope.partnerId, scope.pocId, scope.rpoId] as const;
   const items = prepared.page.all(...shops, page.limit, page.offset).map((row) => ({
     id: row.id,
     transactionTime: new Date(row.transaction_time).toISOString(),

@@ -264,71 +264,53 @@ describe('Voucher/CreateVoucher', () => {
     assert.match(response.text, /JSON/);
   });
 
-  describe('two shops of the partner with one pocId, under two operators', () => {
-    const SHARED = '0102';
-    const issue = (rpoId?: string) =>
+  describe("the partner's shops under two operators, found by pocId alone", () => {
+    // 21001/0102 and 21002/0103: the rpoId is never needed to tell them apart.
+    const issue = (pocId: string, rpoId?: string) =>
       env.backend.call('POST', 'Voucher/CreateVoucher', {
         token: env.token1,
-        body: voucherRequest({ pocId: SHARED, ...(rpoId === undefined ? {} : { rpoId }) }),
+        body: voucherRequest({ pocId, ...(rpoId === undefined ? {} : { rpoId }) }),
       });
-    const stockOfShop = async (rpoId: string) =>
-      (
-        await env.backend.call('GET', 'Voucher/GetProductsInStock', {
-          token: env.token1,
-          query: { pocId: SHARED, rpoId },
-        })
-      ).json() as Stock;
+    const read = async (endpoint: string, query: Record<string, string>) =>
+      env.backend.call('GET', endpoint, { token: env.token1, query });
+    const stockOf = async (pocId: string) =>
+      (await read('Voucher/GetProductsInStock', { pocId })).json() as Stock;
 
-    test('a voucher is recorded under the shop its rpoId names, and counts into that shop only', async () => {
+    test("a voucher without an rpoId is recorded under the pocId's shop, and counts into that shop only", async () => {
       env.backend.setNow(new Date());
-      const [before1, before2] = [await stockOfShop('21001'), await stockOfShop('21002')];
-      const response = await issue('21002');
+      const [before1, before2] = [await stockOf('0102'), await stockOf('0103')];
+      const response = await issue('0103');
       assert.equal(response.status, 200, response.text);
-      const voucher = response.json() as Voucher;
-      assert.deepEqual([voucher.rpoId, voucher.pocId], ['21002', SHARED]);
-      assert.equal((await stockOfShop('21002')).currentStockQuantity, before2.currentStockQuantity + 3);
-      assert.equal((await stockOfShop('21001')).currentStockQuantity, before1.currentStockQuantity);
-    });
-
-    test('without an rpoId the voucher is refused with 400, never recorded under a guessed shop', async () => {
-      const response = await issue();
-      assert.equal(response.status, 400);
-      assert.match(response.text, /names several of your shops \(rpoId 21001, 21002\): give the rpoId/);
-    });
-
-    test("an rpoId that is not the partner's shop with that pocId is refused", async () => {
-      const response = await issue('22001');
-      assert.equal(response.status, 400);
-      assert.match(response.text, /22001\/0102 is not one of your shops/);
-      const read = await env.backend.call('GET', 'Voucher/GetProductsInStock', {
-        token: env.token1,
-        query: { pocId: SHARED, rpoId: '22001' },
-      });
-      assert.equal(read.status, 403);
-    });
-
-    test('a read that names the pocId alone covers both shops', async () => {
-      const both = (
-        await env.backend.call('GET', 'Voucher/GetAllTimeVoucherTotals', {
-          token: env.token1,
-          query: { pocId: SHARED },
-        })
-      ).json() as { sumQuantity: number };
-      const each = await Promise.all(
-        ['21001', '21002'].map(
-          async (rpoId) =>
-            (
-              (
-                await env.backend.call('GET', 'Voucher/GetAllTimeVoucherTotals', {
-                  token: env.token1,
-                  query: { pocId: SHARED, rpoId },
-                })
-              ).json() as { sumQuantity: number }
-            ).sumQuantity,
-        ),
+      assert.deepEqual(
+        [(response.json() as Voucher).rpoId, (response.json() as Voucher).pocId],
+        ['21002', '0103'],
       );
-      assert.ok(each.every((count) => count > 0));
-      assert.equal(both.sumQuantity, each[0] + each[1]);
+      assert.equal((await stockOf('0103')).currentStockQuantity, before2.currentStockQuantity + 3);
+      assert.equal((await stockOf('0102')).currentStockQuantity, before1.currentStockQuantity);
+    });
+
+    test("an rpoId, when one is sent, must be the shop's", async () => {
+      assert.equal((await issue('0103', '21002')).status, 200);
+      const request = voucherRequest({ pocId: '0103', rpoId: '21001' });
+      const refused = await env.backend.call('POST', 'Voucher/CreateVoucher', {
+        token: env.token1,
+        body: request,
+      });
+      assert.equal(refused.status, 400);
+      assert.match(refused.text, /rpoId 21001 is not the rpoId of your shop 0103 \(21002\)/);
+      const details = await read('Voucher/GetVoucherDetails', { voucherId: request.voucherId });
+      assert.equal(details.status, 404);
+    });
+
+    test("a read names the shop by its pocId; an rpoId that is not the shop's is refused with 403", async () => {
+      const totals = (query: Record<string, string>) => read('Voucher/GetAllTimeVoucherTotals', query);
+      const byPocId = await totals({ pocId: '0103' });
+      assert.equal(byPocId.status, 200);
+      assert.ok((byPocId.json() as { sumQuantity: number }).sumQuantity > 0);
+      assert.deepEqual((await totals({ pocId: '0103', rpoId: '21002' })).json(), byPocId.json());
+      const foreign = await totals({ pocId: '0103', rpoId: '21001' });
+      assert.equal(foreign.status, 403);
+      assert.match(foreign.text, /21001\/0103 is not one of your shops/);
     });
   });
 });

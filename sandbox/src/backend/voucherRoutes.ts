@@ -6,7 +6,7 @@ import { claimsOf } from './authenticate';
 import { budapestMidnightText } from './budapestDay';
 import { badRequest, HttpError } from './HttpError';
 import { MAX_PRINT_COUNT, parseVoucherRequest, voucherIdOf } from './parseVoucherRequest';
-import { partnerShops } from './pocStore';
+import { partnerShop } from './pocStore';
 import { dayParam, pageParams, totalPages, voucherIdParam } from './queryParams';
 import { requirePartnerPoc } from './requirePartnerPoc';
 import { readVoucherLimitQuantity } from './settingsStore';
@@ -57,17 +57,15 @@ export function addVoucherRoutes(router: express.Router, { db, now, auth }: Deps
       );
     }
     // A voucher that can never be issued is refused for good (400), so the app does not keep resending it.
-    const pocs = partnerShops(db, partnerId, request.pocId, request.rpoId);
-    const named = request.rpoId === undefined ? request.pocId : `${request.rpoId}/${request.pocId}`;
-    if (pocs.length === 0) throw badRequest(`Shop ${named} is not one of your shops`);
-    // Never recorded under a guessed shop: the voucher's money belongs to one of them.
-    if (pocs.length > 1) {
+    const poc = partnerShop(db, partnerId, request.pocId);
+    if (!poc) throw badRequest(`Shop ${request.pocId} is not one of your shops`);
+    // The app sends no rpoId; one that is sent and names another shop leaves the voucher's shop in doubt.
+    if (request.rpoId !== undefined && request.rpoId !== poc.rpoId) {
       throw badRequest(
-        `pocId ${request.pocId} names several of your shops (rpoId ${pocs.map((p) => p.rpoId).join(', ')}): give the rpoId`,
+        `rpoId ${request.rpoId} is not the rpoId of your shop ${request.pocId} (${poc.rpoId})`,
       );
     }
-    const [poc] = pocs;
-    if (!poc.canCreateVouchers) throw badRequest(`Shop ${named} may not issue vouchers`);
+    if (!poc.canCreateVouchers) throw badRequest(`Shop ${poc.rpoId}/${poc.pocId} may not issue vouchers`);
     db.transaction(() =>
       insertVoucher(db, {
         voucherId,

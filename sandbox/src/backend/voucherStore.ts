@@ -56,11 +56,11 @@ type ProductRow = {
   amount: number;
 };
 
-/** The shops a query covers: the partner's, with this pocId, under these operators. */
-export type ShopScope = { partnerId: string; pocId: string; rpoIds: readonly string[] };
+/** The one shop a query covers: the partner's, with this pair of ids. */
+export type ShopScope = { partnerId: string; rpoId: string; pocId: string };
 
 function shopParams(scope: ShopScope): [string, string, string] {
-  return [scope.partnerId, scope.pocId, JSON.stringify(scope.rpoIds)];
+  return [scope.partnerId, scope.pocId, scope.rpoId];
 }
 
 function prepareStatements(db: Database.Database) {
@@ -89,29 +89,29 @@ function prepareStatements(db: Database.Database) {
        WHERE voucher_id = @voucherId AND print_count + @increment <= @max RETURNING print_count`,
     ),
     vouchersOnDay: db.prepare<[string, string, string, string, number, number], VoucherRow>(
-      `SELECT * FROM vouchers WHERE partner_id = ? AND poc_id = ? AND rpo_id IN (SELECT value FROM json_each(?))
+      `SELECT * FROM vouchers WHERE partner_id = ? AND poc_id = ? AND rpo_id = ?
          AND day = ?
        ORDER BY created_at DESC, voucher_id LIMIT ? OFFSET ?`,
     ),
     countOnDay: db.prepare<[string, string, string, string], { count: number }>(
       `SELECT COUNT(*) AS count FROM vouchers
-       WHERE partner_id = ? AND poc_id = ? AND rpo_id IN (SELECT value FROM json_each(?)) AND day = ?`,
+       WHERE partner_id = ? AND poc_id = ? AND rpo_id = ? AND day = ?`,
     ),
     dailySums: db.prepare<
       [string, string, string, number, number],
       { day: string; sumPrice: number; sumQuantity: number }
     >(
       `SELECT day, SUM(sum_price) AS sumPrice, SUM(sum_quantity) AS sumQuantity FROM vouchers
-       WHERE partner_id = ? AND poc_id = ? AND rpo_id IN (SELECT value FROM json_each(?))
+       WHERE partner_id = ? AND poc_id = ? AND rpo_id = ?
        GROUP BY day ORDER BY day DESC LIMIT ? OFFSET ?`,
     ),
     countDays: db.prepare<[string, string, string], { count: number }>(
       `SELECT COUNT(DISTINCT day) AS count FROM vouchers
-       WHERE partner_id = ? AND poc_id = ? AND rpo_id IN (SELECT value FROM json_each(?))`,
+       WHERE partner_id = ? AND poc_id = ? AND rpo_id = ?`,
     ),
     totals: db.prepare<[string, string, string], { sumQuantity: number; sumPrice: number }>(
       `SELECT COALESCE(SUM(sum_quantity), 0) AS sumQuantity, COALESCE(SUM(sum_price), 0) AS sumPrice
-       FROM vouchers WHERE partner_id = ? AND poc_id = ? AND rpo_id IN (SELECT value FROM json_each(?))`,
+       FROM vouchers WHERE partner_id = ? AND poc_id = ? AND rpo_id = ?`,
     ),
     stockByMaterial: db.prepare<
       [string, string, string],
@@ -119,7 +119,7 @@ function prepareStatements(db: Database.Database) {
     >(
       `SELECT p.material_type AS materialType, COUNT(*) AS sumQuantity, SUM(p.amount) AS sumPrice
        FROM vouchers v JOIN voucher_products p ON p.voucher_id = v.voucher_id
-       WHERE v.partner_id = ? AND v.poc_id = ? AND v.rpo_id IN (SELECT value FROM json_each(?))
+       WHERE v.partner_id = ? AND v.poc_id = ? AND v.rpo_id = ?
          AND v.created_at > COALESCE((SELECT r.reset_at FROM stock_resets r
            WHERE r.partner_id = v.partner_id AND r.rpo_id = v.rpo_id AND r.poc_id = v.poc_id), -1)
        GROUP BY p.material_type
@@ -227,7 +227,7 @@ export function listVouchersOnDay(
   page: { limit: number; offset: number },
 ): { items: VoucherRecord[]; totalItems: number } {
   const prepared = statements(db);
-  const shops = [scope.partnerId, scope.pocId, JSON.stringify(scope.rpoIds)] as const;
+  const shops = [scope.partnerId, scope.pocId, scope.rpoId] as const;
   const rows = prepared.vouchersOnDay.all(...shops, scope.day, page.limit, page.offset);
   const products = new Map<string, VoucherProductRecord[]>();
   for (const row of prepared.productsOfMany.all(JSON.stringify(rows.map((voucher) => voucher.voucher_id)))) {
@@ -267,5 +267,5 @@ export function productsInStock(db: Database.Database, scope: ShopScope) {
 }
 
 export function resetStock(db: Database.Database, scope: ShopScope, at: number): void {
-  for (const rpoId of scope.rpoIds) statements(db).resetStock.run(scope.partnerId, rpoId, scope.pocId, at);
+  statements(db).resetStock.run(scope.partnerId, scope.rpoId, scope.pocId, at);
 }
