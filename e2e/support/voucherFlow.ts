@@ -29,6 +29,18 @@ export async function backEnd(sandbox: RunningSandbox) {
     vouchersToday: async () =>
       (await get(`Voucher/ListVouchersOnDay?pocId=${SHOP.pocId}&day=${today}&PageSize=1&Page=0`)).json
         .totalItems as number,
+    /** The ids of the shop's vouchers of today, one entry per voucher the back end holds. */
+    voucherIdsToday: async () => {
+      const ids: string[] = [];
+      for (let page = 0; ; page += 1) {
+        const { json } = await get(
+          `Voucher/ListVouchersOnDay?pocId=${SHOP.pocId}&day=${today}&PageSize=1000&Page=${page}`,
+        );
+        const items = json.items as { voucherId: string }[];
+        ids.push(...items.map((item) => item.voucherId));
+        if (page + 1 >= (json.totalPages as number)) return ids;
+      }
+    },
     stockQuantity: async () =>
       (await get(`Voucher/GetProductsInStock?pocId=${SHOP.pocId}`)).json.currentStockQuantity as number,
   };
@@ -63,6 +75,43 @@ export async function signInAndChooseShop(page: Page, user = 'demo1') {
   await page.getByTestId('change-entity-continue').click();
   await page.getByTestId('change-entity-confirm').getByRole('button').last().click();
   await expect(page.getByTestId('home')).toBeVisible();
+}
+
+/**
+ * Signs out from wherever the page is, through the shop choice's logout button; ends on the public home. A voucher
+ * kept on the device stays there.
+ */
+export async function signOutOfCounter(page: Page) {
+  await page.goto('/shop');
+  await page.getByTestId('logout-button').click();
+  await expect(page.getByTestId('home-public')).toBeVisible();
+}
+
+/**
+ * Signs `user` in from the public home and passes the synchronisation screen, which sends what the device keeps,
+ * once it has finished; then chooses the shop. Gives the sync's progress line ("2/2 voucher synchronized"), or
+ * null when there was nothing to synchronise and the shop choice came at once.
+ */
+export async function signInThroughSync(
+  page: Page,
+  { user = 'demo1', shopTestId = SHOP.testId }: { user?: string; shopTestId?: string } = {},
+): Promise<string | null> {
+  await signIn(page, user);
+  const advance = page.getByTestId('sync-vouchers-continue');
+  const shop = page.getByTestId(shopTestId);
+  await expect(advance.or(shop).first()).toBeVisible();
+  let progress: string | null = null;
+  if (await advance.isVisible()) {
+    // Continue is enabled once every kept voucher has had its turn.
+    await expect(advance).toBeEnabled({ timeout: 60_000 });
+    progress = await page.getByTestId('sync-vouchers-progress').textContent();
+    await advance.click();
+  }
+  await shop.click();
+  await page.getByTestId('change-entity-continue').click();
+  await page.getByTestId('change-entity-confirm').getByRole('button').last().click();
+  await expect(page.getByTestId('home').locator('visible=true')).toBeVisible();
+  return progress;
 }
 
 /**
@@ -114,6 +163,18 @@ export const savedPrinter = (page: Page) =>
     ].map((key) => localStorage.getItem(key)),
   );
 
+/** From the home screen: one cart line per code, in this order, through the hardware reader; ends on the summary. */
+export async function openSummary(page: Page, eans: readonly string[]) {
+  await page.getByTestId('voucher-card').locator('visible=true').click();
+  await expect(page.getByTestId('scanner')).toBeVisible();
+  for (const [index, ean] of eans.entries()) {
+    await scanWithReader(page, ean);
+    await expect(page.getByTestId('scanner-sum-quantity')).toHaveText(String(index + 1));
+  }
+  await page.getByTestId('scanner-summary-button').click();
+  await expect(page.getByTestId('summary-create-voucher')).toBeEnabled();
+}
+
 export interface IssuedVoucher {
   voucherId: string;
   /** The issue time the back end answered. */
@@ -125,13 +186,7 @@ export interface IssuedVoucher {
  * "Issue voucher". Ends on the result screen of the voucher the back end issued.
  */
 export async function issueVoucher(page: Page, eans: readonly string[]): Promise<IssuedVoucher> {
-  await page.getByTestId('voucher-card').locator('visible=true').click();
-  await expect(page.getByTestId('scanner')).toBeVisible();
-  for (const [index, ean] of eans.entries()) {
-    await scanWithReader(page, ean);
-    await expect(page.getByTestId('scanner-sum-quantity')).toHaveText(String(index + 1));
-  }
-  await page.getByTestId('scanner-summary-button').click();
+  await openSummary(page, eans);
   const answer = page.waitForResponse((response) => response.url().includes('Voucher/CreateVoucher'));
   await page.getByTestId('summary-create-voucher').click();
   const response = await answer;
