@@ -63,9 +63,9 @@ test.each<[string, IdpFault, RegExp]>([
     /^Whitelist response is not a JSON array$/,
   ],
   [
-    'a list with a non-object in it',
-    { status: 200, body: '[{"ean":"1"},null]' },
-    /^Whitelist item 1 is not an object$/,
+    'a list of which no item can be taken, so that the list held stays',
+    { status: 200, body: '[{"ean":"1"},null,{"ean":"2","isRefillable":true}]' },
+    /^No whitelist item could be read: 2 of 3 left out; the first, item 0: amount: /,
   ],
   ['a dropped connection', { drop: true }, /fetch failed/],
 ])('fails on %s, and reports it', async (_name, fault, message) => {
@@ -128,4 +128,58 @@ test('a download that never answers fails within its bound', async () => {
   } finally {
     deadlines.whitelistAnswerMs = saved;
   }
+});
+
+describe('items the cart could not take', () => {
+  const good = [item('5999884034384'), item('40000017', { packType: 'Karton' }), item('96385074')];
+  const odd = [
+    good[0],
+    item('5998817311192', { volume: null }),
+    item('5998817311208', { shortName: undefined }),
+    good[1],
+    item('5998817311215', { amount: '50' }),
+    { ...item('0'), ean: 5998817311222 },
+    // Refillable: dropped as ever, not counted among the faults.
+    item('5998817311239', { isRefillable: true, volume: null }),
+    good[2],
+  ];
+  const reports = () => fakeCrashReporter.errors.map(({ error }) => error.message);
+
+  test('are left out, the rest is kept in order, and one report names how many and the first fault', async () => {
+    peer.current.whitelistBody = JSON.stringify(odd);
+    await expect(downloadWhitelistAsync()).resolves.toEqual(good);
+    await flushErrorReportingAsync();
+    const report =
+      'Whitelist items 4 of 8 left out; the first, item 1: volume: Invalid input: expected number, received null';
+    expect(reports()).toEqual([report]);
+    expect(fakeCrashReporter.errors[0].attributes.methodName).toBe('downloadWhitelistAsync');
+    expect(fakeCrashReporter.breadcrumbs).toEqual([
+      'Downloading whitelist from ZIZ',
+      report,
+      'Downloaded whitelist, number of items: 3',
+    ]);
+  });
+
+  test.each([
+    ['answered 304', true],
+    ['sent again in full by a back end without validators', false],
+  ])('are not reported again when the same list is %s', async (_name, validators) => {
+    peer.current.whitelistValidators = validators;
+    peer.current.whitelistBody = JSON.stringify(odd);
+    await downloadWhitelistAsync();
+    await expect(downloadWhitelistAsync()).resolves.toEqual(good);
+    await flushErrorReportingAsync();
+    expect(reports()).toHaveLength(1);
+  });
+
+  test('are reported again once a list without faults came between', async () => {
+    peer.current.whitelistBody = JSON.stringify(odd);
+    await downloadWhitelistAsync();
+    peer.current.whitelistBody = JSON.stringify(good);
+    await downloadWhitelistAsync();
+    peer.current.whitelistBody = JSON.stringify(odd);
+    await downloadWhitelistAsync();
+    await flushErrorReportingAsync();
+    expect(reports()).toHaveLength(2);
+  });
 });

@@ -4,6 +4,7 @@ import { log } from '@/logging/log';
 import { logError } from '@/logging/logError';
 
 import { fetchWhitelistAsync } from './fetchWhitelistAsync';
+import { describeLeftOutItems, type LeftOutItems } from './parseWhitelist';
 import type { WhitelistItem } from './WhitelistItem';
 import { whitelistDownloads } from './whitelistDownloads';
 
@@ -14,13 +15,20 @@ export function getWhitelistUrl(): string {
   return `${settings.backendHost.replace(/\/+$/, '')}/${WHITELIST_PATH}`;
 }
 
+/** One report for the whole list: a broken export can spoil thousands of items at once. */
+function reportLeftOut(leftOut: LeftOutItems): void {
+  const message = `Whitelist items ${describeLeftOutItems(leftOut)}`;
+  log(message);
+  logError('downloadWhitelistAsync', new Error(message));
+}
+
 export async function downloadWhitelistAsync(): Promise<WhitelistItem[]> {
   log('Downloading whitelist from ZIZ');
   try {
     // The list comes from the back-end host, so it is pinned like every other request there; the wait for the
     // pinning counts as part of the download for whoever waits on one in flight.
     const items = await whitelistDownloads.track(
-      whenPinningReady().then(() => fetchWhitelistAsync(getWhitelistUrl())),
+      whenPinningReady().then(() => fetchWhitelistAsync(getWhitelistUrl(), reportLeftOut)),
     );
     log(`Downloaded whitelist, number of items: ${items.length}`);
     return items;

@@ -1,7 +1,7 @@
 import { deadlines } from '@/config/deadlines';
 import { fetchWithDeadline } from '@/lib/fetchWithDeadline';
 
-import { parseWhitelist } from './parseWhitelist';
+import { describeLeftOutItems, parseWhitelist, type LeftOutItems } from './parseWhitelist';
 import type { WhitelistItem } from './WhitelistItem';
 
 /**
@@ -11,10 +11,20 @@ import type { WhitelistItem } from './WhitelistItem';
 const validated = new Map<string, { etag: string; items: WhitelistItem[] }>();
 
 /**
- * One plain GET of the list: no retries of the back-end client, no authorisation, but time bounds of its own, so
- * a stalled download fails like a lost connection instead of holding up whoever waits for it.
+ * What the last list received in full left out, per address ('' for nothing): a back end without validators sends
+ * the same list at every start and sign-in, and its faults are news only the first time.
  */
-export async function fetchWhitelistAsync(url: string): Promise<WhitelistItem[]> {
+const leftOutHeard = new Map<string, string>();
+
+/**
+ * One plain GET of the list: no retries of the back-end client, no authorisation, but time bounds of its own, so
+ * a stalled download fails like a lost connection instead of holding up whoever waits for it. `onLeftOut` hears of
+ * items left out of a list once, not again while the same list comes back.
+ */
+export async function fetchWhitelistAsync(
+  url: string,
+  onLeftOut?: (leftOut: LeftOutItems) => void,
+): Promise<WhitelistItem[]> {
   const known = validated.get(url);
   const response = await fetchWithDeadline(url, known ? { headers: { 'If-None-Match': known.etag } } : {}, {
     answerMs: deadlines.whitelistAnswerMs,
@@ -23,7 +33,12 @@ export async function fetchWhitelistAsync(url: string): Promise<WhitelistItem[]>
   });
   if (response.status === 304 && known) return known.items;
   if (!response.ok) throw new Error('Whitelist could not be retrieved');
-  const items = parseWhitelist(await response.json());
+  let heard = '';
+  const items = parseWhitelist(await response.json(), (leftOut) => {
+    heard = describeLeftOutItems(leftOut);
+    if (leftOutHeard.get(url) !== heard) onLeftOut?.(leftOut);
+  });
+  leftOutHeard.set(url, heard);
   const etag = response.headers.get('ETag');
   if (etag) validated.set(url, { etag, items });
   else validated.delete(url);
