@@ -8,6 +8,17 @@ import type { WhitelistItem } from './WhitelistItem';
 import { WhitelistProvider } from './WhitelistProvider';
 import { whitelistDownloads } from './whitelistDownloads';
 
+/** Resolves when no download is in flight any more, as the holder hears of it. */
+function downloadsSettled(): Promise<void> {
+  return new Promise((resolve) => {
+    const unsubscribe = whitelistDownloads.subscribe(() => {
+      if (whitelistDownloads.isInFlight()) return;
+      unsubscribe();
+      resolve();
+    });
+  });
+}
+
 const ITEM: WhitelistItem = {
   ean: '59910025',
   shortName: 'Pannon Energy',
@@ -38,16 +49,18 @@ test('a download is in flight until its list has been handed over: an empty list
     // As the session does it: the list goes to the holder in the continuation of the await.
     download = whitelistDownloads.track(response.promise).then((items) => setWhitelist(items));
   });
+  const settled = downloadsSettled();
   response.resolve([ITEM]);
   await act(() => download);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  await act(() => settled);
   expect(seen).toEqual(['0 items', '0 items, downloading', '1 items, downloading', '1 items']);
 });
 
 test('a failed download ends too, and the list stays as it was', async () => {
+  const settled = downloadsSettled();
   const failed = whitelistDownloads.track(Promise.reject(new Error('offline')));
   expect(whitelistDownloads.isInFlight()).toBe(true);
   await expect(failed).rejects.toThrow('offline');
-  await new Promise((resolve) => setTimeout(resolve, 10));
+  await settled;
   expect(whitelistDownloads.isInFlight()).toBe(false);
 });
