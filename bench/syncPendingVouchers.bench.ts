@@ -17,10 +17,9 @@ import { startSandboxProcess, type SandboxProcess } from '../src/auth/testing/st
 import { BACKEND_API_PATH } from '../src/backend/requestTypes';
 import { settings } from '../src/config/settings';
 import { fakeCredentialStore } from '../src/platform/credentialStore/fake';
-import { createAuthorizedPostJson } from '../src/vouchers/authorizedPostJson';
+import { createVoucherPost, CREATE_VOUCHER_ENDPOINT } from '../src/vouchers/voucherResource';
 import type { LocalVoucher } from '../src/vouchers/LocalVoucher';
 import { LOCAL_VOUCHER_PREFIX, loadAllLocalVouchersAsync } from '../src/vouchers/localVoucherStore';
-import { CREATE_VOUCHER_ENDPOINT } from '../src/vouchers/sendVoucherAsync';
 import { syncPendingVoucherAsync, syncPendingVouchers } from '../src/vouchers/syncPendingVouchers';
 import { median, timeAsync } from './support/measure';
 
@@ -148,7 +147,7 @@ async function main(): Promise<void> {
     async function appSyncAsync(): Promise<void> {
       const queryClient = new QueryClient();
       const dependencies = {
-        postJson: createAuthorizedPostJson(),
+        post: createVoucherPost(),
         user,
         discardCachedQueries: () => queryClient.resetQueries(),
       };

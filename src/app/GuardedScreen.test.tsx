@@ -115,19 +115,12 @@ async function openAddressAsync(session: Session, path: string, skipWelcome = tr
   await act(async () => {});
 }
 
-const RESULT: RootStackParamList['VoucherResult'] = {
-  sumPrice: 150,
-  sumAmount: 3,
-  voucherId: '9b1deb4d-3b7d-4bad-9bdd-2b0d7b3dcb6d',
-  isSuccess: true,
-  issueDate: '2026-05-04T10:00:00.000Z',
-  printCount: 0,
-};
+const RESULT: RootStackParamList['VoucherResult'] = { voucherId: '9b1deb4d-3b7d-4bad-9bdd-2b0d7b3dcb6d' };
 
 describe('a screen opened without what it needs leads home', () => {
   test.each<[string, Session, RootRouteName, object | undefined]>([
     ['the result screen without its voucher', SIGNED_OUT, 'VoucherResult', undefined],
-    ['the result screen with half of it', WORKING, 'VoucherResult', { voucherId: RESULT.voucherId }],
+    ['the result screen with an empty id', WORKING, 'VoucherResult', { voucherId: '' }],
     ['the scanner signed out', SIGNED_OUT, 'Scanner', { permissionGranted: true }],
     ['the scanner at a shop that issues no vouchers', WORKING_NO_VOUCHERS, 'Scanner', undefined],
     ['an FAQ answer without its position', SIGNED_OUT, 'FaqAnswer', undefined],

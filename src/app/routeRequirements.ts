@@ -1,15 +1,4 @@
-import {
-  boolean,
-  gte,
-  int,
-  minLength,
-  number,
-  object,
-  regex,
-  string,
-  union,
-  type ZodMiniType,
-} from '@/lib/zod';
+import { gte, int, minLength, object, regex, string, union, type ZodMiniType } from '@/lib/zod';
 
 import type { RootRouteName, RootStackParamList } from '@/navigation/navigationTypes';
 import type { Poc } from '@/poc/Poc';
@@ -44,14 +33,7 @@ const REQUIREMENTS: Partial<Record<RootRouteName, (params: unknown, context: Rou
   // Scanning fills a cart for a voucher: only for a shop that may issue them.
   Scanner: (_params, { routeSet, poc }) => routeSet === 'working' && poc?.canCreateVouchers === true,
   ScannedVoucherSummary: (_params, { cartSize }) => cartSize > 0,
-  VoucherResult: paramsOf<'VoucherResult'>({
-    voucherId: text,
-    sumPrice: number(),
-    sumAmount: number(),
-    isSuccess: boolean(),
-    issueDate: text,
-    printCount: number(),
-  }),
+  VoucherResult: paramsOf<'VoucherResult'>({ voucherId: text }),
   FaqAnswer: paramsOf<'FaqAnswer'>({ questionGroupIndex: index, questionIndex: index }),
   VoucherDetails: paramsOf<'VoucherDetails'>({ voucherId: text }),
   PaymentDetails: paramsOf<'PaymentDetails'>({ paymentId: text }),

@@ -13,6 +13,8 @@ export interface AuthenticatedQueryOptions {
    * instead of waiting for one. Reads wait for the network unless told otherwise.
    */
   networkMode?: NetworkMode;
+  /** False keeps the read from running (it still runs only while the screen is focused). */
+  enabled?: boolean;
 }
 
 /** Cache key of a read: equal endpoint and params (by value) share one entry. */
@@ -30,13 +32,13 @@ export function useAuthenticatedQuery<T>(
   schema: AnswerSchema<T>,
   params?: QueryParams,
   reader?: AuthenticatedReader<T>,
-  { timeoutSeconds, networkMode }: AuthenticatedQueryOptions = {},
+  { timeoutSeconds, networkMode, enabled = true }: AuthenticatedQueryOptions = {},
 ): UseQueryResult<T, Error> {
   const isFocused = useIsFocused();
   return useQuery({
     queryKey: authenticatedQueryKey(endpoint, params),
     queryFn: ({ signal }) => authenticatedRead(endpoint, schema, params, reader, { signal, timeoutSeconds }),
-    enabled: isFocused,
+    enabled: isFocused && enabled,
     networkMode,
   });
 }

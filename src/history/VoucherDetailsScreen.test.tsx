@@ -14,9 +14,10 @@ import { selectedPoc } from '@/poc/selectedPoc';
 import { CAN, PET_BOTTLE } from '@/vouchers/testing/testVouchers';
 import { testCartLine } from '@/vouchers/testing/testCart';
 import { setUpVoucherSandbox } from '@/vouchers/testing/voucherSandbox';
-import { keepVoucherLocallyAsync } from '@/vouchers/keepVoucherLocallyAsync';
+import { recentVoucherOutcomes } from '@/vouchers/recentVoucherOutcomes';
+import { keepVoucherLocallyAsync } from '@/vouchers/testing/keepVoucherLocallyAsync';
 import { loadLocalVoucherByIdAsync, storeLocalVoucherAsync } from '@/vouchers/localVoucherStore';
-import { CREATE_VOUCHER_ENDPOINT } from '@/vouchers/sendVoucherAsync';
+import { CREATE_VOUCHER_ENDPOINT } from '@/vouchers/voucherResource';
 
 jest.setTimeout(60_000);
 const sandbox = setUpVoucherSandbox();
@@ -39,13 +40,13 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-/** A voucher kept on the device: a 0.5 l PET bottle, a 1.5 l can and another PET bottle, 50 HUF each. */
+/** A voucher kept on the device: a 1.5 l PET bottle, a 0.25 l can and another PET bottle, 50 HUF each. */
 async function keepAsync(status: 'Pending' | 'Failed', printCount = 0) {
   const { poc, user } = sandbox();
   const lines = [
-    testCartLine(1, { ...PET_BOTTLE, volume: 500 }),
-    testCartLine(1, { ...CAN, volume: 1500 }),
-    testCartLine(1, { ...PET_BOTTLE, volume: 500 }),
+    testCartLine(1, { ...PET_BOTTLE }),
+    testCartLine(1, { ...CAN }),
+    testCartLine(1, { ...PET_BOTTLE }),
   ];
   const kept = await keepVoucherLocallyAsync(lines, status, { poc, user });
   if (printCount === 0) return kept.voucher;
@@ -109,9 +110,9 @@ describe('a voucher kept on the device', () => {
     const items = within(screen.getByTestId('collected-items')).getAllByTestId('collected-item');
     expect(items).toHaveLength(3);
     [
-      `${PET_BOTTLE.shortName}0.5 l · Plastic bottle`,
-      `${CAN.shortName}1.5 l · Aluminum can`,
-      `${PET_BOTTLE.shortName}0.5 l · Plastic bottle`,
+      `${PET_BOTTLE.shortName}1.5 l · Plastic bottle`,
+      `${CAN.shortName}0.25 l · Aluminum can`,
+      `${PET_BOTTLE.shortName}1.5 l · Plastic bottle`,
     ].forEach((text, index) => expect(items[index]).toHaveTextContent(text));
     expect(screen.queryByText('Show list of collected items')).toBeNull();
   });
@@ -157,7 +158,8 @@ describe('sending a pending voucher again from its details', () => {
     fireEvent.press(await screen.findByText('Try again'));
     await waitFor(() => expect(screen.getByTestId('voucher-try-again')).toBeDisabled());
     await waitFor(() => expect(currentRoute()?.name).toBe('VoucherResult'));
-    expect(currentRoute()?.params).toMatchObject({ voucherId: voucher.voucherId, isSuccess: true });
+    expect(currentRoute()?.params).toEqual({ voucherId: voucher.voucherId });
+    expect(recentVoucherOutcomes.get(voucher.voucherId)).toMatchObject({ issued: true });
     expect(await loadLocalVoucherByIdAsync(voucher.voucherId)).toBeUndefined();
 
     open('VoucherDetails', { voucherId: voucher.voucherId });
@@ -173,7 +175,8 @@ describe('sending a pending voucher again from its details', () => {
     const { currentRoute } = showDetails(voucher.voucherId);
     fireEvent.press(await screen.findByText('Try again'));
     await waitFor(() => expect(currentRoute()?.name).toBe('VoucherResult'));
-    expect(currentRoute()?.params).toMatchObject({ voucherId: voucher.voucherId, isSuccess: false });
+    expect(currentRoute()?.params).toEqual({ voucherId: voucher.voucherId });
+    expect(recentVoucherOutcomes.get(voucher.voucherId)).toMatchObject({ issued: false });
     expect((await loadLocalVoucherByIdAsync(voucher.voucherId))?.voucher.status).toBe('Failed');
   });
 });

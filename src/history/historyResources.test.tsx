@@ -13,18 +13,18 @@ import {
   TRANSACTION_DETAILS_ENDPOINT,
   useTransactionDetailsQuery,
 } from '@/history/transactionDetailsResource';
-import { useVoucherDetailsQuery, VOUCHER_DETAILS_ENDPOINT } from '@/history/voucherDetailsResource';
+import { useVoucherDetailsQuery, VOUCHER_DETAILS_ENDPOINT } from '@/vouchers/voucherDetailsResource';
 import { LIST_VOUCHERS_ON_DAY_ENDPOINT, useVouchersOnDayQuery } from '@/history/vouchersOnDayResource';
 import { ALL_TIME_VOUCHER_TOTALS_ENDPOINT, useVoucherTotalsQuery } from '@/history/voucherTotalsResource';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { testPoc } from '@/poc/testPoc';
 import { storeLocalVoucherAsync } from '@/vouchers/localVoucherStore';
-import { testLocalVoucher } from '@/vouchers/testing/testVouchers';
+import { TEST_USER, testLocalVoucher } from '@/vouchers/testing/testVouchers';
 
 // The history's back-end reads against a real HTTP server, with the device's vouchers in the fake store.
 
-const harness = installBackendHarness({ signedIn: true });
+const harness = installBackendHarness({ signedIn: true, user: TEST_USER });
 const { backend } = harness;
 
 const POC = testPoc();
@@ -40,15 +40,25 @@ async function firstPage<T>(useRead: () => UseInfiniteQueryResult<{ pages: T[] }
   return { page: rendered.result.current.data!.pages[0], result: rendered.result };
 }
 
-/** Vouchers kept on the device: a pending one of 2 May and a failed one of 3 May, and one of another shop. */
+/**
+ * Vouchers kept on the device: a pending one of 2 May and a failed one of 3 May, one of another shop, and one of
+ * another partner at a shop of the same ids.
+ */
 async function keepDeviceVouchersAsync() {
-  const kept = (id: string, createdAt: string, status: 'Pending' | 'Failed', pocId = POC.pocId) => {
-    const stored = testLocalVoucher(id, { status });
+  const kept = (
+    id: string,
+    createdAt: string,
+    status: 'Pending' | 'Failed',
+    pocId = POC.pocId,
+    partnerId = TEST_USER.partner.id,
+  ) => {
+    const stored = testLocalVoucher(id, { status, partnerId });
     return storeLocalVoucherAsync({ ...stored, voucher: { ...stored.voucher, createdAt, pocId } });
   };
   await kept('d-0502', '2024-05-02T08:00:00.000Z', 'Pending');
   await kept('d-0503', '2024-05-03T16:00:00.000Z', 'Failed');
   await kept('other-shop', '2024-05-04T08:00:00.000Z', 'Pending', 'P8');
+  await kept('other-partner', '2024-05-02T09:00:00.000Z', 'Pending', POC.pocId, '10000002');
 }
 
 const requestsTo = (endpoint: string) => apiRequests(backend).filter((r) => r.url.includes(endpoint));

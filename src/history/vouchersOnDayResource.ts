@@ -81,7 +81,8 @@ export function useVouchersOnDayQuery(poc: Pick<Poc, 'rpoId' | 'pocId'>, day: Da
     VouchersOnDayAnswerSchema,
     vouchersOnDayParams(poc, day),
     {
-      reader: ({ pageNumber, ...context }) => queryVouchersOnDay({ ...poc, partnerId }, day, pageNumber, context),
+      reader: ({ pageNumber, ...context }) =>
+        queryVouchersOnDay({ ...poc, partnerId }, day, pageNumber, context),
       disableRefresh: !active,
       networkMode: 'always',
     },

@@ -29,17 +29,8 @@ export type RootStackParamList = {
   Faq: undefined;
   FaqAnswer: { questionGroupIndex: number; questionIndex: number };
   AboutApplication: undefined;
-  VoucherResult: {
-    sumPrice: number;
-    sumAmount: number;
-    voucherId: string;
-    isSuccess: boolean;
-    /** The creation time as JSON text. */
-    issueDate: string;
-    printCount: number;
-    /** What the printed voucher is made of; absent when the screen was opened from an address without them. */
-    preloadedProducts?: readonly PrintLine[];
-  };
+  /** Only the id: the screen reads the voucher itself, so an address cannot make it show or print other sums. */
+  VoucherResult: { voucherId: string };
   VoucherProblem: undefined;
   Profile: undefined;
   VoucherDetails: { voucherId: string };

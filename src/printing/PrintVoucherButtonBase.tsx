@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useInvalidateAllQueries } from '@/backend/useInvalidateAllQueries';
@@ -46,7 +46,11 @@ export function PrintVoucherButtonBase({
   const error = useDialog();
   const success = useDialog();
 
+  // One press, one receipt: a press while a print runs does nothing, whatever the screen has drawn yet.
+  const printing = useRef(false);
   const handlePrint = useCallback(async () => {
+    if (printing.current) return;
+    printing.current = true;
     try {
       await printVoucher();
       onPrintSuccess?.();
@@ -55,6 +59,8 @@ export function PrintVoucherButtonBase({
     } catch (failure) {
       error.open();
       logError('handlePrint', failure);
+    } finally {
+      printing.current = false;
     }
   }, [printVoucher, onPrintSuccess, saveVoucherPrintCount, voucherId, success, error]);
 
@@ -62,6 +68,7 @@ export function PrintVoucherButtonBase({
   const confirmation = useDialog(() => void handlePrint());
 
   const onPress = () => {
+    if (printing.current) return;
     if (!isPrinterConfigured) push('PrinterConfiguration');
     else if (printCount > 0) confirmation.open();
     else void handlePrint();

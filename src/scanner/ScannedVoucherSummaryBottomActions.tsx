@@ -2,24 +2,19 @@ import { useContext } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useUser } from '@/auth/useUser';
 import { formatNumber } from '@/i18n/formatNumber';
-import { log } from '@/logging/log';
-import { usePoc } from '@/poc/usePoc';
-import { createVoucherRequest } from '@/scanner/createVoucherRequest';
 import { ScannedProductContext } from '@/cart/ScannedProductContext';
 import { useNavigateToScanner } from '@/scanner/useNavigateToScanner';
 import { Button } from '@/ui/Button';
 import { PlusIcon, VoucherIcon } from '@/ui/icons';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
-import { createGuid } from '@/vouchers/createGuid';
-import type { VoucherRequest } from '@/vouchers/VoucherRequest';
 
 export interface ScannedVoucherSummaryBottomActionsProps {
   /** A voucher is being issued: nothing may start another one or change the cart. */
   isPending: boolean;
-  onCreateVoucher(request: VoucherRequest): void;
+  /** Issues the cart; a press while one is under way does nothing. */
+  onCreateVoucher(): void;
 }
 
 /** The totals, the over-limit warning, scanning more and issuing the voucher. */
@@ -28,8 +23,6 @@ export function ScannedVoucherSummaryBottomActions({
   onCreateVoucher,
 }: ScannedVoucherSummaryBottomActionsProps) {
   const { t } = useTranslation();
-  const user = useUser();
-  const poc = usePoc();
   const { products, sumPrice, sumQuantity, isSumPriceTooHigh } = useContext(ScannedProductContext);
   const navigateToScanner = useNavigateToScanner();
   const blocked = isPending || isSumPriceTooHigh;
@@ -37,10 +30,7 @@ export function ScannedVoucherSummaryBottomActions({
   const canIssue = !blocked && products.length > 0;
 
   const issue = () => {
-    if (!canIssue) return;
-    const voucherId = createGuid();
-    log(`Creating voucher: ${voucherId}`);
-    onCreateVoucher(createVoucherRequest(user, poc, products, voucherId));
+    if (canIssue) onCreateVoucher();
   };
 
   return (

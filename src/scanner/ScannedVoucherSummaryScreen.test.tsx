@@ -19,23 +19,14 @@ import { ScannedProductContextProvider } from '@/cart/ScannedProductContextProvi
 import { ScannedVoucherSummaryScreen } from '@/scanner/ScannedVoucherSummaryScreen';
 import { testScannedProduct as line } from '@/cart/testScannedProduct';
 import { KitTestRoot, prepareTranslations } from '@/ui/testing/KitTestRoot';
-import type { VoucherRequest } from '@/vouchers/VoucherRequest';
-
-// The summary's side of the creation contract: what it hands over, and how it reacts to the pending flag. The
-// creation itself is tested where it is built.
-const mockCreation = {
-  isPending: false,
-  requests: [] as VoucherRequest[],
-  cartLines: [] as readonly ScannedProduct[],
-};
+// The summary's side of the creation contract: when it starts the issue, and how it reacts to the pending flag.
+// The issue itself (the request made of the cart, one voucher per press) is tested where it is built.
+const mockCreation = { isPending: false, presses: 0 };
 jest.mock('@/vouchers/useCreateVoucher', () => ({
-  useCreateVoucher: (cartLines: readonly ScannedProduct[]) => {
-    mockCreation.cartLines = cartLines;
-    return {
-      createVoucher: (request: VoucherRequest) => mockCreation.requests.push(request),
-      isPending: mockCreation.isPending,
-    };
-  },
+  useCreateVoucher: () => ({
+    createVoucher: () => (mockCreation.presses += 1),
+    isPending: mockCreation.isPending,
+  }),
 }));
 
 const USER: B2BUser = {
@@ -65,7 +56,7 @@ const cart = { current: undefined as unknown as ScannedProductContextValue };
 beforeAll(prepareTranslations);
 beforeEach(() => {
   mockCreation.isPending = false;
-  mockCreation.requests = [];
+  mockCreation.presses = 0;
   fakeUuidSource.reset();
   jest.spyOn(console, 'info').mockImplementation(() => {});
   // The summary's list and actions settle after the test's last act().
@@ -185,55 +176,11 @@ describe('ScannedVoucherSummaryScreen', () => {
     expect(issueButton()).toBeEnabled();
   });
 
-  test('issuing hands over one product per container, the cart totals and a new voucher id', () => {
+  test('a press starts the issue of the cart as it is', () => {
     renderSummary([PET, GLASS]);
     setQuantity('pet-1', '3');
-    fakeUuidSource.queue('9b2f9c1e-4d7a-4b8e-9a51-0c2d3e4f5a6b');
     fireEvent.press(issueButton());
-
-    const petEntry = {
-      ean: PET.ean,
-      materialType: 'PET',
-      productName: PET.shortName,
-      volume: 1500,
-      amount: 50,
-    };
-    const glassEntry = {
-      ean: GLASS.ean,
-      materialType: 'Glass',
-      productName: GLASS.shortName,
-      volume: 500,
-      amount: 50,
-    };
-    expect(mockCreation.requests).toEqual([
-      {
-        userId: 'u-42',
-        partnerId: '10000001',
-        pocId: 'P7',
-        sumQuantity: 4,
-        sumPrice: 200,
-        products: [petEntry, petEntry, petEntry, glassEntry],
-        voucherId: '9b2f9c1e-4d7a-4b8e-9a51-0c2d3e4f5a6b',
-        printCount: 0,
-      },
-    ]);
-    expect(console.info).toHaveBeenCalledWith('Creating voucher: 9b2f9c1e-4d7a-4b8e-9a51-0c2d3e4f5a6b');
-    // The creation was set up with the cart as it is now, for the result screen and a copy kept on the device.
-    expect(mockCreation.cartLines.map((product) => [product.id, product.localQuantity])).toEqual([
-      ['pet-1', 3],
-      ['glass-1', 1],
-    ]);
-  });
-
-  test('each press makes a new voucher id', () => {
-    renderSummary([PET]);
-    fakeUuidSource.queue('00000000-0000-4000-8000-000000000001', '00000000-0000-4000-8000-000000000002');
-    fireEvent.press(issueButton());
-    fireEvent.press(issueButton());
-    expect(mockCreation.requests.map((request) => request.voucherId)).toEqual([
-      '00000000-0000-4000-8000-000000000001',
-      '00000000-0000-4000-8000-000000000002',
-    ]);
+    expect(mockCreation.presses).toBe(1);
   });
 
   test('a confirmed quantity changes the card, the material totals, the count and the totals at once', () => {
@@ -308,7 +255,7 @@ describe('ScannedVoucherSummaryScreen', () => {
     expect(screen.getByTestId('summary-back')).toBeEnabled();
     expect(screen.getByTestId('clear-voucher-button')).toBeEnabled();
     fireEvent.press(issueButton());
-    expect(mockCreation.requests).toEqual([]);
+    expect(mockCreation.presses).toBe(0);
 
     fireEvent.press(productCard('glass-1').getByTestId('product-card-delete'));
     expect(screen.queryByTestId('summary-too-high')).toBeNull();
@@ -336,7 +283,7 @@ describe('ScannedVoucherSummaryScreen', () => {
     expect(screen.getByTestId('summary-total-price')).toHaveTextContent('0 HUF');
     expect(issueButton()).toBeDisabled();
     fireEvent.press(issueButton());
-    expect(mockCreation.requests).toEqual([]);
+    expect(mockCreation.presses).toBe(0);
     expect(addMoreButton()).toBeEnabled();
   });
 });

@@ -20,7 +20,7 @@ export function ScannedVoucherSummaryScreen() {
   const { t } = useTranslation();
   const { products, sumQuantity, removeProduct } = useContext(ScannedProductContext);
   const navigateToScanner = useNavigateToScanner();
-  const { createVoucher, isPending } = useCreateVoucher(products);
+  const { createVoucher, isPending } = useCreateVoucher();
 
   const deleteLine = (id: string) => {
     // Nothing is left to sum up without the last line: scanning goes on.

@@ -2,7 +2,7 @@ import { useCallback, useContext } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { BarcodeScan } from '@/platform/camera/types';
-import { createGuid } from '@/vouchers/createGuid';
+import { createGuid } from '@/platform/uuid/createGuid';
 import { useFindWhitelistItem } from '@/whitelist/useFindWhitelistItem';
 
 import type { BadgeContent } from './BadgeContent';

@@ -129,7 +129,10 @@ export async function writeFamilyMemberAsync<T>(
   const text = encodeStoredValue('json', family.label, value);
   const decoded = decodeStoredText('json', family.schema, text);
   if (!decoded.readable)
-    throw new UnwritableRecordError(key, `The ${family.label} "${key}" would not read back: ${decoded.problem}`);
+    throw new UnwritableRecordError(
+      key,
+      `The ${family.label} "${key}" would not read back: ${decoded.problem}`,
+    );
   await keyValueStore.setItem(key, text);
 }
 

@@ -12,8 +12,8 @@ import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { ChangeEntityScreen } from '@/poc/ChangeEntityScreen';
 import { selectedPoc } from '@/poc/selectedPoc';
 import { KitTestRoot } from '@/ui/testing/KitTestRoot';
-import { createAuthorizedPostJson } from '@/vouchers/authorizedPostJson';
-import { keepVoucherLocallyAsync } from '@/vouchers/keepVoucherLocallyAsync';
+import { createVoucherPost, CREATE_VOUCHER_ENDPOINT, sendVoucherAsync } from '@/vouchers/voucherResource';
+import { keepVoucherLocallyAsync } from '@/vouchers/testing/keepVoucherLocallyAsync';
 import type { LocalVoucher } from '@/vouchers/LocalVoucher';
 import {
   createLocalPrintStorageKey,
@@ -22,7 +22,6 @@ import {
   storeLocalVoucherAsync,
 } from '@/vouchers/localVoucherStore';
 import { printCountReportsSettledAsync } from '@/vouchers/saveVoucherPrintCountAsync';
-import { CREATE_VOUCHER_ENDPOINT, sendVoucherAsync } from '@/vouchers/sendVoucherAsync';
 import { SyncVouchersScreen } from '@/vouchers/SyncVouchersScreen';
 import { testCartLine, testVoucherRequest } from '@/vouchers/testing/testCart';
 import { setUpVoucherSandbox } from '@/vouchers/testing/voucherSandbox';
@@ -153,7 +152,7 @@ describe('SyncVouchersScreen', () => {
     // A voucher the back end holds, printed twice while the back end could not be told.
     const { user, poc } = sandbox();
     const printed = testVoucherRequest([testCartLine(1)], user, poc);
-    await sendVoucherAsync(printed, createAuthorizedPostJson());
+    await sendVoucherAsync(printed, createVoucherPost());
     const unreadable = { [createLocalPrintStorageKey('broken')]: '{"voucherId":' };
     fakeKeyValueStore.seed({
       [createLocalPrintStorageKey(printed.voucherId)]: JSON.stringify({
@@ -189,7 +188,9 @@ describe('SyncVouchersScreen', () => {
       ...unreadable,
     });
     expect(await loadLocalVoucherByIdAsync(expired.voucher.voucherId)).toBeUndefined();
-    expect(errorLines()).toEqual([expect.stringMatching(/^syncVoucherPrintCounts: The stored print count/)]);
+    expect(errorLines()).toEqual([
+      expect.stringMatching(/^loadLocalPrintCountAsync: The stored print count/),
+    ]);
 
     const partner = `partner: ${user.partner.id}`;
     expect(logged()).toEqual(
@@ -236,10 +237,25 @@ describe('SyncVouchersScreen', () => {
     expect(logged()).toContain(`Could not sync pending voucher: ${refused.voucher.voucherId}`);
   });
 
-  test('vouchers that cannot be read: the error, nothing sent or deleted, and Continue enabled', async () => {
+  test('an unreadable record holds back no other: it stays, reported, and the valid voucher beside it is sent', async () => {
     const pending = await keepAsync('Pending');
     const unreadable = { [createVoucherStorageKey('broken')]: '{"voucher":' };
     fakeKeyValueStore.seed(unreadable);
+    const creations = watchCreations();
+    renderSync();
+
+    await waitFor(() => expect(continueButton()).toBeEnabled());
+    expect(creations.sent).toEqual([pending.voucher.voucherId]);
+    expect(fakeKeyValueStore.contents()).toEqual(expect.objectContaining(unreadable));
+    expect(fakeKeyValueStore.contents()[createVoucherStorageKey(pending.voucher.voucherId)]).toBeUndefined();
+    expect(errorLines()).toEqual([
+      expect.stringMatching(/^readFamilyAsync: The stored local voucher "[^"]*broken"/),
+    ]);
+  });
+
+  test('vouchers that cannot be listed: the error, nothing sent or deleted, and Continue enabled', async () => {
+    const pending = await keepAsync('Pending');
+    fakeKeyValueStore.failNext('multiGet', new Error('store gone'));
     const creations = watchCreations();
     const { route } = renderSync();
 
@@ -252,11 +268,8 @@ describe('SyncVouchersScreen', () => {
     expect(creations.sent).toEqual([]);
     expect(fakeKeyValueStore.contents()).toMatchObject({
       [createVoucherStorageKey(pending.voucher.voucherId)]: JSON.stringify(pending),
-      ...unreadable,
     });
-    expect(errorLines()).toEqual([
-      expect.stringMatching(/^loadAllLocalVouchersAsync: The stored local voucher/),
-    ]);
+    expect(errorLines()).toEqual(['loadAllLocalVouchersAsync: store gone']);
 
     fireEvent.press(continueButton());
     await waitFor(() => expect(route()).toBe('ChangeEntity'));

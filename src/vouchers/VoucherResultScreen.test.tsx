@@ -15,12 +15,15 @@ import type { ScannedProduct } from '@/cart/ScannedProduct';
 import { ScannedProductContext, type ScannedProductContextValue } from '@/cart/ScannedProductContext';
 import { KitTestRoot } from '@/ui/testing/KitTestRoot';
 import { ToastHost } from '@/ui/ToastHost';
-import { keepVoucherLocallyAsync } from '@/vouchers/keepVoucherLocallyAsync';
+import { keepVoucherLocallyAsync } from '@/vouchers/testing/keepVoucherLocallyAsync';
 import { loadLocalVoucherByIdAsync } from '@/vouchers/localVoucherStore';
-import { CREATE_VOUCHER_ENDPOINT } from '@/vouchers/sendVoucherAsync';
-import { testCartLine } from '@/vouchers/testing/testCart';
+import { createGuid } from '@/platform/uuid/createGuid';
+import { recentVoucherOutcomes } from '@/vouchers/recentVoucherOutcomes';
+import { PET_BOTTLE } from '@/vouchers/testing/testVouchers';
+import type { Voucher } from '@/vouchers/Voucher';
+import { CREATE_VOUCHER_ENDPOINT, createVoucherPost, sendVoucherAsync } from '@/vouchers/voucherResource';
+import { testCartLine, testVoucherRequest } from '@/vouchers/testing/testCart';
 import { setUpVoucherSandbox } from '@/vouchers/testing/voucherSandbox';
-import { voucherResultParams } from '@/vouchers/voucherResultParams';
 import { VoucherResultScreen } from '@/vouchers/VoucherResultScreen';
 
 jest.setTimeout(60_000);
@@ -44,16 +47,6 @@ afterEach(async () => {
   await sandbox().admin.clearFaults();
   jest.restoreAllMocks();
 });
-
-const RESULT: ResultParams = {
-  sumPrice: 12000,
-  sumAmount: 240,
-  voucherId: '3f8a6c1e-2b4d-4e6f-8a9b-0c1d2e3f4a5b',
-  isSuccess: true,
-  issueDate: '2024-05-01T09:30:00.000Z',
-  printCount: 0,
-  preloadedProducts: [{ packType: 'PET', amount: 50, localQuantity: 240 }],
-};
 
 /** The cart holder as the result screen meets it. */
 function cartWith(
@@ -109,85 +102,157 @@ function renderResult(
   return { route: () => navigation.getCurrentRoute() };
 }
 
+const ISSUE_DATE = '2024-05-01T09:30:00.000Z';
+
+/** A voucher of `quantity` PET bottles at 50 HUF, as the back end answers it or the device keeps it. */
+function voucherOf(quantity: number, status: Voucher['status'], voucherId: string = createGuid()): Voucher {
+  const { poc } = sandbox();
+  return {
+    createdAt: ISSUE_DATE,
+    voucherId,
+    status,
+    sumPrice: 50 * quantity,
+    sumQuantity: quantity,
+    products: Array.from({ length: quantity }, () => ({
+      ean: PET_BOTTLE.ean,
+      materialType: 'PET',
+      voucherId,
+      id: createGuid(),
+      productName: PET_BOTTLE.shortName,
+      volume: PET_BOTTLE.volume,
+      amount: 50,
+    })),
+    rpoId: poc.rpoId,
+    pocId: poc.pocId,
+    printCount: 0,
+  };
+}
+
+const remember = (voucher: Voucher, issued: boolean) =>
+  recentVoucherOutcomes.remember({ issued, voucher }, sandbox().user.partner.id);
+
+const FAILURE_TEXT = 'Oops! An unexpected error occurred during the process.\nThe data has been saved.';
+
+async function expectActions(shown: {
+  done: boolean;
+  failureBox: boolean;
+  tryAgain: boolean;
+  print: boolean;
+}) {
+  expect(screen.queryByText('Refund completed') !== null).toBe(shown.done);
+  expect(screen.queryByText(FAILURE_TEXT) !== null).toBe(shown.failureBox);
+  expect(screen.queryByText('Try again') !== null).toBe(shown.tryAgain);
+  expect(screen.queryByText('Try again later') !== null).toBe(!shown.done);
+  // Printing is offered only with a session (once the permission check has answered).
+  if (shown.print) await waitFor(() => expect(screen.getByTestId('print-voucher-button')).toBeOnTheScreen());
+  else expect(screen.queryByTestId('print-voucher-button')).toBeNull();
+}
+
 describe('VoucherResultScreen', () => {
   test.each([
-    ['issued', { isSuccess: true, signedIn: true }, { done: true, failureBox: false, tryAgain: false }],
+    ['issued', true, true, { done: true, failureBox: false, tryAgain: false, print: true }],
+    ['kept, signed in', false, true, { done: false, failureBox: true, tryAgain: true, print: true }],
     [
-      'kept, signed in',
-      { isSuccess: false, signedIn: true },
-      { done: false, failureBox: true, tryAgain: true },
+      'issued, signed out since',
+      true,
+      false,
+      { done: true, failureBox: false, tryAgain: false, print: false },
     ],
     [
-      'kept, signed out',
-      { isSuccess: false, signedIn: false },
-      { done: false, failureBox: true, tryAgain: false },
+      'kept, signed out since',
+      false,
+      false,
+      { done: false, failureBox: true, tryAgain: false, print: false },
     ],
-  ])('%s: sum in plain digits, count, identifier and the outcome’s actions', (_, given, shown) => {
-    renderResult({ ...RESULT, isSuccess: given.isSuccess }, { signedIn: given.signedIn });
+  ])(
+    '%s: the outcome just shown, sum in plain digits, count, identifier and its actions',
+    async (_, issued, signedIn, shown) => {
+      const voucher = voucherOf(240, issued ? 'Completed' : 'Pending');
+      remember(voucher, issued);
+      renderResult({ voucherId: voucher.voucherId }, { signedIn });
 
-    expect(screen.getByText('Successful refund')).toBeOnTheScreen();
-    expect(screen.getByText('12000 HUF')).toBeOnTheScreen();
-    expect(screen.getByText('240 items in total')).toBeOnTheScreen();
-    expect(screen.getByText(`Voucher identifier: ${RESULT.voucherId}`)).toBeOnTheScreen();
-    expect(screen.queryByText('Refund completed') !== null).toBe(shown.done);
-    expect(
-      screen.queryByText(
-        'Oops! An unexpected error occurred during the process.\nThe data has been saved.',
-      ) !== null,
-    ).toBe(shown.failureBox);
-    expect(screen.queryByText('Try again') !== null).toBe(shown.tryAgain);
-    expect(screen.queryByText('Try again later') !== null).toBe(!shown.done);
+      expect(screen.getByText('Successful refund')).toBeOnTheScreen();
+      expect(screen.getByText('12000 HUF')).toBeOnTheScreen();
+      expect(screen.getByText('240 items in total')).toBeOnTheScreen();
+      expect(screen.getByText(`Voucher identifier: ${voucher.voucherId}`)).toBeOnTheScreen();
+      await expectActions(shown);
+    },
+  );
+
+  test('signed out, a voucher this run has not shown: only that it is kept, under its id', async () => {
+    const voucherId = createGuid();
+    renderResult({ voucherId }, { signedIn: false });
+
+    expect(screen.getByText(`Voucher identifier: ${voucherId}`)).toBeOnTheScreen();
+    expect(screen.queryByTestId('voucher-result-sum')).toBeNull();
+    await expectActions({ done: false, failureBox: true, tryAgain: false, print: false });
+  });
+
+  test('opened by address, a voucher the device keeps is read from it; the address’s other values are ignored', async () => {
+    const { voucher } = await keepVoucherLocallyAsync([testCartLine(3)], 'Pending', sandbox());
+    renderResult({ voucherId: voucher.voucherId, sumPrice: 100000, isSuccess: true } as ResultParams);
+
+    await waitFor(() => expect(screen.getByText('150 HUF')).toBeOnTheScreen());
+    expect(screen.getByText('3 items in total')).toBeOnTheScreen();
+    await expectActions({ done: false, failureBox: true, tryAgain: true, print: true });
+  });
+
+  test('opened by address, an issued voucher is the back end’s', async () => {
+    const { user, poc } = sandbox();
+    const request = testVoucherRequest([testCartLine(2)], user, poc);
+    await sendVoucherAsync(request, createVoucherPost());
+    renderResult({ voucherId: request.voucherId, sumPrice: 100000, isSuccess: false } as ResultParams);
+
+    await waitFor(() => expect(screen.getByText('100 HUF')).toBeOnTheScreen());
+    await expectActions({ done: true, failureBox: false, tryAgain: false, print: true });
+  });
+
+  test('a voucher the device keeps for another partner leads home, and is not shown', async () => {
+    const { user, poc } = sandbox();
+    const other = { ...user, partner: { ...user.partner, id: '10000002' } };
+    const { voucher } = await keepVoucherLocallyAsync([testCartLine(1)], 'Pending', { poc, user: other });
+    const { route } = renderResult({ voucherId: voucher.voucherId });
+
+    await waitFor(() => expect(route()?.name).toBe('BottomNavigation'));
   });
 
   test.each([
     ['Refund completed', true, 'Voucher saved', 'toast-success'],
     ['Try again later', false, 'The voucher has not been finalized', 'toast-warning'],
-  ])('"%s" shows its toast and replaces the screen with the tabs', (button, isSuccess, toast, variant) => {
-    const { route } = renderResult({ ...RESULT, isSuccess });
+  ])('"%s" shows its toast and replaces the screen with the tabs', (button, issued, toast, variant) => {
+    const voucher = voucherOf(1, issued ? 'Completed' : 'Pending');
+    remember(voucher, issued);
+    const { route } = renderResult({ voucherId: voucher.voucherId });
     fireEvent.press(screen.getByText(button));
 
     expect(screen.getByText(toast)).toBeOnTheScreen();
     expect(screen.getByTestId(variant)).toBeOnTheScreen();
     expect(route()?.name).toBe('BottomNavigation');
   });
-
-  test('the cart is taken over and emptied when the screen is shown', () => {
-    const clearAllProducts = jest.fn();
-    renderResult(RESULT, { cart: cartWith([testCartLine(2)], clearAllProducts) });
-    expect(clearAllProducts).toHaveBeenCalledTimes(1);
-  });
 });
 
 describe('Try again', () => {
   async function keptVoucherAsync(quantity: number) {
-    const { user, poc } = sandbox();
-    const { voucher } = await keepVoucherLocallyAsync([testCartLine(quantity)], 'Pending', { poc, user });
+    const { voucher } = await keepVoucherLocallyAsync([testCartLine(quantity)], 'Pending', sandbox());
+    remember(voucher, false);
     return voucher;
   }
 
-  test('issued: a new result from the back end’s voucher, one print line per container; the cache is dropped', async () => {
+  test('issued: a new result of the back end’s voucher; the copy goes and the cache is dropped', async () => {
     const voucher = await keptVoucherAsync(2);
     queryClient.setQueryData(['Voucher/ListDailyVoucherSummary'], { stale: true });
     // Slow enough to see the button held while the send runs.
     await sandbox().admin.setFault(CREATE_VOUCHER_ENDPOINT, { kind: 'delay', ms: 300 }, 1);
-    const { route } = renderResult(voucherResultParams(voucher, false));
+    const { route } = renderResult({ voucherId: voucher.voucherId });
 
+    fireEvent.press(screen.getByText('Try again'));
     fireEvent.press(screen.getByText('Try again'));
     await waitFor(() => expect(screen.getByTestId('try-again')).toBeDisabled());
     await waitFor(() => expect(screen.getByText('Refund completed')).toBeOnTheScreen());
 
-    expect(route()?.params).toEqual({
-      sumPrice: 100,
-      sumAmount: 2,
-      voucherId: voucher.voucherId,
-      isSuccess: true,
-      issueDate: expect.any(String),
-      printCount: 0,
-      preloadedProducts: [
-        { packType: 'PET', amount: 50, localQuantity: 1 },
-        { packType: 'PET', amount: 50, localQuantity: 1 },
-      ],
-    });
+    expect(route()?.params).toEqual({ voucherId: voucher.voucherId });
+    expect(screen.getByText('100 HUF')).toBeOnTheScreen();
+    expect(recentVoucherOutcomes.get(voucher.voucherId)).toMatchObject({ issued: true });
     expect(await loadLocalVoucherByIdAsync(voucher.voucherId)).toBeUndefined();
     expect(queryClient.getQueryData(['Voucher/ListDailyVoucherSummary'])).toBeUndefined();
   });
@@ -195,15 +260,15 @@ describe('Try again', () => {
   test('refused (400): the result shows the failure box again and the voucher is kept as "Failed"', async () => {
     const voucher = await keptVoucherAsync(1);
     await sandbox().admin.setFault(CREATE_VOUCHER_ENDPOINT, { kind: 'status', status: 400 }, 1);
-    const { route } = renderResult(voucherResultParams(voucher, false));
+    const { route } = renderResult({ voucherId: voucher.voucherId });
     const shown = route()?.key;
 
     fireEvent.press(screen.getByText('Try again'));
     await waitFor(() => expect(route()?.key).not.toBe(shown));
 
     expect((await loadLocalVoucherByIdAsync(voucher.voucherId))?.voucher.status).toBe('Failed');
-
-    expect(route()?.params).toMatchObject({ voucherId: voucher.voucherId, isSuccess: false, sumPrice: 50 });
+    expect(route()?.params).toEqual({ voucherId: voucher.voucherId });
+    expect(screen.getByText('50 HUF')).toBeOnTheScreen();
     expect(screen.getByText('Try again')).toBeOnTheScreen();
     expect(screen.getByTestId('try-again')).toBeEnabled();
   });

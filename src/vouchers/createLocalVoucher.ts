@@ -2,7 +2,7 @@ import type { B2BUser } from '@/auth/B2BUser';
 import { log } from '@/logging/log';
 import type { Poc } from '@/poc/Poc';
 import type { WhitelistItem } from '@/whitelist/WhitelistItem';
-import { createGuid } from '@/vouchers/createGuid';
+import { createGuid } from '@/platform/uuid/createGuid';
 import type { LocalVoucher } from '@/vouchers/LocalVoucher';
 
 /** One container: the whitelist fields a voucher line is made of. */

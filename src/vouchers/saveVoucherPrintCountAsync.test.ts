@@ -1,20 +1,18 @@
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import { createAuthorizedPostJson } from '@/vouchers/authorizedPostJson';
-import { keepVoucherLocallyAsync } from '@/vouchers/keepVoucherLocallyAsync';
+import { createVoucherPost } from '@/vouchers/voucherResource';
+import { keepVoucherLocallyAsync } from '@/vouchers/testing/keepVoucherLocallyAsync';
 import {
   createLocalPrintStorageKey,
   loadLocalPrintCountAsync,
   loadLocalVoucherByIdAsync,
 } from '@/vouchers/localVoucherStore';
 import {
-  authorizedPost,
   INCREMENT_PRINT_COUNT_ENDPOINT,
   printCountReportsSettledAsync,
   saveVoucherPrintCountAsync,
-  type AuthorizedPost,
 } from '@/vouchers/saveVoucherPrintCountAsync';
-import { sendVoucherAsync } from '@/vouchers/sendVoucherAsync';
+import { sendVoucherAsync, voucherPost, type VoucherPost } from '@/vouchers/voucherResource';
 import { testCartLine, testVoucherRequest } from '@/vouchers/testing/testCart';
 import { setUpVoucherSandbox } from '@/vouchers/testing/voucherSandbox';
 
@@ -39,7 +37,7 @@ afterEach(async () => {
 async function backEndVoucherAsync(): Promise<string> {
   const { user, poc } = sandbox();
   const request = testVoucherRequest([testCartLine(1)], user, poc);
-  await sendVoucherAsync(request, createAuthorizedPostJson());
+  await sendVoucherAsync(request, createVoucherPost());
   return request.voucherId;
 }
 
@@ -47,18 +45,18 @@ const backEndPrintCount = async (voucherId: string) =>
   ((await sandbox().voucherOnBackEnd(voucherId)) as { printCount: number }).printCount;
 
 /** Records what is sent, then sends it. */
-function recordingPost(): { post: AuthorizedPost; sent: unknown[] } {
+function recordingPost(): { post: VoucherPost; sent: unknown[] } {
   const sent: unknown[] = [];
   return {
     sent,
     post: (endpoint, body) => {
       sent.push(body);
-      return authorizedPost(endpoint, body);
+      return voucherPost(endpoint, body);
     },
   };
 }
 
-async function reportAsync(voucherId: string, increment?: number, post?: AuthorizedPost) {
+async function reportAsync(voucherId: string, increment?: number, post?: VoucherPost) {
   await saveVoucherPrintCountAsync(voucherId, increment, post);
   await printCountReportsSettledAsync();
 }

@@ -2,11 +2,6 @@
  * Reports prints of a voucher to the back end; what it does not confirm stays counted on the device for the next
  * synchronisation. Plain code: the print action and the synchronisation both come through here.
  */
-import { object, string } from '@/lib/zod';
-
-import { authenticatedPostAsync } from '@/backend/authenticatedPostAsync';
-import { httpPost } from '@/backend/httpPost';
-import { parseJsonAnswer } from '@/backend/parseAnswer';
 import { log } from '@/logging/log';
 import { logError } from '@/logging/logError';
 import { UnreadableRecordError } from '@/storage/StoredRecord';
@@ -18,16 +13,15 @@ import {
   saveLocalIncreaseVoucherPrintCountAsync,
   storeLocalPrintCountAsync,
 } from '@/vouchers/localVoucherStore';
+import {
+  INCREMENT_PRINT_COUNT_ENDPOINT,
+  confirmedPrintCountIdAsync,
+  postPrintCount,
+  voucherPost,
+  type VoucherPost,
+} from '@/vouchers/voucherResource';
 
-export const INCREMENT_PRINT_COUNT_ENDPOINT = 'Voucher/IncrementVoucherPrintCount';
-
-const IncrementAnswerSchema = object({ voucherId: string() });
-
-/** An authorised POST whose answer is any success status; anything else fails it (`ServerApiError`). */
-export type AuthorizedPost = (endpoint: string, body: unknown) => Promise<Response>;
-
-export const authorizedPost: AuthorizedPost = (endpoint, body) =>
-  authenticatedPostAsync(endpoint, undefined, body, { request: httpPost });
+export { INCREMENT_PRINT_COUNT_ENDPOINT };
 
 const METHOD_NAME = 'useSaveVoucherPrintCount';
 
@@ -42,7 +36,7 @@ const reportsInFlight = new Map<string, Promise<void>>();
 export function saveVoucherPrintCountAsync(
   voucherId: string,
   increment = 0,
-  post: AuthorizedPost = authorizedPost,
+  post: VoucherPost = voucherPost,
 ): Promise<void> {
   let markStarted!: () => void;
   const started = new Promise<void>((resolve) => (markStarted = resolve));
@@ -65,7 +59,7 @@ export async function printCountReportsSettledAsync(): Promise<void> {
 async function reportAsync(
   voucherId: string,
   increment: number,
-  post: AuthorizedPost,
+  post: VoucherPost,
   markStarted: () => void,
 ): Promise<void> {
   // An unreadable record cannot be sent or added to: this call sends only its own prints.
@@ -78,7 +72,7 @@ async function reportAsync(
   }
   const request: LocalPrintCount = { voucherId, incrementCount: (pending?.incrementCount ?? 0) + increment };
 
-  const sending = post(INCREMENT_PRINT_COUNT_ENDPOINT, request);
+  const sending = postPrintCount(request, post);
   markStarted();
   let answer: Response;
   try {
@@ -92,13 +86,9 @@ async function reportAsync(
   // A success status means the back end has counted them; an answer that does not say so is only logged, since
   // sending the same prints again would count them twice.
   try {
-    const confirmed = parseJsonAnswer(
-      INCREMENT_PRINT_COUNT_ENDPOINT,
-      IncrementAnswerSchema,
-      await answer.text(),
-    );
-    if (confirmed.voucherId !== voucherId)
-      log(`${INCREMENT_PRINT_COUNT_ENDPOINT} confirmed voucher ${confirmed.voucherId} for ${voucherId}`);
+    const confirmedId = await confirmedPrintCountIdAsync(answer);
+    if (confirmedId !== voucherId)
+      log(`${INCREMENT_PRINT_COUNT_ENDPOINT} confirmed voucher ${confirmedId} for ${voucherId}`);
   } catch (error) {
     logError(METHOD_NAME, error);
   }

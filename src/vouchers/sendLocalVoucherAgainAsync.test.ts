@@ -2,12 +2,16 @@ import { ServerApiError } from '@/backend/ServerApiError';
 import { BACKEND_API_PATH } from '@/backend/requestTypes';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import { createAuthorizedPostJson } from '@/vouchers/authorizedPostJson';
+import {
+  createVoucherPost,
+  CREATE_VOUCHER_ENDPOINT,
+  sendVoucherAsync,
+  statusOfFailedSend,
+} from '@/vouchers/voucherResource';
 import { createTryAgainVoucherDto } from '@/vouchers/createTryAgainVoucherDto';
-import { keepVoucherLocallyAsync } from '@/vouchers/keepVoucherLocallyAsync';
+import { keepVoucherLocallyAsync } from '@/vouchers/testing/keepVoucherLocallyAsync';
 import { loadLocalVoucherByIdAsync, storeLocalVoucherAsync } from '@/vouchers/localVoucherStore';
 import { sendLocalVoucherAgainAsync } from '@/vouchers/sendLocalVoucherAgainAsync';
-import { CREATE_VOUCHER_ENDPOINT, sendVoucherAsync, statusOfFailedSend } from '@/vouchers/sendVoucherAsync';
 import type { VoucherRequest } from '@/vouchers/VoucherRequest';
 import { testCartLine, testVoucherRequest } from '@/vouchers/testing/testCart';
 import { setUpVoucherSandbox } from '@/vouchers/testing/voucherSandbox';
@@ -32,7 +36,7 @@ function dependencies({ timeoutSeconds }: { timeoutSeconds?: number } = {}) {
   const discardCachedQueries = jest.fn(async () => {});
   return {
     deps: {
-      postJson: createAuthorizedPostJson({ timeoutSeconds }),
+      post: createVoucherPost({ timeoutSeconds }),
       user: sandbox().user,
       discardCachedQueries,
     },
@@ -83,7 +87,7 @@ describe('sending a kept voucher again', () => {
     const before = await sandbox().vouchersTodayCount();
     await sandbox().admin.setFault(CREATE_VOUCHER_ENDPOINT, { kind: 'delay', ms: 20_000 }, 3);
 
-    const error = await sendVoucherAsync(request, dependencies({ timeoutSeconds: 0.2 }).deps.postJson).catch(
+    const error = await sendVoucherAsync(request, dependencies({ timeoutSeconds: 0.2 }).deps.post).catch(
       (caught: Error) => caught,
     );
     expect(error).toBeInstanceOf(Error);

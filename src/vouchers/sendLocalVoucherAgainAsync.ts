@@ -1,18 +1,17 @@
 import type { B2BUser } from '@/auth/B2BUser';
 import { log } from '@/logging/log';
-import type { AuthorizedPostJson } from '@/vouchers/authorizedPostJson';
 import { createTryAgainVoucherDto } from '@/vouchers/createTryAgainVoucherDto';
 import {
   deleteLocalVoucherByIdAsync,
   loadLocalVoucherByIdAsync,
   updateLocalVoucherByIdAsync,
 } from '@/vouchers/localVoucherStore';
-import { sendVoucherAsync, statusOfFailedSend } from '@/vouchers/sendVoucherAsync';
 import type { Voucher } from '@/vouchers/Voucher';
+import { sendVoucherAsync, statusOfFailedSend, type VoucherPost } from '@/vouchers/voucherResource';
 
 export interface SendAgainDependencies {
-  postJson: AuthorizedPostJson;
-  /** The session's user: the voucher goes out under the current partner and user. */
+  post?: VoucherPost;
+  /** The session's user: the voucher goes out under the current partner and user, and only if it is theirs. */
   user: B2BUser;
   /** Drops every cached back-end read, so every screen loads its data anew. */
   discardCachedQueries: () => Promise<void>;
@@ -25,25 +24,43 @@ export interface SendAgainCallbacks {
   onFailure?: (voucher: Voucher) => void;
 }
 
+/** The sends under way in this app, by voucher id. */
+const sendsInFlight = new Map<string, Promise<void>>();
+
 /**
  * Sends a voucher kept on the device again under its own id. Sent: the local copy is deleted. Refused (HTTP 400):
- * it is marked "Failed". Otherwise it stays as it is. A voucher no longer kept (already sent) is left alone. A
- * failed send fails this call with the send's error, after the failure callback.
+ * it is marked "Failed". Otherwise it stays as it is. A voucher no longer kept (already sent), or kept for another
+ * partner than the user's, is left alone. A failed send fails this call with the send's error, after the failure
+ * callback. While a send of the voucher is under way, another call joins it instead of sending it a second time
+ * (its callbacks are not called: the first caller's show the outcome).
  */
-export async function sendLocalVoucherAgainAsync(
+export function sendLocalVoucherAgainAsync(
   voucherId: string,
-  { postJson, user, discardCachedQueries }: SendAgainDependencies,
-  { onSuccess, onFailure }: SendAgainCallbacks = {},
+  dependencies: SendAgainDependencies,
+  callbacks: SendAgainCallbacks = {},
+): Promise<void> {
+  const underWay = sendsInFlight.get(voucherId);
+  if (underWay) return underWay;
+  const send = sendAsync(voucherId, dependencies, callbacks).finally(() => sendsInFlight.delete(voucherId));
+  sendsInFlight.set(voucherId, send);
+  return send;
+}
+
+async function sendAsync(
+  voucherId: string,
+  { post, user, discardCachedQueries }: SendAgainDependencies,
+  { onSuccess, onFailure }: SendAgainCallbacks,
 ): Promise<void> {
   log(`Trying to send voucher again: ${voucherId}`);
-  const stored = await loadLocalVoucherByIdAsync(voucherId);
+  const partnerId = user.partner.id;
+  const stored = await loadLocalVoucherByIdAsync(voucherId, partnerId);
   if (!stored) return;
 
   let issued: Voucher;
   try {
-    issued = await sendVoucherAsync(createTryAgainVoucherDto(user, stored.voucher), postJson);
+    issued = await sendVoucherAsync(createTryAgainVoucherDto(user, stored.voucher), post);
   } catch (error) {
-    const kept = await loadLocalVoucherByIdAsync(voucherId);
+    const kept = await loadLocalVoucherByIdAsync(voucherId, partnerId);
     if (kept) {
       if (statusOfFailedSend(error) === 'Failed') {
         await updateLocalVoucherByIdAsync(voucherId);

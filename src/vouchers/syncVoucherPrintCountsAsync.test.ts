@@ -52,7 +52,7 @@ describe('syncVoucherPrintCountsAsync', () => {
     await syncVoucherPrintCountsAsync(async (voucherId) => void started.push(voucherId));
 
     expect(started).toEqual(['good']);
-    expect(errorLines().filter((line) => line.startsWith('syncVoucherPrintCounts:'))).toHaveLength(2);
+    expect(errorLines().filter((line) => line.startsWith('loadLocalPrintCountAsync:'))).toHaveLength(2);
     expect(fakeKeyValueStore.contents()).toMatchObject({ ...broken, ...wrongShape });
     expect(logged().at(-1)).toBe('Stopped syncing voucher print counts');
   });
@@ -69,7 +69,7 @@ describe('syncVoucherPrintCountsAsync', () => {
     ).resolves.toBeUndefined();
 
     expect(started).toEqual([]);
-    expect(errorLines()).toEqual([`syncVoucherPrintCounts: ${op} failed`]);
+    expect(errorLines().at(-1)).toBe(`syncVoucherPrintCounts: ${op} failed`);
     expect(logged().at(-1)).toBe('Stopped syncing voucher print counts');
   });
 });

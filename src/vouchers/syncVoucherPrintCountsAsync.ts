@@ -1,5 +1,6 @@
 import { log } from '@/logging/log';
 import { logError } from '@/logging/logError';
+import { UnreadableRecordError } from '@/storage/StoredRecord';
 import { listPendingPrintCountIdsAsync, loadLocalPrintCountAsync } from '@/vouchers/localVoucherStore';
 
 /** Starts the report of a voucher's pending prints; completes once it is under way. */
@@ -28,11 +29,12 @@ export async function syncVoucherPrintCountsAsync(startReport: StartPrintCountRe
   }
 }
 
-/** The record, or nothing when it is empty or cannot be read (reported by the store). */
+/** The record, or nothing when it is empty or unreadable (reported by the store). A store that fails fails it. */
 async function readPrintCountAsync(voucherId: string) {
   try {
     return await loadLocalPrintCountAsync(voucherId);
-  } catch {
-    return undefined;
+  } catch (error) {
+    if (error instanceof UnreadableRecordError) return undefined;
+    throw error;
   }
 }

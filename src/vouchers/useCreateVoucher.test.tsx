@@ -12,16 +12,30 @@ import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import type { ScannedProduct } from '@/cart/ScannedProduct';
-import { CREATE_VOUCHER_ENDPOINT } from '@/vouchers/sendVoucherAsync';
+import { CREATE_VOUCHER_ENDPOINT } from '@/vouchers/voucherResource';
 import { useCreateVoucher } from '@/vouchers/useCreateVoucher';
 import type { FaultSpec } from '../../sandbox/src/testing/createSandboxAdmin';
-import { testCartLine, testVoucherRequest } from '@/vouchers/testing/testCart';
+import { testCartLine } from '@/vouchers/testing/testCart';
+import { ScannedProductContext } from '@/cart/ScannedProductContext';
+import { recentVoucherOutcomes } from '@/vouchers/recentVoucherOutcomes';
+import { voucherIdOfCart } from '@/vouchers/voucherIdOfCart';
 import { setUpVoucherSandbox } from '@/vouchers/testing/voucherSandbox';
 
 jest.setTimeout(60_000);
 const sandbox = setUpVoucherSandbox();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const emptyCart = {
+  products: [],
+  sumPrice: 0,
+  sumQuantity: 0,
+  isSumPriceTooHigh: false,
+  addProduct: () => {},
+  removeProduct: () => {},
+  removeLastProduct: () => {},
+  clearAllProducts: () => {},
+  updateQuantityOnProduct: () => {},
+};
 let queryClient: QueryClient;
 let unmount: (() => void) | undefined;
 
@@ -41,68 +55,113 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-/** The summary's use of the hook in the root stack, beside the result route. */
+/** The summary's use of the hook in the root stack, beside the result route, over a cart holding `cartLines`. */
 function renderIssuing(cartLines: readonly ScannedProduct[]) {
   const { user, poc } = sandbox();
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const hook = { current: undefined as unknown as ReturnType<typeof useCreateVoucher> };
   const session: AuthenticationState = { user, startSession: () => {}, endSession: () => {} };
+  const cart = { ...emptyCart, products: cartLines, clearAllProducts: jest.fn() };
   selectedPoc.set(poc);
   function Summary() {
-    hook.current = useCreateVoucher(cartLines);
+    hook.current = useCreateVoucher();
     return null;
   }
   const rendered = render(
     <AuthenticationContext.Provider value={session}>
       <QueryClientProvider client={queryClient}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="ScannedVoucherSummary" component={Summary} />
-            <Stack.Screen name="VoucherResult">{() => null}</Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>
+        <ScannedProductContext.Provider value={cart}>
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="ScannedVoucherSummary" component={Summary} />
+              <Stack.Screen name="VoucherResult">{() => null}</Stack.Screen>
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ScannedProductContext.Provider>
       </QueryClientProvider>
     </AuthenticationContext.Provider>,
   );
   unmount = rendered.unmount;
   return {
     hook,
+    cart,
     route: () => navigation.getCurrentRoute(),
-    issue: (request: Parameters<typeof hook.current.createVoucher>[0]) =>
-      act(() => hook.current.createVoucher(request)),
+    issue: () => act(() => hook.current.createVoucher()),
   };
 }
 
 const keptVouchers = () =>
   Object.entries(fakeKeyValueStore.contents()).map(([key, value]) => [key, JSON.parse(value)]);
 
-describe('useCreateVoucher', () => {
-  test('issued: the result shows the back end’s voucher with the cart’s lines, and nothing is kept', async () => {
-    const cart = [testCartLine(3)];
-    const request = testVoucherRequest(cart, sandbox().user, sandbox().poc);
-    const before = await sandbox().vouchersTodayCount();
-    const { issue, route } = renderIssuing(cart);
+const shownVoucherId = (route: { params?: object } | undefined) =>
+  (route?.params as { voucherId: string }).voucherId;
 
-    await issue(request);
+describe('useCreateVoucher', () => {
+  test('issued: the result shows the voucher by its id alone, the cart is taken over, and nothing is kept', async () => {
+    const cartLines = [testCartLine(3)];
+    const before = await sandbox().vouchersTodayCount();
+    const { issue, route, cart } = renderIssuing(cartLines);
+
+    await issue();
     await waitFor(() => expect(route()?.name).toBe('VoucherResult'));
 
-    expect(route()?.params).toEqual({
-      sumPrice: 150,
-      sumAmount: 3,
-      voucherId: request.voucherId,
-      isSuccess: true,
-      issueDate: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
-      printCount: 0,
-      preloadedProducts: [{ packType: 'PET', amount: 50, localQuantity: 3 }],
+    const voucherId = shownVoucherId(route());
+    expect(route()?.params).toEqual({ voucherId });
+    expect(voucherId).toBe(voucherIdOfCart(cartLines));
+    expect(recentVoucherOutcomes.get(voucherId, sandbox().user.partner.id)).toMatchObject({
+      issued: true,
+      voucher: { voucherId, sumPrice: 150, status: 'Completed' },
     });
+    expect(cart.clearAllProducts).toHaveBeenCalled();
     expect(keptVouchers()).toEqual([]);
-    expect(await sandbox().voucherOnBackEnd(request.voucherId)).toMatchObject({
-      voucherId: request.voucherId,
+    expect(await sandbox().voucherOnBackEnd(voucherId)).toMatchObject({
+      voucherId,
       sumPrice: 150,
       sumQuantity: 3,
-      products: [{ ean: cart[0].ean }, { ean: cart[0].ean }, { ean: cart[0].ean }],
+      products: [{ ean: cartLines[0].ean }, { ean: cartLines[0].ean }, { ean: cartLines[0].ean }],
     });
     expect(await sandbox().vouchersTodayCount()).toBe(before + 1);
+  });
+
+  test('presses in one task, before anything has drawn, send one request', async () => {
+    const before = await sandbox().vouchersTodayCount();
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    const { hook, route } = renderIssuing([testCartLine(2)]);
+
+    await act(() => {
+      hook.current.createVoucher();
+      hook.current.createVoucher();
+      hook.current.createVoucher();
+    });
+    await waitFor(() => expect(route()?.name).toBe('VoucherResult'));
+
+    const creates = fetchSpy.mock.calls.filter(([url]) => String(url).includes(CREATE_VOUCHER_ENDPOINT));
+    expect(creates).toHaveLength(1);
+    expect(await sandbox().vouchersTodayCount()).toBe(before + 1);
+  });
+
+  test('the copy is kept as "Pending" before the request leaves, and goes once the voucher is issued', async () => {
+    const cartLines = [testCartLine(1)];
+    const storeWhenSent: unknown[] = [];
+    const fetch = globalThis.fetch;
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (String(input).includes(CREATE_VOUCHER_ENDPOINT)) storeWhenSent.push(keptVouchers());
+      return fetch(input, init);
+    });
+    const { issue, route } = renderIssuing(cartLines);
+
+    await issue();
+    await waitFor(() => expect(route()?.name).toBe('VoucherResult'));
+
+    expect(storeWhenSent).toEqual([
+      [
+        [
+          `zelvan-b2b-local-voucher-${voucherIdOfCart(cartLines)}`,
+          expect.objectContaining({ voucher: expect.objectContaining({ status: 'Pending' }) }),
+        ],
+      ],
+    ]);
+    expect(keptVouchers()).toEqual([]);
   });
 
   test.each<[string, 'Failed' | 'Pending', FaultSpec | 'signed out']>([
@@ -115,18 +174,18 @@ describe('useCreateVoucher', () => {
   ])('%s keeps the voucher as "%s" under the request’s id, and shows it', async (_, status, fault) => {
     if (fault === 'signed out') fakeCredentialStore.reset();
     else await sandbox().admin.setFault(CREATE_VOUCHER_ENDPOINT, fault, 1);
-    const cart = [testCartLine(3)];
-    const request = testVoucherRequest(cart, sandbox().user, sandbox().poc);
-    const { issue, route } = renderIssuing(cart);
+    const cartLines = [testCartLine(3)];
+    const { issue, route } = renderIssuing(cartLines);
 
-    await issue(request);
+    await issue();
     await waitFor(() => expect(route()?.name).toBe('VoucherResult'));
 
+    const voucherId = voucherIdOfCart(cartLines);
     const [[key, kept]] = keptVouchers();
-    expect(key).toBe(`zelvan-b2b-local-voucher-${request.voucherId}`);
+    expect(key).toBe(`zelvan-b2b-local-voucher-${voucherId}`);
     expect(kept).toMatchObject({
       voucher: {
-        voucherId: request.voucherId,
+        voucherId,
         status,
         sumPrice: 150,
         sumQuantity: 3,
@@ -138,28 +197,23 @@ describe('useCreateVoucher', () => {
       userId: sandbox().user.id,
     });
     expect(kept.voucher.products).toHaveLength(3);
-    expect(route()?.params).toEqual({
-      sumPrice: 150,
-      sumAmount: 3,
-      voucherId: request.voucherId,
-      isSuccess: false,
-      issueDate: kept.voucher.createdAt,
-      printCount: 0,
-      preloadedProducts: [{ packType: 'PET', amount: 50, localQuantity: 3 }],
-    });
-    expect(await sandbox().voucherOnBackEnd(request.voucherId)).toBeUndefined();
+    expect(route()?.params).toEqual({ voucherId });
+    expect(recentVoucherOutcomes.get(voucherId)).toMatchObject({ issued: false, voucher: kept.voucher });
+    expect(await sandbox().voucherOnBackEnd(voucherId)).toBeUndefined();
   });
 
-  test('when even keeping it fails, the summary stays usable with nothing shown; the failure is reported', async () => {
+  test('when it can be neither written ahead nor kept after a failure, the summary stays usable and says so', async () => {
     await sandbox().admin.setFault(CREATE_VOUCHER_ENDPOINT, { kind: 'status', status: 500 }, 1);
     fakeKeyValueStore.failNext('setItem', new Error('disk full'));
-    const cart = [testCartLine(2)];
-    const { issue, route, hook } = renderIssuing(cart);
+    fakeKeyValueStore.failNext('setItem', new Error('disk full'));
+    const cartLines = [testCartLine(2)];
+    const { issue, route, hook } = renderIssuing(cartLines);
 
-    await issue(testVoucherRequest(cart, sandbox().user, sandbox().poc));
+    await issue();
     await waitFor(async () => {
       await flushErrorReportingAsync();
       expect(fakeCrashReporter.errors.map((report) => report.attributes.methodName)).toEqual([
+        'storeLocalVoucherAsync',
         'makeRequest',
         'storeLocalVoucherAsync',
         'useCreateLocalVoucherAsync',
@@ -169,5 +223,19 @@ describe('useCreateVoucher', () => {
     await waitFor(() => expect(hook.current.isPending).toBe(false));
     expect(route()?.name).toBe('ScannedVoucherSummary');
     expect(fakeKeyValueStore.contents()).toEqual({});
+    // Pressing again is the same voucher: the cart has not changed.
+    expect(voucherIdOfCart(cartLines)).toBe(voucherIdOfCart(cartLines));
+  });
+});
+
+describe('the voucher id of a cart', () => {
+  test('is the same for the same cart and another for a changed one', () => {
+    const cart = [testCartLine(1)];
+    const changed = [...cart, testCartLine(2)];
+    expect(voucherIdOfCart(cart)).toBe(voucherIdOfCart(cart));
+    expect(voucherIdOfCart(changed)).not.toBe(voucherIdOfCart(cart));
+    expect(voucherIdOfCart(cart)).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
   });
 });

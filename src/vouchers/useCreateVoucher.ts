@@ -1,41 +1,56 @@
-import { useMutation } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useContext, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
+import { AuthenticationContext } from '@/auth/AuthenticationContext';
+import { ScannedProductContext } from '@/cart/ScannedProductContext';
+import { log } from '@/logging/log';
+import { logError } from '@/logging/logError';
 import { useNavigationReplace } from '@/navigation/useNavigationReplace';
-import type { ScannedProduct } from '@/cart/ScannedProduct';
-import { useAuthorizedPostJson } from '@/vouchers/authorizedPostJson';
-import { printLinesOfCart } from '@/vouchers/printLines';
-import { sendVoucherAsync, statusOfFailedSend } from '@/vouchers/sendVoucherAsync';
-import { useCreateLocalVoucherAsync } from '@/vouchers/useCreateLocalVoucherAsync';
-import type { Voucher } from '@/vouchers/Voucher';
-import { voucherResultParams } from '@/vouchers/voucherResultParams';
-import type { VoucherRequest } from '@/vouchers/VoucherRequest';
+import { useSelectedPoc } from '@/poc/useSelectedPoc';
+import { useToast } from '@/ui/useToast';
+import { issueVoucherAsync } from '@/vouchers/issueVoucherAsync';
+import { recentVoucherOutcomes } from '@/vouchers/recentVoucherOutcomes';
+import { voucherIdOfCart } from '@/vouchers/voucherIdOfCart';
+import { createVoucherRequest } from '@/vouchers/voucherResource';
 
 /**
- * Issues a voucher for the cart and replaces the calling screen with its result. When the back end does not issue
- * it, the voucher is kept on the device under the request's id ("Failed" when refused, else "Pending") before the
- * result is shown. `isPending` lasts until then; if even keeping it fails, the calling screen stays as it was.
+ * Issues a voucher for the cart (see `issueVoucherAsync`) and replaces the calling screen with its result, which
+ * takes the cart over. One press, one voucher: a press while one is under way does nothing, whatever the screen
+ * has drawn yet, and the id is the cart's, so a repeat of the same cart is the same voucher. `isPending` lasts
+ * until the result shows; if the voucher could be neither issued nor kept, the screen stays as it was and says so.
  */
-export function useCreateVoucher(cartLines: readonly ScannedProduct[]): {
-  createVoucher(request: VoucherRequest): void;
-  isPending: boolean;
-} {
-  const postJson = useAuthorizedPostJson();
+export function useCreateVoucher(): { createVoucher(): void; isPending: boolean } {
+  const { t } = useTranslation();
+  const { user } = useContext(AuthenticationContext);
+  const { products, clearAllProducts } = useContext(ScannedProductContext);
+  const poc = useSelectedPoc();
   const replace = useNavigationReplace();
-  const createLocalVoucherAsync = useCreateLocalVoucherAsync();
-  const { mutate, isPending } = useMutation({
-    mutationFn: async (request: VoucherRequest) => {
-      let issued: Voucher;
-      try {
-        issued = await sendVoucherAsync(request, postJson);
-      } catch (error) {
-        await createLocalVoucherAsync(cartLines, statusOfFailedSend(error), request.voucherId);
-        return;
-      }
-      replace('VoucherResult', voucherResultParams(issued, true, printLinesOfCart(cartLines)));
-    },
-  });
-  // A failure to keep the voucher has been reported where it happened; the summary simply stays usable.
-  const createVoucher = useCallback((request: VoucherRequest) => mutate(request), [mutate]);
+  const toast = useToast();
+  const inFlight = useRef(false);
+  const [isPending, setPending] = useState(false);
+
+  const createVoucher = () => {
+    if (inFlight.current || !user || !poc || products.length === 0) return;
+    inFlight.current = true;
+    setPending(true);
+    const request = createVoucherRequest(user, poc, products, voucherIdOfCart(products));
+    log(`Creating voucher: ${request.voucherId}`);
+    issueVoucherAsync(request, { poc, user })
+      .then(
+        (outcome) => {
+          recentVoucherOutcomes.remember(outcome, user.partner.id);
+          replace('VoucherResult', { voucherId: outcome.voucher.voucherId });
+          clearAllProducts();
+        },
+        (error: unknown) => {
+          logError('useCreateLocalVoucherAsync', error);
+          toast.show(t('scan_result.error.not_kept'), { variant: 'error' });
+        },
+      )
+      .finally(() => {
+        inFlight.current = false;
+        setPending(false);
+      });
+  };
   return { createVoucher, isPending };
 }

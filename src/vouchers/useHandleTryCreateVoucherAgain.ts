@@ -1,32 +1,36 @@
-import { useMutation } from '@tanstack/react-query';
-import { useContext } from 'react';
+import { useContext, useRef, useState } from 'react';
 
 import { AuthenticationContext } from '@/auth/AuthenticationContext';
 import { useClearAllQueries } from '@/backend/useClearAllQueries';
-import { useAuthorizedPostJson } from '@/vouchers/authorizedPostJson';
 import { sendLocalVoucherAgainAsync } from '@/vouchers/sendLocalVoucherAgainAsync';
 import type { Voucher } from '@/vouchers/Voucher';
 
 /**
  * Sends a voucher kept on the device again (see `sendLocalVoucherAgainAsync`). `handleTryAgain` fails when the send
- * fails; buttons may ignore that, the callbacks have shown the outcome. `isLoading` is set while a send runs.
+ * fails; buttons may ignore that, the callbacks have shown the outcome. `isLoading` is set while a send runs. A
+ * press while a send is under way does nothing, whatever the screen has drawn yet. It runs whatever the browser
+ * says of the network: a send that cannot go out fails as any failed send does, and is kept.
  */
 export function useHandleTryCreateVoucherAgain(
   onSuccess?: (voucher: Voucher) => void,
   onFailure?: (voucher: Voucher) => void,
 ): { handleTryAgain: (voucherId: string) => Promise<void>; isLoading: boolean } {
   const { user } = useContext(AuthenticationContext);
-  const postJson = useAuthorizedPostJson();
   const discardCachedQueries = useClearAllQueries();
-  const { mutateAsync, isPending } = useMutation({
-    mutationFn: async (voucherId: string) => {
-      if (!user) throw new Error('User should be loaded already');
-      await sendLocalVoucherAgainAsync(
-        voucherId,
-        { postJson, user, discardCachedQueries },
-        { onSuccess, onFailure },
-      );
-    },
-  });
-  return { handleTryAgain: mutateAsync, isLoading: isPending };
+  const inFlight = useRef(false);
+  const [isLoading, setLoading] = useState(false);
+
+  const handleTryAgain = async (voucherId: string) => {
+    if (inFlight.current) return;
+    if (!user) throw new Error('User should be loaded already');
+    inFlight.current = true;
+    setLoading(true);
+    try {
+      await sendLocalVoucherAgainAsync(voucherId, { user, discardCachedQueries }, { onSuccess, onFailure });
+    } finally {
+      inFlight.current = false;
+      setLoading(false);
+    }
+  };
+  return { handleTryAgain, isLoading };
 }

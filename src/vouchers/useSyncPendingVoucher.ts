@@ -2,7 +2,6 @@ import { useCallback, useState } from 'react';
 
 import { useUser } from '@/auth/useUser';
 import { useClearAllQueries } from '@/backend/useClearAllQueries';
-import { useAuthorizedPostJson } from '@/vouchers/authorizedPostJson';
 import { syncPendingVoucherAsync, type SyncPendingVoucher } from '@/vouchers/syncPendingVouchers';
 
 /**
@@ -16,18 +15,17 @@ export function useSyncPendingVoucher(): {
   failedVouchersCount: number;
 } {
   const user = useUser();
-  const postJson = useAuthorizedPostJson();
   const discardCachedQueries = useClearAllQueries();
   const [syncedVouchersCount, setSynced] = useState(0);
   const [failedVouchersCount, setFailed] = useState(0);
 
   const syncPendingVoucher = useCallback<SyncPendingVoucher>(
     async (voucher) => {
-      const sent = await syncPendingVoucherAsync(voucher, { postJson, user, discardCachedQueries });
+      const sent = await syncPendingVoucherAsync(voucher, { user, discardCachedQueries });
       if (sent) setSynced((count) => count + 1);
       else setFailed((count) => count + 1);
     },
-    [postJson, user, discardCachedQueries],
+    [user, discardCachedQueries],
   );
 
   return { syncPendingVoucher, syncedVouchersCount, failedVouchersCount };

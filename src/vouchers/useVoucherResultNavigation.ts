@@ -1,23 +1,28 @@
-import { useMemo } from 'react';
+import { useContext, useMemo } from 'react';
 
+import { AuthenticationContext } from '@/auth/AuthenticationContext';
 import { useNavigationReplace } from '@/navigation/useNavigationReplace';
+import { recentVoucherOutcomes } from '@/vouchers/recentVoucherOutcomes';
 import type { Voucher } from '@/vouchers/Voucher';
-import { voucherResultParams } from '@/vouchers/voucherResultParams';
 
 /**
  * The outcome of a send-again as a new result screen in place of the current one: the back end's voucher on
- * success, the kept voucher on failure; its print lines are the voucher's lines, one container each.
+ * success, the kept voucher on failure; the screen prints the voucher's own lines.
  */
 export function useVoucherResultNavigation(): {
   onSuccess: (voucher: Voucher) => void;
   onFailure: (voucher: Voucher) => void;
 } {
   const replace = useNavigationReplace();
-  return useMemo(
-    () => ({
-      onSuccess: (voucher) => replace('VoucherResult', voucherResultParams(voucher, true)),
-      onFailure: (voucher) => replace('VoucherResult', voucherResultParams(voucher, false)),
-    }),
-    [replace],
-  );
+  const partnerId = useContext(AuthenticationContext).user?.partner.id;
+  return useMemo(() => {
+    const show = (voucher: Voucher, issued: boolean) => {
+      if (partnerId !== undefined) recentVoucherOutcomes.remember({ issued, voucher }, partnerId);
+      replace('VoucherResult', { voucherId: voucher.voucherId });
+    };
+    return {
+      onSuccess: (voucher) => show(voucher, true),
+      onFailure: (voucher) => show(voucher, false),
+    };
+  }, [replace, partnerId]);
 }

@@ -81,26 +81,32 @@ describe('the one-time reset of failed statuses', () => {
     expect(fakeKeyValueStore.setItemCalls).toEqual([[VOUCHERSTATUS_RESET_STORAGE_KEY, 'true']]);
   });
 
-  test.each([
-    ['a write that fails', () => fakeKeyValueStore.failNext('setItem')],
-    [
-      'an unreadable voucher',
-      () => fakeKeyValueStore.seed({ [createVoucherStorageKey('broken')]: '{"voucher":' }),
-    ],
-  ])('%s: logged, the flag stays unset, and the next start runs it again', async (_, breakIt) => {
+  test('an unreadable voucher holds back no other: it is left as it is, the others are reset', async () => {
     seedVouchers();
-    breakIt();
-    await expect(runVoucherStatusResetAsync()).resolves.toBeUndefined();
-    expect(errors.mock.calls.some(([line]) => String(line).startsWith('changeFailedVoucherStatuses:'))).toBe(
-      true,
-    );
-    expect(await hasVoucherStatusBeenReset()).toBe(false);
-
-    fakeKeyValueStore.seed({ [createVoucherStorageKey('broken')]: '' });
+    fakeKeyValueStore.seed({ [createVoucherStorageKey('broken')]: '{"voucher":' });
     await runVoucherStatusResetAsync();
     expect(await statuses()).toEqual({ a: 'Pending', b: 'Pending', c: 'Pending' });
+    expect(fakeKeyValueStore.contents()[createVoucherStorageKey('broken')]).toBe('{"voucher":');
     expect(await hasVoucherStatusBeenReset()).toBe(true);
   });
+
+  test.each([['a write that fails', () => fakeKeyValueStore.failNext('setItem')]])(
+    '%s: logged, the flag stays unset, and the next start runs it again',
+    async (_, breakIt) => {
+      seedVouchers();
+      breakIt();
+      await expect(runVoucherStatusResetAsync()).resolves.toBeUndefined();
+      expect(
+        errors.mock.calls.some(([line]) => String(line).startsWith('changeFailedVoucherStatuses:')),
+      ).toBe(true);
+      expect(await hasVoucherStatusBeenReset()).toBe(false);
+
+      fakeKeyValueStore.seed({ [createVoucherStorageKey('broken')]: '' });
+      await runVoucherStatusResetAsync();
+      expect(await statuses()).toEqual({ a: 'Pending', b: 'Pending', c: 'Pending' });
+      expect(await hasVoucherStatusBeenReset()).toBe(true);
+    },
+  );
 
   test.each([
     ['missing', false, undefined],

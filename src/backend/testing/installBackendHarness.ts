@@ -1,6 +1,7 @@
 import { notifyManager, type QueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { waitFor } from '@testing-library/react-native';
 
+import type { B2BUser } from '@/auth/B2BUser';
 import { createQueryClient } from '@/backend/createQueryClient';
 
 import { renderWithBackend, seedToken, type Rendered } from './renderWithBackend';
@@ -12,6 +13,8 @@ const realSetImmediate = setImmediate;
 export interface BackendHarnessOptions {
   /** Stores a token record before each test, as a signed-in device has it. */
   signedIn?: boolean;
+  /** The session's user that rendered hooks see (none unless given). */
+  user?: B2BUser;
 }
 
 export interface BackendHarness {
@@ -49,7 +52,10 @@ interface PerTest {
  * order: the registered clean-ups, the cache cleared, the back end closed, spies restored, so Jest exits by
  * itself. Node's fetch replaces Jest's stub for the file; the Jest set-up empties the platform fakes.
  */
-export function installBackendHarness({ signedIn = false }: BackendHarnessOptions = {}): BackendHarness {
+export function installBackendHarness({
+  signedIn = false,
+  user,
+}: BackendHarnessOptions = {}): BackendHarness {
   installNodeFetch();
   // The cache tells the screens of a change on a timer; a test whose clock is faked moves it only to time a
   // request out, so here the news travel on the event loop's own turns instead.
@@ -96,7 +102,7 @@ export function installBackendHarness({ signedIn = false }: BackendHarnessOption
   };
 
   function renderHooks<T>(useHooks: () => T, { initialTab }: { initialTab?: 'Reads' | 'Other' } = {}) {
-    const rendered = renderWithBackend(useHooks, { queryClient: now().queryClient, initialTab });
+    const rendered = renderWithBackend(useHooks, { queryClient: now().queryClient, initialTab, user });
     cleanups.push(rendered.unmount);
     return rendered;
   }

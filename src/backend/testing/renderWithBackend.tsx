@@ -4,6 +4,8 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 
+import { AuthenticationContext } from '@/auth/AuthenticationContext';
+import type { B2BUser } from '@/auth/B2BUser';
 import { currentTokenRecord } from '@/auth/currentTokenRecord';
 import { session } from '@/auth/session';
 import type { NetworkErrorState } from '@/ui/NetworkErrorContext';
@@ -36,7 +38,11 @@ export interface Rendered<T> {
 
 export function renderWithBackend<T>(
   useHooks: () => T,
-  { queryClient, initialTab = 'Reads' }: { queryClient: QueryClient; initialTab?: Tab },
+  {
+    queryClient,
+    initialTab = 'Reads',
+    user = null,
+  }: { queryClient: QueryClient; initialTab?: Tab; user?: B2BUser | null },
 ): Rendered<T> {
   const TabNavigator = createBottomTabNavigator();
   const navigation = createNavigationContainerRef<Record<Tab, undefined>>();
@@ -59,22 +65,25 @@ export function renderWithBackend<T>(
     return <>{children}</>;
   }
 
+  const authentication = { user, startSession: () => {}, endSession: () => {} };
   const tree = (readerMounted: boolean) => (
-    <Root>
-      <NetworkErrorProvider>
-        <Banner />
-        <QueryClientProvider client={queryClient}>
-          <NavigationContainer ref={navigation}>
-            <TabNavigator.Navigator initialRouteName={initialTab} screenOptions={{ lazy: false }}>
-              <TabNavigator.Screen name="Other">{() => null}</TabNavigator.Screen>
-              <TabNavigator.Screen name="Reads">
-                {() => (readerMounted ? <Reader /> : null)}
-              </TabNavigator.Screen>
-            </TabNavigator.Navigator>
-          </NavigationContainer>
-        </QueryClientProvider>
-      </NetworkErrorProvider>
-    </Root>
+    <AuthenticationContext.Provider value={authentication}>
+      <Root>
+        <NetworkErrorProvider>
+          <Banner />
+          <QueryClientProvider client={queryClient}>
+            <NavigationContainer ref={navigation}>
+              <TabNavigator.Navigator initialRouteName={initialTab} screenOptions={{ lazy: false }}>
+                <TabNavigator.Screen name="Other">{() => null}</TabNavigator.Screen>
+                <TabNavigator.Screen name="Reads">
+                  {() => (readerMounted ? <Reader /> : null)}
+                </TabNavigator.Screen>
+              </TabNavigator.Navigator>
+            </NavigationContainer>
+          </QueryClientProvider>
+        </NetworkErrorProvider>
+      </Root>
+    </AuthenticationContext.Provider>
   );
 
   const rendered = render(tree(true));

@@ -1,7 +1,7 @@
 import type { B2BUser } from '@/auth/B2BUser';
 import type { Poc } from '@/poc/Poc';
 import type { ScannedProduct } from '@/cart/ScannedProduct';
-import { createGuid } from '@/vouchers/createGuid';
+import { createGuid } from '@/platform/uuid/createGuid';
 import type { VoucherRequest } from '@/vouchers/VoucherRequest';
 import { PET_BOTTLE } from '@/vouchers/testing/testVouchers';
 

@@ -1,0 +1,152 @@
+/**
+ * The voucher's writes at the back end: issuing (`Voucher/CreateVoucher`) and print counts
+ * (`Voucher/IncrementVoucherPrintCount`), their request bodies, and the kept copy of a voucher made from the very
+ * request that is sent. Both writes go through one authorised POST; their answers are read by the back-end
+ * layer's parser, so an answer that is not what the endpoint promises is that write's `MalformedAnswerError`.
+ */
+import { object, string } from '@/lib/zod';
+
+import type { B2BUser } from '@/auth/B2BUser';
+import { authenticatedPostAsync } from '@/backend/authenticatedPostAsync';
+import { httpPost } from '@/backend/httpPost';
+import { parseJsonAnswer, type AnswerSchema } from '@/backend/parseAnswer';
+import { ServerApiError } from '@/backend/ServerApiError';
+import type { ScannedProduct } from '@/cart/ScannedProduct';
+import { sumProductPrices, sumProductQuantities } from '@/cart/sumProductPrices';
+import { log } from '@/logging/log';
+import { createGuid } from '@/platform/uuid/createGuid';
+import type { Poc } from '@/poc/Poc';
+import type { TryAgainVoucherDto } from '@/vouchers/createTryAgainVoucherDto';
+import type { LocalPrintCount, LocalVoucher } from '@/vouchers/LocalVoucher';
+import { BackendVoucherSchema, type Voucher } from '@/vouchers/Voucher';
+import type { VoucherRequest, VoucherRequestProduct } from '@/vouchers/VoucherRequest';
+
+export const CREATE_VOUCHER_ENDPOINT = 'Voucher/CreateVoucher';
+export const INCREMENT_PRINT_COUNT_ENDPOINT = 'Voucher/IncrementVoucherPrintCount';
+
+/**
+ * An authorised POST of a JSON body: the bearer header of the session (renewed when due; when it cannot be, the
+ * session ends and nothing is sent), then the client's time-outs and tries. It gives the response of a success
+ * status, its body unread; any other status fails it (`ServerApiError`). Writes raise no network-error notice.
+ */
+export type VoucherPost = (endpoint: string, body: unknown) => Promise<Response>;
+
+export function createVoucherPost({ timeoutSeconds }: { timeoutSeconds?: number } = {}): VoucherPost {
+  return (endpoint, body) =>
+    authenticatedPostAsync(endpoint, undefined, body, { request: httpPost, timeoutSeconds });
+}
+
+/** The session's voucher POST; plain code and screens share it. */
+export const voucherPost: VoucherPost = createVoucherPost();
+
+async function postAsync<T>(
+  post: VoucherPost,
+  endpoint: string,
+  schema: AnswerSchema<T>,
+  body: unknown,
+): Promise<T> {
+  const response = await post(endpoint, body);
+  return parseJsonAnswer(endpoint, schema, await response.text());
+}
+
+/**
+ * Asks the back end to issue a voucher and gives the issued one. The back end keeps the client's `voucherId` and
+ * answers a repeat of a known id with the voucher it already has, so sending the same voucher again is harmless.
+ */
+export function sendVoucherAsync(
+  body: VoucherRequest | TryAgainVoucherDto,
+  post: VoucherPost = voucherPost,
+): Promise<Voucher> {
+  return postAsync(post, CREATE_VOUCHER_ENDPOINT, BackendVoucherSchema, body);
+}
+
+const IncrementAnswerSchema = object({ voucherId: string() });
+
+/**
+ * Starts the report of prints of a voucher. Its success status already means they were counted; what the answer
+ * says is read apart (`confirmedPrintCountIdAsync`), because an unreadable confirmation must not send them again.
+ */
+export function postPrintCount(body: LocalPrintCount, post: VoucherPost = voucherPost): Promise<Response> {
+  return post(INCREMENT_PRINT_COUNT_ENDPOINT, body);
+}
+
+/** The id the back end says it counted the prints for. */
+export async function confirmedPrintCountIdAsync(response: Response): Promise<string> {
+  return parseJsonAnswer(INCREMENT_PRINT_COUNT_ENDPOINT, IncrementAnswerSchema, await response.text())
+    .voucherId;
+}
+
+/**
+ * The status of a voucher kept after a failed send: "Failed" when the back end refused it (HTTP 400), which is not
+ * sent again on its own; "Pending" for anything else (other statuses, time-outs, no connection, no or expired
+ * login, an unreadable answer), which is.
+ */
+export function statusOfFailedSend(error: unknown): 'Failed' | 'Pending' {
+  return error instanceof ServerApiError && error.statusCode === 400 ? 'Failed' : 'Pending';
+}
+
+/** The request for the cart: one product entry per container, each line repeated by its quantity, no `rpoId`. */
+export function createVoucherRequest(
+  user: B2BUser,
+  poc: Pick<Poc, 'pocId'>,
+  lines: readonly ScannedProduct[],
+  voucherId: string,
+): VoucherRequest {
+  const products = lines.flatMap((line) => {
+    const container: VoucherRequestProduct = {
+      ean: line.ean,
+      materialType: line.packType,
+      productName: line.shortName,
+      volume: line.volume,
+      amount: line.amount,
+    };
+    return Array.from({ length: line.localQuantity }, () => ({ ...container }));
+  });
+  return {
+    userId: user.id,
+    partnerId: user.partner.id,
+    pocId: poc.pocId,
+    sumQuantity: sumProductQuantities(lines),
+    sumPrice: sumProductPrices(lines),
+    products,
+    voucherId,
+    printCount: 0,
+  };
+}
+
+/**
+ * The copy the device keeps of a request, "Pending" until the back end has answered: same id, same lines and
+ * sums as what was sent, so a resend of the copy is the same voucher. The shop's `rpoId`, which the request does
+ * not carry, comes from the shop it was made for.
+ */
+export function keptCopyOfRequest(
+  request: VoucherRequest,
+  poc: Pick<Poc, 'rpoId' | 'pocId'>,
+  user: B2BUser,
+  createdAt: Date = new Date(),
+): LocalVoucher {
+  log(`Creating local voucher: ${request.voucherId}`);
+  return {
+    voucher: {
+      createdAt: createdAt.toISOString(),
+      voucherId: request.voucherId,
+      status: 'Pending',
+      sumPrice: request.sumPrice,
+      sumQuantity: request.sumQuantity,
+      products: request.products.map((line) => ({
+        ean: line.ean,
+        materialType: line.materialType,
+        voucherId: request.voucherId,
+        id: createGuid(),
+        productName: line.productName,
+        volume: line.volume,
+        amount: line.amount,
+      })),
+      rpoId: poc.rpoId,
+      pocId: poc.pocId,
+      printCount: request.printCount,
+    },
+    partnerId: user.partner.id,
+    userId: user.id,
+  };
+}
