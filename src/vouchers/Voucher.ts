@@ -5,7 +5,6 @@ import {
   iso,
   minLength,
   nonnegative,
-  number,
   object,
   optional,
   pipe,
@@ -16,6 +15,7 @@ import {
   type output,
 } from '@/lib/zod';
 
+import { VoucherProductSchema } from '@/storage/localVoucherRecord';
 import { VoucherOrPaymentStatusSchema } from '@/vouchers/VoucherOrPaymentStatus';
 
 /** ISO 8601 date-time text, as the device writes it (UTC with milliseconds and "Z"). */
@@ -29,21 +29,8 @@ const DateTimeTextSchema = string().check(
 const WholeNumberSchema = int();
 const CountSchema = int().check(nonnegative());
 
-/** One product line of a voucher: one returned container. Fields in the order the device writes them. */
-export const VoucherProductSchema = object({
-  ean: string(),
-  /** The whitelist item's pack type; its snake-case form selects the material's texts. */
-  materialType: string(),
-  voucherId: string(),
-  id: string(),
-  productName: string(),
-  /** Millilitres. */
-  volume: number(),
-  /** Deposit of this one container, HUF. */
-  amount: WholeNumberSchema,
-});
-
-export type VoucherProduct = output<typeof VoucherProductSchema>;
+// One schema of a voucher line, for the device's copies and the back end's answers alike.
+export { VoucherProductSchema, type VoucherProduct } from '@/storage/localVoucherRecord';
 
 /** A voucher, as the device builds it and as the back end returns it. Fields in the order the device writes them. */
 export const VoucherSchema = object({
