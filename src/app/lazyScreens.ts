@@ -10,11 +10,18 @@ export const HowItWorksScreen = lazyScreen(
   { background: theme.colors.white, testID: 'how-it-works-loading' },
 );
 
+// The scanner's chunk, and with it the result screen's: a voucher issued with the network gone is kept, and its
+// result must show then too.
+const loadScannerScreens = () => {
+  VoucherResultScreen.preload();
+  return import('@/app/scannerScreens');
+};
+
 // The scanner brings the camera and, on the web, the barcode decoder.
-export const ScannerScreen = lazyScreen(
-  () => import('@/app/scannerScreens').then((module) => module.ScannerScreen),
-  { background: theme.colors.primary, testID: 'scanner-loading' },
-);
+export const ScannerScreen = lazyScreen(() => loadScannerScreens().then((module) => module.ScannerScreen), {
+  background: theme.colors.primary,
+  testID: 'scanner-loading',
+});
 
 export const HelpScreen = lazyScreen(() => import('@/app/infoScreens').then((module) => module.HelpScreen), {
   testID: 'help-loading',
@@ -85,7 +92,7 @@ export const ReportPaymentScreen = lazyScreen(
 );
 
 export const ScannedVoucherSummaryScreen = lazyScreen(
-  () => import('@/app/scannerScreens').then((module) => module.ScannedVoucherSummaryScreen),
+  () => loadScannerScreens().then((module) => module.ScannedVoucherSummaryScreen),
   { testID: 'scanned-voucher-summary-loading' },
 );
 

@@ -19,6 +19,11 @@ export interface LazyScreenOptions {
   testID: string;
 }
 
+export type LazyScreenComponent<P> = FunctionComponent<P> & {
+  /** Fetches the code now, for a screen that must show even when the network is gone by then. */
+  preload(): void;
+};
+
 interface Attempt<P> {
   Component: LazyExoticComponent<ComponentType<P>>;
   failed: boolean;
@@ -33,7 +38,7 @@ interface Attempt<P> {
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { background = theme.colors.background, testID }: LazyScreenOptions,
-): FunctionComponent<P> {
+): LazyScreenComponent<P> {
   // Once there, a showing renders the screen itself: nothing to wait for, not even for a frame.
   let loaded: ComponentType<P> | undefined;
   const begin = (): Attempt<P> => {
@@ -57,11 +62,15 @@ export function lazyScreen<P extends object>(
   let current = begin();
   // Where the code is in the app's own bundle (the phones), every screen is made ready at start, as a plain import
   // would, so none of them shows a blank frame before its first view.
-  if (screenCodeInBundle)
+  const preload = () => {
+    if (loaded) return;
     load().then(
       (component) => (loaded ??= component),
+      // The showing loads again, and shows its failure if it fails then.
       () => undefined,
     );
+  };
+  if (screenCodeInBundle) preload();
 
   function LazyScreen(props: P) {
     // Chosen once per showing: the showing that failed keeps its failure (retrying on each of its renders would
@@ -78,7 +87,7 @@ export function lazyScreen<P extends object>(
     );
   }
   LazyScreen.displayName = `LazyScreen(${testID})`;
-  return LazyScreen;
+  return Object.assign(LazyScreen, { preload });
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
