@@ -2,6 +2,7 @@ import { fetchWithRetry } from '@/backend/fetchWithRetry';
 import { whenPinningReady } from '@/pinning/hostPinning';
 import {
   BACKEND_API_PATH,
+  REQUEST_ATTEMPTS,
   REQUEST_TIMEOUT_SECONDS,
   type BackendRequest,
   type RequestHeaders,
@@ -24,12 +25,16 @@ export function withHeader(headers: RequestHeaders | undefined, name: string, va
   return { ...Object.fromEntries(kept), [name]: value };
 }
 
-/** Sends a request to the back end; any status outside 200 to 299 fails with a `ServerApiError`. */
+/**
+ * Sends a request to the back end; any status outside 200 to 299 fails with a `ServerApiError`. `attempts` is the
+ * client's 3 unless a write must never be repeated blindly (one whose repeat is sent later with its own key).
+ */
 export async function makeRequest(
   relativeUrl: string,
   request: BackendRequest,
   onTimeout?: TimeoutCallback,
   timeoutSeconds: number = REQUEST_TIMEOUT_SECONDS,
+  attempts: number = REQUEST_ATTEMPTS,
 ): Promise<Response> {
   const url = `${getBackendBaseUrl()}${relativeUrl.startsWith('/') ? '' : '/'}${relativeUrl}`;
   await whenPinningReady();
@@ -38,6 +43,7 @@ export async function makeRequest(
     { ...request, headers: withHeader(request.headers, 'Accept', '*/*') },
     onTimeout,
     timeoutSeconds,
+    attempts,
   );
   if (response.ok) return response;
   log(`Received non-OK status code ${response.status} for ${url}`);

@@ -1,4 +1,16 @@
-import { array, enum as enumOf, int, iso, nonnegative, number, object, string, type output } from '@/lib/zod';
+import {
+  array,
+  enum as enumOf,
+  int,
+  iso,
+  minLength,
+  nonnegative,
+  number,
+  object,
+  optional,
+  string,
+  type output,
+} from '@/lib/zod';
 
 /**
  * The shapes of the vouchers and print counts kept on the device. They are what this device wrote, so every
@@ -51,9 +63,24 @@ export const LocalVoucherSchema = object({
 });
 export type LocalVoucher = output<typeof LocalVoucherSchema>;
 
-/** Prints of a voucher not kept on the device that the back end has not confirmed yet. */
+/**
+ * One report of prints, under the key it is sent with: a repeat of the same key is the same report, which the back
+ * end counts once however often it arrives.
+ */
+export const PrintReportSchema = object({
+  idempotencyKey: string().check(minLength(1)),
+  incrementCount: count,
+});
+export type PrintReport = output<typeof PrintReportSchema>;
+
+/**
+ * Prints of a voucher not kept on the device that the back end has not confirmed yet: `incrementCount` in all,
+ * made of `reports`, each sent with its own key. A record written before the keys came has no `reports`: its count
+ * is one report, keyed when it is first sent.
+ */
 export const LocalPrintCountSchema = object({
   voucherId: string(),
   incrementCount: count,
+  reports: optional(array(PrintReportSchema)),
 });
 export type LocalPrintCount = output<typeof LocalPrintCountSchema>;

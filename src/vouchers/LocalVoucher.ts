@@ -4,6 +4,7 @@ export {
   LocalVoucherSchema,
   StoredVoucherSchema as LocalVoucherRecordSchema,
   type LocalPrintCount,
+  type PrintReport,
   type LocalVoucher,
   type StoredVoucher as LocalVoucherRecord,
 } from '@/storage/localVoucherRecord';

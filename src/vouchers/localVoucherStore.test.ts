@@ -10,7 +10,6 @@ import {
   isKeptForAnotherPartnerAsync,
   loadAllLocalVouchersAsync,
   loadLocalVoucherByIdAsync,
-  saveLocalIncreaseVoucherPrintCountAsync,
   storeLocalPrintCountAsync,
   storeLocalVoucherAsync,
   updateLocalVoucherByIdAsync,
@@ -249,30 +248,5 @@ describe('a failing store', () => {
     fakeKeyValueStore.failNext(op, error);
     await expect(call()).rejects.toBe(error);
     expect(await reportedTags()).toEqual([tag]);
-  });
-});
-
-describe('saveLocalIncreaseVoucherPrintCountAsync', () => {
-  test('a voucher kept locally counts in its own printCount; no print count record is made', async () => {
-    seedVouchers(testLocalVoucher('v1', { printCount: 1 }));
-    await saveLocalIncreaseVoucherPrintCountAsync('v1', 2);
-    expect(fakeKeyValueStore.contents()).toEqual({
-      [VOUCHER_KEY('v1')]: JSON.stringify(testLocalVoucher('v1', { printCount: 3 })),
-    });
-  });
-
-  test('any other voucher accumulates in one print count record, an increment of 0 included', async () => {
-    await saveLocalIncreaseVoucherPrintCountAsync('v2', 1);
-    await saveLocalIncreaseVoucherPrintCountAsync('v2', 0);
-    await saveLocalIncreaseVoucherPrintCountAsync('v2', 2);
-    expect(fakeKeyValueStore.contents()).toEqual({
-      [PRINT_KEY('v2')]: '{"voucherId":"v2","incrementCount":3}',
-    });
-  });
-
-  test('a failing step reaches the caller after that step reported it, once', async () => {
-    fakeKeyValueStore.failNext('setItem');
-    await expect(saveLocalIncreaseVoucherPrintCountAsync('v2', 1)).rejects.toThrow('setItem failed');
-    expect(await reportedTags()).toEqual(['storeLocalPrintCountAsync']);
   });
 });

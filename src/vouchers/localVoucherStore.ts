@@ -163,27 +163,3 @@ export async function listPendingPrintCountIdsAsync(): Promise<string[]> {
     .map((key) => familyId(LOCAL_PRINT_COUNT_FAMILY, key))
     .filter((voucherId) => !keptIds.has(voucherId));
 }
-
-/**
- * Counts prints the back end has not confirmed: in the voucher's own `printCount` when it is kept locally (it
- * reaches the back end with the voucher), otherwise in the voucher's one pending print count. Each step reports
- * its own failure.
- */
-export async function saveLocalIncreaseVoucherPrintCountAsync(
-  voucherId: string,
-  increment: number,
-): Promise<void> {
-  const localVoucher = await loadLocalVoucherByIdAsync(voucherId);
-  if (localVoucher) {
-    await storeLocalVoucherAsync({
-      ...localVoucher,
-      voucher: { ...localVoucher.voucher, printCount: localVoucher.voucher.printCount + increment },
-    });
-    return;
-  }
-  const pending = await loadLocalPrintCountAsync(voucherId);
-  await storeLocalPrintCountAsync({
-    voucherId,
-    incrementCount: (pending?.incrementCount ?? 0) + increment,
-  });
-}

@@ -1,21 +1,25 @@
 /**
- * Reports prints of a voucher to the back end; what it does not confirm stays counted on the device for the next
- * synchronisation. Plain code: the print action and the synchronisation both come through here.
+ * Prints of a voucher, counted at the back end exactly once. A print is first recorded on the device (in the kept
+ * voucher's own `printCount` while the voucher is kept, else as a report with a key of its own), then reported;
+ * a report whose answer does not come stays with its key, and its repeat is the same report, which the back end
+ * counts once. Plain code: the print action, the synchronisation and the outbox all come through here.
  */
 import { log } from '@/logging/log';
 import { logError } from '@/logging/logError';
+import { createGuid } from '@/platform/uuid/createGuid';
 import { UnreadableRecordError } from '@/storage/StoredRecord';
-import type { LocalPrintCount } from '@/vouchers/LocalVoucher';
+import type { LocalPrintCount, PrintReport } from '@/vouchers/LocalVoucher';
 import {
   createLocalPrintStorageKey,
   loadLocalPrintCountAsync,
+  loadLocalVoucherByIdAsync,
   removeLocalPrintCountAsync,
-  saveLocalIncreaseVoucherPrintCountAsync,
   storeLocalPrintCountAsync,
+  storeLocalVoucherAsync,
 } from '@/vouchers/localVoucherStore';
 import {
-  INCREMENT_PRINT_COUNT_ENDPOINT,
   confirmedPrintCountIdAsync,
+  INCREMENT_PRINT_COUNT_ENDPOINT,
   postPrintCount,
   voucherPost,
   type VoucherPost,
@@ -25,66 +29,136 @@ export { INCREMENT_PRINT_COUNT_ENDPOINT };
 
 const METHOD_NAME = 'useSaveVoucherPrintCount';
 
-/** The report of each voucher that is under way: the next one of the same voucher waits for it. */
+/**
+ * Runs the changes of one voucher's print record one after another: each reads the record and writes it back, and
+ * two of them interleaved would lose one's change. Short: no network wait is ever inside.
+ */
+const recordChanges = new Map<string, Promise<unknown>>();
+
+function changeRecord<T>(voucherId: string, change: () => Promise<T>): Promise<T> {
+  const run = (recordChanges.get(voucherId) ?? Promise.resolve()).then(change, change);
+  const tail = run.catch(() => undefined);
+  recordChanges.set(voucherId, tail);
+  void tail.then(() => {
+    if (recordChanges.get(voucherId) === tail) recordChanges.delete(voucherId);
+  });
+  return run;
+}
+
+/** The reports of each voucher under way: the next one of the same voucher waits for it. */
 const reportsInFlight = new Map<string, Promise<void>>();
 
 /**
- * Sends the voucher's pending prints plus `increment` (0: only what is pending). Completes once the request has
- * been started; never fails, its outcome is handled here. Reports of one voucher go one after another, so no two
- * of them send the same pending prints.
+ * Records `increment` prints of the voucher (none: only what is pending goes) and starts their report. Completes
+ * once the prints are recorded on the device, or, when the device cannot record them, once their report has been
+ * sent; never fails, the report's outcome is handled here.
  */
-export function saveVoucherPrintCountAsync(
+export async function saveVoucherPrintCountAsync(
   voucherId: string,
   increment = 0,
   post: VoucherPost = voucherPost,
 ): Promise<void> {
-  let markStarted!: () => void;
-  const started = new Promise<void>((resolve) => (markStarted = resolve));
-  const report = (reportsInFlight.get(voucherId) ?? Promise.resolve())
-    .then(() => reportAsync(voucherId, increment, post, markStarted))
-    .catch((error: unknown) => logError(METHOD_NAME, error))
-    .finally(markStarted);
-  const tail = report.then(() => {
-    if (reportsInFlight.get(voucherId) === tail) reportsInFlight.delete(voucherId);
-  });
-  reportsInFlight.set(voucherId, tail);
-  return started;
+  if (increment > 0) {
+    try {
+      await saveLocalIncreaseVoucherPrintCountAsync(voucherId, increment);
+    } catch (error) {
+      // Reported by the store. The prints are still reported now, under a key of their own; only a lost answer
+      // would leave them uncounted.
+      logError(METHOD_NAME, error);
+      const report = { idempotencyKey: createGuid(), incrementCount: increment };
+      void inTurn(voucherId, () => sendReportAsync(voucherId, report, post));
+      return;
+    }
+  }
+  void reportPendingPrintsAsync(voucherId, post);
 }
 
 /** Settles once every report under way has; for tests and benchmarks. */
 export async function printCountReportsSettledAsync(): Promise<void> {
-  while (reportsInFlight.size > 0) await Promise.all(reportsInFlight.values());
+  while (reportsInFlight.size > 0 || recordChanges.size > 0)
+    await Promise.all([...reportsInFlight.values(), ...recordChanges.values()]);
 }
 
-async function reportAsync(
-  voucherId: string,
-  increment: number,
-  post: VoucherPost,
-  markStarted: () => void,
-): Promise<void> {
-  // An unreadable record cannot be sent or added to: this call sends only its own prints.
-  let pending: LocalPrintCount | undefined;
-  let pendingReadable = true;
-  try {
-    pending = await loadLocalPrintCountAsync(voucherId);
-  } catch {
-    pendingReadable = false;
-  }
-  const request: LocalPrintCount = { voucherId, incrementCount: (pending?.incrementCount ?? 0) + increment };
+/**
+ * Counts prints the back end has not confirmed: in the voucher's own `printCount` while it is kept on the device
+ * (they reach the back end with it), otherwise as one more report of its pending print count.
+ */
+export function saveLocalIncreaseVoucherPrintCountAsync(voucherId: string, increment: number): Promise<void> {
+  return changeRecord(voucherId, async () => {
+    const localVoucher = await loadLocalVoucherByIdAsync(voucherId);
+    if (localVoucher) {
+      await storeLocalVoucherAsync({
+        ...localVoucher,
+        voucher: { ...localVoucher.voucher, printCount: localVoucher.voucher.printCount + increment },
+      });
+      return;
+    }
+    log(`Keeping print count for voucher with id ${voucherId}`);
+    const pending = await readPendingAsync(voucherId);
+    const reports = [...reportsOf(pending), { idempotencyKey: createGuid(), incrementCount: increment }];
+    await storeLocalPrintCountAsync(recordOf(voucherId, reports));
+  });
+}
 
-  const sending = postPrintCount(request, post);
-  markStarted();
+/**
+ * Sends the voucher's pending reports one after another, each under its own key, and removes each the back end
+ * has counted; the first that fails stops the rest, which stay for the next time. Reports of one voucher never run
+ * side by side, so none is sent twice at once.
+ */
+export function reportPendingPrintsAsync(voucherId: string, post: VoucherPost = voucherPost): Promise<void> {
+  return inTurn(voucherId, () => sendPendingAsync(voucherId, post));
+}
+
+/** Runs a report of the voucher after those under way; never fails. */
+function inTurn(voucherId: string, send: () => Promise<unknown>): Promise<void> {
+  const report = (reportsInFlight.get(voucherId) ?? Promise.resolve())
+    .then(send)
+    .then(
+      () => undefined,
+      (error: unknown) => void logError(METHOD_NAME, error),
+    );
+  const tail = report.then(() => {
+    if (reportsInFlight.get(voucherId) === tail) reportsInFlight.delete(voucherId);
+  });
+  reportsInFlight.set(voucherId, tail);
+  return tail;
+}
+
+async function sendPendingAsync(voucherId: string, post: VoucherPost): Promise<void> {
+  // Keys are written before anything is sent under them, so a repeat always carries the key of the first send.
+  const reports = await changeRecord(voucherId, async () => {
+    if (await loadLocalVoucherByIdAsync(voucherId)) return [];
+    const pending = await readPendingAsync(voucherId);
+    if (!pending) return [];
+    const keyed = reportsOf(pending);
+    if (!pending.reports) await storeLocalPrintCountAsync(recordOf(voucherId, keyed));
+    return keyed;
+  });
+  for (const report of reports) {
+    if (!(await sendReportAsync(voucherId, report, post))) return;
+    await changeRecord(voucherId, async () => {
+      const pending = await readPendingAsync(voucherId);
+      const left = reportsOf(pending).filter((kept) => kept.idempotencyKey !== report.idempotencyKey);
+      if (left.length === 0) await removeLocalPrintCountAsync(voucherId);
+      else await storeLocalPrintCountAsync(recordOf(voucherId, left));
+    });
+  }
+}
+
+/** Whether the back end has counted the report: a success status says so. */
+async function sendReportAsync(voucherId: string, report: PrintReport, post: VoucherPost): Promise<boolean> {
   let answer: Response;
   try {
-    answer = await sending;
+    answer = await postPrintCount(
+      { voucherId, incrementCount: report.incrementCount },
+      report.idempotencyKey,
+      post,
+    );
   } catch (error) {
     logError(METHOD_NAME, error);
-    await keepPrintsAsync(voucherId, increment);
-    return;
+    return false;
   }
-
-  // A success status means the back end has counted them; an answer that does not say so is only logged, since
-  // sending the same prints again would count them twice.
+  // An answer that does not say so is only logged: sending the same prints again would gain nothing.
   try {
     const confirmedId = await confirmedPrintCountIdAsync(answer);
     if (confirmedId !== voucherId)
@@ -92,19 +166,33 @@ async function reportAsync(
   } catch (error) {
     logError(METHOD_NAME, error);
   }
-  if (pendingReadable) await removeLocalPrintCountAsync(voucherId);
+  return true;
 }
 
-/** Adds this call's prints on the device; what was already pending stays stored once. */
-async function keepPrintsAsync(voucherId: string, increment: number): Promise<void> {
-  if (increment === 0) return;
-  log(`Keeping print count for voucher with id ${voucherId}`);
+/** The pending record; an unreadable one counts as none (what it held is lost either way, and it is replaced). */
+async function readPendingAsync(voucherId: string): Promise<LocalPrintCount | undefined> {
   try {
-    await saveLocalIncreaseVoucherPrintCountAsync(voucherId, increment);
+    return await loadLocalPrintCountAsync(voucherId);
   } catch (error) {
-    // What the unreadable record held is lost either way; the prints of this call need not be.
-    if (!(error instanceof UnreadableRecordError && error.key === createLocalPrintStorageKey(voucherId)))
-      throw error;
-    await storeLocalPrintCountAsync({ voucherId, incrementCount: increment });
+    if (error instanceof UnreadableRecordError && error.key === createLocalPrintStorageKey(voucherId))
+      return undefined;
+    throw error;
   }
+}
+
+/** The record's reports; a record of before the keys is one report, keyed now. */
+function reportsOf(pending: LocalPrintCount | undefined): PrintReport[] {
+  if (!pending) return [];
+  if (pending.reports) return pending.reports;
+  return pending.incrementCount > 0
+    ? [{ idempotencyKey: createGuid(), incrementCount: pending.incrementCount }]
+    : [];
+}
+
+function recordOf(voucherId: string, reports: readonly PrintReport[]): LocalPrintCount {
+  return {
+    voucherId,
+    incrementCount: reports.reduce((sum, report) => sum + report.incrementCount, 0),
+    reports: [...reports],
+  };
 }

@@ -8,7 +8,10 @@ import { object, string } from '@/lib/zod';
 
 import type { B2BUser } from '@/auth/B2BUser';
 import { authenticatedPostAsync } from '@/backend/authenticatedPostAsync';
-import { httpPost } from '@/backend/httpPost';
+import { jsonHeaders } from '@/backend/jsonHeaders';
+import { makeRequest, withHeader } from '@/backend/makeRequest';
+import { makeUrl } from '@/backend/makeUrl';
+import { REQUEST_ATTEMPTS, type RequestHeaders } from '@/backend/requestTypes';
 import { parseJsonAnswer, type AnswerSchema } from '@/backend/parseAnswer';
 import { ServerApiError } from '@/backend/ServerApiError';
 import type { ScannedProduct } from '@/cart/ScannedProduct';
@@ -17,7 +20,7 @@ import { log } from '@/logging/log';
 import { createGuid } from '@/platform/uuid/createGuid';
 import type { Poc } from '@/poc/Poc';
 import type { TryAgainVoucherDto } from '@/vouchers/createTryAgainVoucherDto';
-import type { LocalPrintCount, LocalVoucher } from '@/vouchers/LocalVoucher';
+import type { LocalVoucher } from '@/vouchers/LocalVoucher';
 import { BackendVoucherSchema, type Voucher } from '@/vouchers/Voucher';
 import type { VoucherRequest, VoucherRequestProduct } from '@/vouchers/VoucherRequest';
 
@@ -29,11 +32,37 @@ export const INCREMENT_PRINT_COUNT_ENDPOINT = 'Voucher/IncrementVoucherPrintCoun
  * session ends and nothing is sent), then the client's time-outs and tries. It gives the response of a success
  * status, its body unread; any other status fails it (`ServerApiError`). Writes raise no network-error notice.
  */
-export type VoucherPost = (endpoint: string, body: unknown) => Promise<Response>;
+export type VoucherPost = (endpoint: string, body: unknown, options?: PostOptions) => Promise<Response>;
+
+export interface PostOptions {
+  /** Further request headers. */
+  headers?: RequestHeaders;
+  /** One attempt instead of the client's tries: a timed-out write is then left to be sent again later, as it was. */
+  once?: boolean;
+}
 
 export function createVoucherPost({ timeoutSeconds }: { timeoutSeconds?: number } = {}): VoucherPost {
-  return (endpoint, body) =>
-    authenticatedPostAsync(endpoint, undefined, body, { request: httpPost, timeoutSeconds });
+  return (endpoint, body, { headers = {}, once = false } = {}) =>
+    authenticatedPostAsync(endpoint, undefined, body, {
+      timeoutSeconds,
+      request: (path, params, json, authorization, signal, onTimeout, seconds) =>
+        makeRequest(
+          makeUrl(path, params),
+          {
+            method: 'POST',
+            headers: withHeader(
+              { ...authorization, ...headers },
+              'Content-Type',
+              jsonHeaders['Content-Type'],
+            ),
+            body: JSON.stringify(json),
+            signal,
+          },
+          onTimeout,
+          seconds,
+          once ? 1 : REQUEST_ATTEMPTS,
+        ),
+    });
 }
 
 /** The session's voucher POST; plain code and screens share it. */
@@ -63,11 +92,20 @@ export function sendVoucherAsync(
 const IncrementAnswerSchema = object({ voucherId: string() });
 
 /**
- * Starts the report of prints of a voucher. Its success status already means they were counted; what the answer
- * says is read apart (`confirmedPrintCountIdAsync`), because an unreadable confirmation must not send them again.
+ * Sends one report of prints under its key, once: its repeat (after a lost answer, a time-out) is the same report
+ * with the same key, which the back end counts once. A success status already means they were counted; what the
+ * answer says is read apart (`confirmedPrintCountIdAsync`), because an unreadable confirmation must not send them
+ * again.
  */
-export function postPrintCount(body: LocalPrintCount, post: VoucherPost = voucherPost): Promise<Response> {
-  return post(INCREMENT_PRINT_COUNT_ENDPOINT, body);
+export function postPrintCount(
+  body: { voucherId: string; incrementCount: number },
+  idempotencyKey: string,
+  post: VoucherPost = voucherPost,
+): Promise<Response> {
+  return post(INCREMENT_PRINT_COUNT_ENDPOINT, body, {
+    headers: { 'Idempotency-Key': idempotencyKey },
+    once: true,
+  });
 }
 
 /** The id the back end says it counted the prints for. */
