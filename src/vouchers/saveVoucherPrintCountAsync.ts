@@ -111,12 +111,10 @@ export function reportPendingPrintsAsync(voucherId: string, post: VoucherPost = 
 
 /** Runs a report of the voucher after those under way; never fails. */
 function inTurn(voucherId: string, send: () => Promise<unknown>): Promise<void> {
-  const report = (reportsInFlight.get(voucherId) ?? Promise.resolve())
-    .then(send)
-    .then(
-      () => undefined,
-      (error: unknown) => void logError(METHOD_NAME, error),
-    );
+  const report = (reportsInFlight.get(voucherId) ?? Promise.resolve()).then(send).then(
+    () => undefined,
+    (error: unknown) => void logError(METHOD_NAME, error),
+  );
   const tail = report.then(() => {
     if (reportsInFlight.get(voucherId) === tail) reportsInFlight.delete(voucherId);
   });
