@@ -140,4 +140,18 @@ export const MIGRATIONS: readonly string[] = [
   DROP INDEX pocs_by_partner;
   CREATE UNIQUE INDEX pocs_by_partner_poc ON pocs (partner_id, poc_id);
   `,
+  // The first successful answer to each Idempotency-Key, kept so that a resend after a lost answer gets that answer
+  // and changes nothing. A key is its partner's: another partner's same key is a key of its own.
+  `
+  CREATE TABLE idempotency_keys (
+    partner_id TEXT NOT NULL,
+    idempotency_key TEXT NOT NULL,
+    endpoint TEXT NOT NULL,
+    request TEXT NOT NULL,
+    status INTEGER NOT NULL,
+    body TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (partner_id, idempotency_key)
+  ) WITHOUT ROWID;
+  `,
 ];

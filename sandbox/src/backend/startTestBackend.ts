@@ -6,6 +6,7 @@ import { generateKeyPair, jwtVerify, SignJWT } from 'jose';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { createFaultMiddleware, FaultBook } from '../faults/FaultBook';
 import { BACKEND_MAX_HEADER_SIZE, createBackendRouter } from './createBackendRouter';
 import { createWhitelistHandler } from './createWhitelistHandler';
 import { openDatabase, type OpenDatabaseOptions } from './openDatabase';
@@ -16,13 +17,21 @@ const AUDIENCE = 'sandbox-backend-test';
 export type TestBackend = {
   db: Database.Database;
   origin: string;
+  /** The faults of this back end's API, as the sandbox applies them; empty until a test sets one. */
+  faults: FaultBook;
   /** Sets the back end's clock; undefined returns to the real time. */
   setNow(now: Date | undefined): void;
   tokenFor(partnerId: string, options?: { expiresIn?: string; audience?: string }): Promise<string>;
   call(
     method: 'GET' | 'POST',
     endpoint: string,
-    options?: { token?: string; query?: Record<string, string>; body?: unknown; rawBody?: string },
+    options?: {
+      token?: string;
+      query?: Record<string, string>;
+      body?: unknown;
+      rawBody?: string;
+      headers?: Record<string, string>;
+    },
   ): Promise<{ status: number; text: string; json(): unknown }>;
   close(): Promise<void>;
 };
@@ -33,10 +42,12 @@ export async function startTestBackend(
   const db = options.db ?? openDatabase(':memory:', { whitelistSize: 200, ...options });
   const { publicKey, privateKey } = await generateKeyPair('ES256');
   let fixedNow: Date | undefined;
+  const faults = new FaultBook();
 
   const app = express();
   app.use(
     API_PREFIX,
+    createFaultMiddleware(faults),
     createBackendRouter({
       db,
       now: () => fixedNow ?? new Date(),
@@ -55,6 +66,7 @@ export async function startTestBackend(
   return {
     db,
     origin,
+    faults,
     setNow: (now) => {
       fixedNow = now;
     },
@@ -69,9 +81,9 @@ export async function startTestBackend(
         .setIssuedAt()
         .setExpirationTime(expiresIn)
         .sign(privateKey),
-    call: async (method, endpoint, { token, query, body, rawBody } = {}) => {
+    call: async (method, endpoint, { token, query, body, rawBody, headers: extra } = {}) => {
       const url = `${origin}${API_PREFIX}/${endpoint}${query ? `?${new URLSearchParams(query)}` : ''}`;
-      const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+      const headers: Record<string, string> = { 'Content-Type': 'application/json', ...extra };
       if (token !== undefined) headers.Authorization = `Bearer ${token}`;
       const response = await fetch(url, {
         method,

@@ -523,3 +523,230 @@ describe('voucher reads', () => {
     });
   });
 });
+
+describe('IncrementVoucherPrintCount with an Idempotency-Key', () => {
+  // Each case has a key of its own; a step's key is made from it, or the header is left out.
+  const KEY = (key: string) => key;
+  type Step = {
+    key?: string | ((key: string) => string);
+    /** Two vouchers of partner 1 and one of partner 2, or an id no voucher has. */
+    voucher?: 'mine' | 'mine2' | 'theirs' | 'unknown';
+    incrementCount?: number;
+    /** The request goes with partner 2's token. */
+    byThem?: true;
+    commitThenDrop?: true;
+    status: number | 'lost';
+    /** The printCount answered, or the refusal's text. */
+    answer?: number | RegExp;
+    /** Print counts of mine, mine2 and theirs after the step. */
+    counts: [number, number, number];
+  };
+  const printCountOf = (voucherId: string) =>
+    (
+      env.backend.db.prepare('SELECT print_count FROM vouchers WHERE voucher_id = ?').get(voucherId) as {
+        print_count: number;
+      }
+    ).print_count;
+  const MALFORMED = /Idempotency-Key must be one key of 1 to 255 visible ASCII characters/;
+  const REUSED = /Idempotency-Key [\w-]+ was first sent with another request/;
+  const cases: [string, Step[], { startAt?: number }?][] = [
+    [
+      'the first request counts and answers the new count',
+      [{ key: KEY, incrementCount: 2, status: 200, answer: 2, counts: [2, 0, 0] }],
+    ],
+    [
+      'a repeat answers the first answer and adds nothing, also after another increment',
+      [
+        { key: KEY, status: 200, answer: 1, counts: [1, 0, 0] },
+        { status: 200, answer: 2, counts: [2, 0, 0] },
+        { key: KEY, status: 200, answer: 1, counts: [2, 0, 0] },
+      ],
+    ],
+    [
+      'the key in double quotes is the same key',
+      [
+        { key: KEY, status: 200, answer: 1, counts: [1, 0, 0] },
+        { key: (key) => `"${key}"`, status: 200, answer: 1, counts: [1, 0, 0] },
+      ],
+    ],
+    [
+      'the key with another incrementCount is refused with 422',
+      [
+        { key: KEY, status: 200, answer: 1, counts: [1, 0, 0] },
+        { key: KEY, incrementCount: 2, status: 422, answer: REUSED, counts: [1, 0, 0] },
+      ],
+    ],
+    [
+      'the key with another voucher is refused with 422',
+      [
+        { key: KEY, status: 200, answer: 1, counts: [1, 0, 0] },
+        { key: KEY, voucher: 'mine2', status: 422, answer: REUSED, counts: [1, 0, 0] },
+      ],
+    ],
+    [
+      "another partner's same key is a key of its own",
+      [
+        { key: KEY, status: 200, answer: 1, counts: [1, 0, 0] },
+        {
+          key: KEY,
+          byThem: true,
+          voucher: 'theirs',
+          incrementCount: 3,
+          status: 200,
+          answer: 3,
+          counts: [1, 0, 3],
+        },
+        { key: KEY, status: 200, answer: 1, counts: [1, 0, 3] },
+      ],
+    ],
+    [
+      "another partner's same key with the first request gets no part of the first answer",
+      [
+        { key: KEY, status: 200, answer: 1, counts: [1, 0, 0] },
+        { key: KEY, byThem: true, status: 403, answer: /is not one of your vouchers/, counts: [1, 0, 0] },
+      ],
+    ],
+    [
+      'without the header every request counts',
+      [
+        { status: 200, answer: 1, counts: [1, 0, 0] },
+        { status: 200, answer: 2, counts: [2, 0, 0] },
+      ],
+    ],
+    [
+      'after commitThenDrop the repeat answers the answer that was lost and adds nothing',
+      [
+        { key: KEY, commitThenDrop: true, status: 'lost', counts: [1, 0, 0] },
+        { key: KEY, status: 200, answer: 1, counts: [1, 0, 0] },
+        { key: KEY, incrementCount: 2, status: 422, answer: REUSED, counts: [1, 0, 0] },
+      ],
+    ],
+    [
+      'after commitThenDrop a repeat without the header counts again',
+      [
+        { commitThenDrop: true, status: 'lost', counts: [1, 0, 0] },
+        { status: 200, answer: 2, counts: [2, 0, 0] },
+      ],
+    ],
+    [
+      'an unknown voucher is not remembered: the key then goes with a voucher that exists',
+      [
+        { key: KEY, voucher: 'unknown', status: 404, answer: /not found/, counts: [0, 0, 0] },
+        { key: KEY, status: 200, answer: 1, counts: [1, 0, 0] },
+      ],
+    ],
+    [
+      'a refusal above the bound is not remembered: the key then goes with an increment that fits',
+      [
+        {
+          key: KEY,
+          incrementCount: 2,
+          status: 400,
+          answer: /above 1000/,
+          counts: [MAX_PRINT_COUNT - 1, 0, 0],
+        },
+        { key: KEY, status: 200, answer: MAX_PRINT_COUNT, counts: [MAX_PRINT_COUNT, 0, 0] },
+        { key: KEY, status: 200, answer: MAX_PRINT_COUNT, counts: [MAX_PRINT_COUNT, 0, 0] },
+      ],
+      { startAt: MAX_PRINT_COUNT - 1 },
+    ],
+    [
+      'a key of 255 characters is taken',
+      [
+        { key: (key) => key.padEnd(255, 'x'), status: 200, answer: 1, counts: [1, 0, 0] },
+        { key: (key) => key.padEnd(255, 'x'), status: 200, answer: 1, counts: [1, 0, 0] },
+      ],
+    ],
+    ...(
+      [
+        ['empty', ''],
+        ['of 256 characters', (key: string) => key.padEnd(256, 'x')],
+        ['with a space inside', (key: string) => `${key} ${key}`],
+        // Node joins a repeated header's values with ", ".
+        ['sent twice', (key: string) => `${key}, ${key}`],
+        ['with its quote left open', (key: string) => `"${key}`],
+        ['with a backslash', (key: string) => `${key}\\`],
+        ['beyond ASCII', (key: string) => `${key}é`],
+      ] as const
+    ).map(([name, key]): [string, Step[]] => [
+      `a key ${name} is refused with 400 and counts nothing`,
+      [{ key, status: 400, answer: MALFORMED, counts: [0, 0, 0] }],
+    ]),
+  ];
+
+  for (const [name, steps, { startAt = 0 } = {}] of cases) {
+    test(name, async () => {
+      const issue = async (token: string, request: Record<string, unknown>) => {
+        const response = await env.backend.call('POST', 'Voucher/CreateVoucher', { token, body: request });
+        assert.equal(response.status, 200, response.text);
+        return (response.json() as Voucher).voucherId;
+      };
+      const ids = {
+        mine: await issue(env.token1, voucherRequest({ printCount: startAt })),
+        mine2: await issue(env.token1, voucherRequest()),
+        theirs: await issue(env.token2, voucherRequest({ partnerId: PARTNER_2, pocId: OTHER_PARTNERS_SHOP })),
+        unknown: randomUUID(),
+      };
+      const counts = () => [ids.mine, ids.mine2, ids.theirs].map(printCountOf);
+      const caseKey = randomUUID();
+
+      for (const [index, step] of steps.entries()) {
+        const where = `step ${index + 1}`;
+        const voucherId = ids[step.voucher ?? 'mine'];
+        const headers =
+          step.key === undefined
+            ? undefined
+            : { 'Idempotency-Key': typeof step.key === 'string' ? step.key : step.key(caseKey) };
+        if (step.commitThenDrop)
+          env.backend.faults.set('Voucher/IncrementVoucherPrintCount', { kind: 'commitThenDrop' }, 1);
+        const send = env.backend.call('POST', 'Voucher/IncrementVoucherPrintCount', {
+          token: step.byThem ? env.token2 : env.token1,
+          body: { voucherId, incrementCount: step.incrementCount ?? 1 },
+          headers,
+        });
+        if (step.status === 'lost') {
+          await assert.rejects(send, TypeError, where);
+        } else {
+          const response = await send;
+          assert.equal(response.status, step.status, `${where}: ${response.text}`);
+          if (typeof step.answer === 'number') {
+            assert.deepEqual(response.json(), { voucherId, printCount: step.answer }, where);
+          } else if (step.answer) {
+            assert.match(response.text, step.answer, where);
+          }
+        }
+        assert.deepEqual(counts(), step.counts, where);
+      }
+    });
+  }
+
+  test('a count is never raised without its key being kept: a failed keeping undoes the increment', async (t) => {
+    const voucherId = (
+      (
+        await env.backend.call('POST', 'Voucher/CreateVoucher', { token: env.token1, body: voucherRequest() })
+      ).json() as Voucher
+    ).voucherId;
+    const key = randomUUID();
+    const increment = () =>
+      env.backend.call('POST', 'Voucher/IncrementVoucherPrintCount', {
+        token: env.token1,
+        body: { voucherId, incrementCount: 1 },
+        headers: { 'Idempotency-Key': key },
+      });
+    // The write of the key fails after the count has been raised in the same transaction, as a full disk would.
+    env.backend.db.exec(
+      `CREATE TRIGGER keeping_fails BEFORE INSERT ON idempotency_keys WHEN NEW.idempotency_key = '${key}'
+       BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`,
+    );
+    t.after(() => env.backend.db.exec('DROP TRIGGER IF EXISTS keeping_fails'));
+    t.mock.method(console, 'error', () => {});
+
+    assert.equal((await increment()).status, 500);
+    assert.equal(printCountOf(voucherId), 0);
+
+    env.backend.db.exec('DROP TRIGGER keeping_fails');
+    assert.equal((await increment()).status, 200);
+    assert.equal((await increment()).status, 200);
+    assert.equal(printCountOf(voucherId), 1);
+  });
+});

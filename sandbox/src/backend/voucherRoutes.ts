@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { claimsOf } from './authenticate';
 import { budapestMidnightText } from './budapestDay';
 import { badRequest, HttpError } from './HttpError';
+import { answerOnce, idempotencyKeyOf, sendAnswer } from './idempotencyKeys';
 import { MAX_PRINT_COUNT, parseVoucherRequest, voucherIdOf } from './parseVoucherRequest';
 import { partnerShop } from './pocStore';
 import { dayParam, pageParams, totalPages, voucherIdParam } from './queryParams';
@@ -82,6 +83,7 @@ export function addVoucherRoutes(router: express.Router, { db, now, auth }: Deps
   });
 
   router.post('/Voucher/IncrementVoucherPrintCount', auth, (req, res) => {
+    const key = idempotencyKeyOf(req);
     const body: unknown = req.body;
     const voucherId = voucherIdOf(body);
     const incrementCount = (body as Record<string, unknown>).incrementCount;
@@ -92,14 +94,26 @@ export function addVoucherRoutes(router: express.Router, { db, now, auth }: Deps
     ) {
       throw badRequest(`incrementCount must be a whole number from 0 to ${MAX_PRINT_COUNT}`);
     }
-    const row = ownVoucher(db, voucherId, claimsOf(res).partnerId);
-    const printCount = raisePrintCount(db, voucherId, incrementCount as number, MAX_PRINT_COUNT);
-    if (printCount === undefined) {
-      throw badRequest(
-        `incrementCount ${incrementCount as number} would take the print count of ${voucherId} from ${row.print_count} above ${MAX_PRINT_COUNT}`,
-      );
-    }
-    res.json({ voucherId, printCount });
+    const increment = incrementCount as number;
+    const { partnerId } = claimsOf(res);
+    const keyed = {
+      partnerId,
+      key,
+      endpoint: 'Voucher/IncrementVoucherPrintCount',
+      request: { voucherId, incrementCount: increment },
+      at: now().getTime(),
+    };
+    const answer = answerOnce(db, keyed, () => {
+      const row = ownVoucher(db, voucherId, partnerId);
+      const printCount = raisePrintCount(db, voucherId, increment, MAX_PRINT_COUNT);
+      if (printCount === undefined) {
+        throw badRequest(
+          `incrementCount ${increment} would take the print count of ${voucherId} from ${row.print_count} above ${MAX_PRINT_COUNT}`,
+        );
+      }
+      return { status: 200, body: { voucherId, printCount } };
+    });
+    sendAnswer(res, answer);
   });
 
   router.get('/Voucher/ListDailyVoucherSummary', auth, (req, res) => {
