@@ -101,6 +101,23 @@ export function saveLocalIncreaseVoucherPrintCountAsync(voucherId: string, incre
 }
 
 /**
+ * The prints a kept copy counted that the back end's voucher lacks (it was issued before they were made, its answer
+ * lost), as a report of their own, before the copy goes. Its key is the voucher's id: the copy is sent and its
+ * difference kept at most once per voucher, and keeping it again (the app stopped before the copy was deleted)
+ * replaces it instead of adding to it.
+ */
+export function keepPrintsOfSentCopyAsync(voucherId: string, incrementCount: number): Promise<void> {
+  return changeRecord(voucherId, async () => {
+    const others = reportsOf(await readPendingAsync(voucherId)).filter(
+      (report) => report.idempotencyKey !== voucherId,
+    );
+    await storeLocalPrintCountAsync(
+      recordOf(voucherId, [...others, { idempotencyKey: voucherId, incrementCount }]),
+    );
+  });
+}
+
+/**
  * Sends the voucher's pending reports one after another, each under its own key, and removes each the back end
  * has counted; the first that fails stops the rest, which stay for the next time. Reports of one voucher never run
  * side by side, so none is sent twice at once.

@@ -9,6 +9,7 @@ import {
   statusOfFailedSend,
 } from '@/vouchers/voucherResource';
 import { createTryAgainVoucherDto } from '@/vouchers/createTryAgainVoucherDto';
+import { printCountReportsSettledAsync } from '@/vouchers/saveVoucherPrintCountAsync';
 import { keepVoucherLocallyAsync } from '@/vouchers/testing/keepVoucherLocallyAsync';
 import { loadLocalVoucherByIdAsync, storeLocalVoucherAsync } from '@/vouchers/localVoucherStore';
 import { sendLocalVoucherAgainAsync } from '@/vouchers/sendLocalVoucherAgainAsync';
@@ -127,6 +128,46 @@ describe('sending a kept voucher again', () => {
     );
     expect(fakeKeyValueStore.contents()).toEqual({});
     expect(await sandbox().vouchersTodayCount()).toBe(before + 1);
+  });
+
+  test('found issued with fewer prints than the copy counted: the difference is reported once, and nothing stays', async () => {
+    const cart = [testCartLine(1)];
+    const request = testVoucherRequest(cart, sandbox().user, sandbox().poc);
+    // Issued with no print; its answer lost, the clerk printed twice from the kept copy.
+    await sendVoucherAsync(request, createVoucherPost());
+    const kept = await keepAsync('Pending', 1, request);
+    await storeLocalVoucherAsync({ ...kept, voucher: { ...kept.voucher, printCount: 2 } });
+
+    const { deps, callbacks } = dependencies();
+    await sendLocalVoucherAgainAsync(request.voucherId, deps, callbacks);
+    await printCountReportsSettledAsync();
+
+    expect(callbacks.onSuccess).toHaveBeenCalledWith(expect.objectContaining({ printCount: 2 }));
+    expect(await sandbox().voucherOnBackEnd(request.voucherId)).toMatchObject({ printCount: 2 });
+    expect(fakeKeyValueStore.contents()).toEqual({});
+  });
+
+  test('two sends of one voucher at once are one send', async () => {
+    const kept = await keepAsync('Pending');
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    const { deps } = dependencies();
+    await Promise.all([
+      sendLocalVoucherAgainAsync(kept.voucher.voucherId, deps),
+      sendLocalVoucherAgainAsync(kept.voucher.voucherId, deps),
+    ]);
+    expect(fetchSpy.mock.calls.filter(([url]) => String(url).includes(CREATE_VOUCHER_ENDPOINT))).toHaveLength(
+      1,
+    );
+  });
+
+  test('a voucher kept for another partner is neither sent nor changed', async () => {
+    const kept = await keepAsync('Pending');
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    const { deps } = dependencies();
+    const other = { ...deps.user, partner: { ...deps.user.partner, id: '10000002' } };
+    await sendLocalVoucherAgainAsync(kept.voucher.voucherId, { ...deps, user: other });
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(await loadLocalVoucherByIdAsync(kept.voucher.voucherId)).toEqual(kept);
   });
 
   test('refused (400): "Pending" becomes "Failed", the cache is dropped, the failure sees the voucher as it was', async () => {

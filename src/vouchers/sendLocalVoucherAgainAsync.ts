@@ -6,6 +6,7 @@ import {
   loadLocalVoucherByIdAsync,
   updateLocalVoucherByIdAsync,
 } from '@/vouchers/localVoucherStore';
+import { keepPrintsOfSentCopyAsync, reportPendingPrintsAsync } from '@/vouchers/saveVoucherPrintCountAsync';
 import type { Voucher } from '@/vouchers/Voucher';
 import { sendVoucherAsync, statusOfFailedSend, type VoucherPost } from '@/vouchers/voucherResource';
 
@@ -70,8 +71,14 @@ async function sendAsync(
     }
     throw error;
   }
+  // Prints counted on the copy that the back end's voucher lacks (it had the voucher before they were made) are
+  // kept as a report of their own before the copy goes, so none is lost with it.
+  const sent = await loadLocalVoucherByIdAsync(voucherId, partnerId);
+  const unconfirmedPrints = (sent?.voucher.printCount ?? 0) - issued.printCount;
+  if (unconfirmedPrints > 0) await keepPrintsOfSentCopyAsync(voucherId, unconfirmedPrints);
   // The id that was sent: the back end keeps it, and no copy may stay behind to be sent a second time.
   await deleteLocalVoucherByIdAsync(voucherId);
   await discardCachedQueries();
-  onSuccess?.(issued);
+  if (unconfirmedPrints > 0) void reportPendingPrintsAsync(voucherId, post);
+  onSuccess?.({ ...issued, printCount: Math.max(issued.printCount, sent?.voucher.printCount ?? 0) });
 }
