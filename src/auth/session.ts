@@ -27,6 +27,7 @@ let state: SessionState = INITIAL;
 const changeListeners = new Set<() => void>();
 const signedInListeners = new Set<(user: B2BUser) => void>();
 const signedOutListeners = new Set<() => void>();
+const signingOutListeners = new Set<() => void>();
 const accountRecords = new Set<AccountRecord>();
 
 function addTo<T>(listeners: Set<T>, listener: T): () => void {
@@ -59,6 +60,17 @@ export const session = {
    * no user had been restored for the stored token. Gives the unsubscribe.
    */
   onSignedOut: (listener: () => void): (() => void) => addTo(signedOutListeners, listener),
+
+  /**
+   * Runs `listener` when a sign-out begins, while the token is still there: whatever sends under this account stops
+   * before it goes. Gives the unsubscribe.
+   */
+  onSigningOut: (listener: () => void): (() => void) => addTo(signingOutListeners, listener),
+
+  /** Tells the listeners of `onSigningOut`; the sign-out itself is `signOutAsync`. */
+  announceSigningOut(): void {
+    for (const listener of [...signingOutListeners]) listener();
+  },
 
   /** Sets the user in memory, and nothing else; the sign-in is `useLogin`. */
   startSession(user: B2BUser): void {

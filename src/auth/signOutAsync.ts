@@ -13,6 +13,7 @@ import { session } from './session';
  */
 export async function signOutAsync(): Promise<void> {
   log('Logging out');
+  session.announceSigningOut();
   let failure: { error: unknown } | undefined;
   const attempt = async (step: () => Promise<void>) => {
     try {

@@ -82,5 +82,7 @@ export const LocalPrintCountSchema = object({
   voucherId: string(),
   incrementCount: count,
   reports: optional(array(PrintReportSchema)),
+  /** The partner whose user printed; none on a record of before it was kept, which any account may send. */
+  partnerId: optional(string()),
 });
 export type LocalPrintCount = output<typeof LocalPrintCountSchema>;

@@ -66,7 +66,7 @@ function recordingPost(): { post: VoucherPost; sent: Sent[] } {
 }
 
 async function reportAsync(voucherId: string, increment?: number, post?: VoucherPost) {
-  await saveVoucherPrintCountAsync(voucherId, increment, post);
+  await saveVoucherPrintCountAsync(voucherId, increment, { post });
   await printCountReportsSettledAsync();
 }
 

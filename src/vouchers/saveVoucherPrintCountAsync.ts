@@ -4,6 +4,7 @@
  * a report whose answer does not come stays with its key, and its repeat is the same report, which the back end
  * counts once. Plain code: the print action, the synchronisation and the outbox all come through here.
  */
+import { ServerApiError } from '@/backend/ServerApiError';
 import { log } from '@/logging/log';
 import { logError } from '@/logging/logError';
 import { createGuid } from '@/platform/uuid/createGuid';
@@ -56,11 +57,11 @@ const reportsInFlight = new Map<string, Promise<void>>();
 export async function saveVoucherPrintCountAsync(
   voucherId: string,
   increment = 0,
-  post: VoucherPost = voucherPost,
+  { post = voucherPost, partnerId }: PrintReportContext = {},
 ): Promise<void> {
   if (increment > 0) {
     try {
-      await saveLocalIncreaseVoucherPrintCountAsync(voucherId, increment);
+      await saveLocalIncreaseVoucherPrintCountAsync(voucherId, increment, partnerId);
     } catch (error) {
       // Reported by the store. The prints are still reported now, under a key of their own; only a lost answer
       // would leave them uncounted.
@@ -70,7 +71,13 @@ export async function saveVoucherPrintCountAsync(
       return;
     }
   }
-  void reportPendingPrintsAsync(voucherId, post);
+  void reportPendingPrintsAsync(voucherId, { post, partnerId });
+}
+
+export interface PrintReportContext {
+  post?: VoucherPost;
+  /** The signed-in partner: a record of another partner's prints is not sent under this account. */
+  partnerId?: string;
 }
 
 /** Settles once every report under way has; for tests and benchmarks. */
@@ -83,7 +90,11 @@ export async function printCountReportsSettledAsync(): Promise<void> {
  * Counts prints the back end has not confirmed: in the voucher's own `printCount` while it is kept on the device
  * (they reach the back end with it), otherwise as one more report of its pending print count.
  */
-export function saveLocalIncreaseVoucherPrintCountAsync(voucherId: string, increment: number): Promise<void> {
+export function saveLocalIncreaseVoucherPrintCountAsync(
+  voucherId: string,
+  increment: number,
+  partnerId?: string,
+): Promise<void> {
   return changeRecord(voucherId, async () => {
     const localVoucher = await loadLocalVoucherByIdAsync(voucherId);
     if (localVoucher) {
@@ -96,7 +107,7 @@ export function saveLocalIncreaseVoucherPrintCountAsync(voucherId: string, incre
     log(`Keeping print count for voucher with id ${voucherId}`);
     const pending = await readPendingAsync(voucherId);
     const reports = [...reportsOf(pending), { idempotencyKey: createGuid(), incrementCount: increment }];
-    await storeLocalPrintCountAsync(recordOf(voucherId, reports));
+    await storeLocalPrintCountAsync(recordOf(voucherId, reports, pending?.partnerId ?? partnerId));
   });
 }
 
@@ -106,58 +117,67 @@ export function saveLocalIncreaseVoucherPrintCountAsync(voucherId: string, incre
  * difference kept at most once per voucher, and keeping it again (the app stopped before the copy was deleted)
  * replaces it instead of adding to it.
  */
-export function keepPrintsOfSentCopyAsync(voucherId: string, incrementCount: number): Promise<void> {
+export function keepPrintsOfSentCopyAsync(
+  voucherId: string,
+  incrementCount: number,
+  partnerId: string,
+): Promise<void> {
   return changeRecord(voucherId, async () => {
-    const others = reportsOf(await readPendingAsync(voucherId)).filter(
-      (report) => report.idempotencyKey !== voucherId,
-    );
-    await storeLocalPrintCountAsync(
-      recordOf(voucherId, [...others, { idempotencyKey: voucherId, incrementCount }]),
-    );
+    const pending = await readPendingAsync(voucherId);
+    const others = reportsOf(pending).filter((report) => report.idempotencyKey !== voucherId);
+    const reports = [...others, { idempotencyKey: voucherId, incrementCount }];
+    await storeLocalPrintCountAsync(recordOf(voucherId, reports, pending?.partnerId ?? partnerId));
   });
 }
 
 /**
  * Sends the voucher's pending reports one after another, each under its own key, and removes each the back end
  * has counted; the first that fails stops the rest, which stay for the next time. Reports of one voucher never run
- * side by side, so none is sent twice at once.
+ * side by side, so none is sent twice at once. Gives whether nothing of the record is left to send.
  */
-export function reportPendingPrintsAsync(voucherId: string, post: VoucherPost = voucherPost): Promise<void> {
-  return inTurn(voucherId, () => sendPendingAsync(voucherId, post));
+export function reportPendingPrintsAsync(
+  voucherId: string,
+  { post = voucherPost, partnerId }: PrintReportContext = {},
+): Promise<boolean> {
+  return inTurn(voucherId, () => sendPendingAsync(voucherId, post, partnerId));
 }
 
-/** Runs a report of the voucher after those under way; never fails. */
-function inTurn(voucherId: string, send: () => Promise<unknown>): Promise<void> {
-  const report = (reportsInFlight.get(voucherId) ?? Promise.resolve()).then(send).then(
-    () => undefined,
-    (error: unknown) => void logError(METHOD_NAME, error),
-  );
+/** Runs a report of the voucher after those under way: whether it all went; never fails. */
+function inTurn(voucherId: string, send: () => Promise<boolean>): Promise<boolean> {
+  const report = (reportsInFlight.get(voucherId) ?? Promise.resolve()).then(send).catch((error: unknown) => {
+    logError(METHOD_NAME, error);
+    return false;
+  });
   const tail = report.then(() => {
     if (reportsInFlight.get(voucherId) === tail) reportsInFlight.delete(voucherId);
   });
   reportsInFlight.set(voucherId, tail);
-  return tail;
+  return report;
 }
 
-async function sendPendingAsync(voucherId: string, post: VoucherPost): Promise<void> {
+async function sendPendingAsync(voucherId: string, post: VoucherPost, partnerId?: string): Promise<boolean> {
   // Keys are written before anything is sent under them, so a repeat always carries the key of the first send.
   const reports = await changeRecord(voucherId, async () => {
     if (await loadLocalVoucherByIdAsync(voucherId)) return [];
     const pending = await readPendingAsync(voucherId);
     if (!pending) return [];
+    // Another partner's prints wait for that partner's sign-in.
+    if (partnerId !== undefined && pending.partnerId !== undefined && pending.partnerId !== partnerId)
+      return [];
     const keyed = reportsOf(pending);
-    if (!pending.reports) await storeLocalPrintCountAsync(recordOf(voucherId, keyed));
+    if (!pending.reports) await storeLocalPrintCountAsync(recordOf(voucherId, keyed, pending.partnerId));
     return keyed;
   });
   for (const report of reports) {
-    if (!(await sendReportAsync(voucherId, report, post))) return;
+    if (!(await sendReportAsync(voucherId, report, post))) return false;
     await changeRecord(voucherId, async () => {
       const pending = await readPendingAsync(voucherId);
       const left = reportsOf(pending).filter((kept) => kept.idempotencyKey !== report.idempotencyKey);
       if (left.length === 0) await removeLocalPrintCountAsync(voucherId);
-      else await storeLocalPrintCountAsync(recordOf(voucherId, left));
+      else await storeLocalPrintCountAsync(recordOf(voucherId, left, pending?.partnerId));
     });
   }
+  return true;
 }
 
 /** Whether the back end has counted the report: a success status says so. */
@@ -171,7 +191,8 @@ async function sendReportAsync(voucherId: string, report: PrintReport, post: Vou
     );
   } catch (error) {
     logError(METHOD_NAME, error);
-    return false;
+    // The key was spent on another body: the back end has counted what it first got under it, for good.
+    return error instanceof ServerApiError && error.statusCode === 422;
   }
   // An answer that does not say so is only logged: sending the same prints again would gain nothing.
   try {
@@ -204,10 +225,11 @@ function reportsOf(pending: LocalPrintCount | undefined): PrintReport[] {
     : [];
 }
 
-function recordOf(voucherId: string, reports: readonly PrintReport[]): LocalPrintCount {
+function recordOf(voucherId: string, reports: readonly PrintReport[], partnerId?: string): LocalPrintCount {
   return {
     voucherId,
     incrementCount: reports.reduce((sum, report) => sum + report.incrementCount, 0),
     reports: [...reports],
+    ...(partnerId === undefined ? {} : { partnerId }),
   };
 }

@@ -75,10 +75,10 @@ async function sendAsync(
   // kept as a report of their own before the copy goes, so none is lost with it.
   const sent = await loadLocalVoucherByIdAsync(voucherId, partnerId);
   const unconfirmedPrints = (sent?.voucher.printCount ?? 0) - issued.printCount;
-  if (unconfirmedPrints > 0) await keepPrintsOfSentCopyAsync(voucherId, unconfirmedPrints);
+  if (unconfirmedPrints > 0) await keepPrintsOfSentCopyAsync(voucherId, unconfirmedPrints, partnerId);
   // The id that was sent: the back end keeps it, and no copy may stay behind to be sent a second time.
   await deleteLocalVoucherByIdAsync(voucherId);
   await discardCachedQueries();
-  if (unconfirmedPrints > 0) void reportPendingPrintsAsync(voucherId, post);
+  if (unconfirmedPrints > 0) void reportPendingPrintsAsync(voucherId, { post, partnerId });
   onSuccess?.({ ...issued, printCount: Math.max(issued.printCount, sent?.voucher.printCount ?? 0) });
 }

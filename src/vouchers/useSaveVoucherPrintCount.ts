@@ -1,5 +1,6 @@
-import { useCallback } from 'react';
+import { useCallback, useContext } from 'react';
 
+import { AuthenticationContext } from '@/auth/AuthenticationContext';
 import { saveVoucherPrintCountAsync } from '@/vouchers/saveVoucherPrintCountAsync';
 
 export { INCREMENT_PRINT_COUNT_ENDPOINT } from '@/vouchers/saveVoucherPrintCountAsync';
@@ -8,9 +9,13 @@ export { INCREMENT_PRINT_COUNT_ENDPOINT } from '@/vouchers/saveVoucherPrintCount
 export type SaveVoucherPrintCount = (voucherId: string, increment?: number) => Promise<void>;
 
 /**
- * Gives the print-count increment (see `saveVoucherPrintCountAsync`): it completes once the request has been
- * started and never fails; what the back end does not confirm is kept on the device.
+ * Gives the print-count increment (see `saveVoucherPrintCountAsync`): it completes once the prints are recorded
+ * on the device and never fails; what the back end does not confirm stays there, kept for the signed-in partner.
  */
 export function useSaveVoucherPrintCount(): SaveVoucherPrintCount {
-  return useCallback((voucherId, increment = 0) => saveVoucherPrintCountAsync(voucherId, increment), []);
+  const partnerId = useContext(AuthenticationContext).user?.partner.id;
+  return useCallback(
+    (voucherId, increment = 0) => saveVoucherPrintCountAsync(voucherId, increment, { partnerId }),
+    [partnerId],
+  );
 }
