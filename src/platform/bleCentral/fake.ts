@@ -6,7 +6,7 @@ import type { BleCentral, BleCharacteristic, BleDevice, ScanListener } from './t
  * In-memory BLE central for tests, with devices shaped like the sandbox's printers: a receipt printer with
  * writable characteristics in two services, a label printer without any that takes writes with response, and a
  * device without a name. Each device keeps its paper (the bytes written to it); faults: a device switched off, a
- * failing call, a write that drops the connection halfway, a scan error.
+ * failing call, a call that answers late or never, a write that drops the connection halfway, a scan error.
  */
 type Operation = Exclude<keyof BleCentral, 'destroy'>;
 
@@ -76,6 +76,9 @@ interface DeviceState {
 const devices = new Map<string, DeviceState>();
 const calls: { op: Operation; args: unknown[] }[] = [];
 const faults = new Map<Operation, Error>();
+const stalls = new Map<Operation, number>();
+/** Calls held by `stallNext`, each with the device it is for and a way to end it as a cancelled one. */
+const waiting = new Set<{ deviceId: string | undefined; cancel(): void; forget(): void }>();
 let listeners: ScanListener[] = [];
 let scanError: Error | null = null;
 let dropNextWrite = false;
@@ -90,9 +93,46 @@ function seed(list: readonly FakeBleDevice[]) {
 }
 seed([RECEIPT_PRINTER, LABEL_PRINTER, UNNAMED_DEVICE]);
 
+/** The device a call is for: its id, or the device of the characteristic it writes. */
+function deviceOf(args: unknown[]): string | undefined {
+  const [first] = args;
+  if (typeof first === 'string') return first;
+  return (first as Partial<BleCharacteristic> | undefined)?.deviceId;
+}
+
+/** Holds a call for `ms` on the clock (for ever when infinite) or until its device's connection is cancelled. */
+function stall(ms: number, deviceId: string | undefined): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const entry = {
+      deviceId,
+      // As the library ends an attempt whose connection is cancelled.
+      cancel: () => {
+        entry.forget();
+        reject(new Error('Operation was cancelled'));
+      },
+      forget: () => {
+        clearTimeout(timer);
+        waiting.delete(entry);
+      },
+    };
+    waiting.add(entry);
+    if (Number.isFinite(ms))
+      timer = setTimeout(() => {
+        entry.forget();
+        resolve();
+      }, ms);
+  });
+}
+
 async function run<T>(op: Operation, args: unknown[], body: () => T): Promise<T> {
   calls.push({ op, args });
   await Promise.resolve();
+  const stallMs = stalls.get(op);
+  if (stallMs !== undefined) {
+    stalls.delete(op);
+    await stall(stallMs, deviceOf(args));
+  }
   const fault = faults.get(op);
   if (fault) {
     faults.delete(op);
@@ -154,8 +194,11 @@ export function createBleCentral(): BleCentral {
       }),
     cancelConnection: (deviceId) =>
       run('cancelConnection', [deviceId], () => {
-        const state = connectedDevice(deviceId);
-        state.connected = false;
+        const held = [...waiting].filter((entry) => entry.deviceId === deviceId);
+        for (const entry of held) entry.cancel();
+        // A connection still being made has nothing to disconnect yet.
+        if (held.length > 0 && !devices.get(deviceId)?.connected) return;
+        connectedDevice(deviceId).connected = false;
       }),
     discoverServicesAndCharacteristics: (deviceId) =>
       run('discoverServicesAndCharacteristics', [deviceId], () => {
@@ -210,6 +253,8 @@ export const fakeBleCentral = {
     seed([RECEIPT_PRINTER, LABEL_PRINTER, UNNAMED_DEVICE]);
     calls.length = 0;
     faults.clear();
+    stalls.clear();
+    for (const entry of waiting) entry.forget();
     listeners = [];
     scanError = null;
     dropNextWrite = false;
@@ -230,6 +275,17 @@ export const fakeBleCentral = {
   /** Makes the next call of `op` fail with `error`. */
   failNext(op: Operation, error: Error = new Error(`${op} failed`)): void {
     faults.set(op, error);
+  },
+  /**
+   * Makes the next call of `op` answer only after `ms` on the clock, or never (a printer out of range does not
+   * answer a connect). Cancelling the connection of its device ends it at once with an error, as the library does.
+   */
+  stallNext(op: Operation, ms = Infinity): void {
+    stalls.set(op, ms);
+  },
+  /** How many calls `stallNext` still holds. */
+  get waitingCalls(): number {
+    return waiting.size;
   },
   /** The next scan reports this error before its devices. */
   reportScanError(error: Error = new Error('Scan failed')): void {

@@ -2,7 +2,8 @@ import type { BridgePrinter, PrinterBridge } from './types';
 
 /**
  * In-memory receipt-printer bridge for tests: printers by hardware address, each with its paper (the texts it
- * received), a power switch, and faults: a failing call, or a connection that drops halfway through a print.
+ * received), a power switch, and faults: a failing call, a call that answers late or never, or a connection that
+ * drops halfway through a print.
  */
 type Operation = keyof PrinterBridge;
 
@@ -20,6 +21,9 @@ export const FAKE_BRIDGE_PRINTERS = [
 const printers = new Map<string, FakePrinter>();
 const calls: { op: Operation; arg?: string }[] = [];
 const faults = new Map<Operation, Error>();
+const stalls = new Map<Operation, number>();
+/** Calls held by `stallNext`, each with a way to end it as a closed one. */
+const waiting = new Set<{ close(): void; forget(): void }>();
 let connected: string | null = null;
 let dropNextPrint = false;
 
@@ -31,9 +35,37 @@ function seedDefaults() {
 }
 seedDefaults();
 
+/** Holds a call for `ms` on the clock (for ever when infinite) or until the connection is closed. */
+function stall(ms: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const entry = {
+      close: () => {
+        entry.forget();
+        reject(new Error('The connection was closed'));
+      },
+      forget: () => {
+        clearTimeout(timer);
+        waiting.delete(entry);
+      },
+    };
+    waiting.add(entry);
+    if (Number.isFinite(ms))
+      timer = setTimeout(() => {
+        entry.forget();
+        resolve();
+      }, ms);
+  });
+}
+
 async function run<T>(op: Operation, arg: string | undefined, body: () => T): Promise<T> {
   calls.push(arg === undefined ? { op } : { op, arg });
   await Promise.resolve();
+  const stallMs = stalls.get(op);
+  if (stallMs !== undefined) {
+    stalls.delete(op);
+    await stall(stallMs);
+  }
   const fault = faults.get(op);
   if (fault) {
     faults.delete(op);
@@ -59,8 +91,11 @@ export const printerBridge: PrinterBridge = {
       if (!printerAt(macAddress).on) throw new Error(`Unable to connect to ${macAddress}`);
       connected = macAddress;
     }),
+  // The phone's bridge runs a close after the connect ahead of it, and so closes what that opens: here the held
+  // connect fails instead, which leaves the same nothing connected.
   closeConn: () =>
     run('closeConn', undefined, () => {
+      for (const entry of [...waiting]) entry.close();
       connected = null;
     }),
   printText: (text) =>
@@ -84,6 +119,8 @@ export const fakePrinterBridge = {
     seedDefaults();
     calls.length = 0;
     faults.clear();
+    stalls.clear();
+    for (const entry of [...waiting]) entry.forget();
     connected = null;
     dropNextPrint = false;
   },
@@ -95,6 +132,17 @@ export const fakePrinterBridge = {
   /** Makes the next call of `op` fail with `error`. */
   failNext(op: Operation, error: Error = new Error(`${op} failed`)): void {
     faults.set(op, error);
+  },
+  /**
+   * Makes the next call of `op` answer only after `ms` on the clock, or never (a printer out of range that the
+   * phone keeps trying). Closing the connection ends a held call at once with an error.
+   */
+  stallNext(op: Operation, ms = Infinity): void {
+    stalls.set(op, ms);
+  },
+  /** How many calls `stallNext` still holds. */
+  get waitingCalls(): number {
+    return waiting.size;
   },
   /** The next print puts half of its text on the paper, then the connection drops and the print fails. */
   dropNextPrint(): void {
