@@ -1,15 +1,18 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { createQueryClient } from '@/backend/createQueryClient';
-import { seedToken } from '@/backend/testing/renderWithBackend';
+import { seedToken, untilShownAsync } from '@/backend/testing/renderWithBackend';
 import {
   apiRequests,
   installNodeFetch,
   pointBackendAt,
+  settleNetworkAsync,
   startTestBackend,
+  untilAsync,
   type TestBackend,
 } from '@/backend/testing/testBackend';
+import { deadlines } from '@/config/deadlines';
 import { i18n } from '@/i18n/i18n';
 import { initI18n } from '@/i18n/initI18n';
 import { fakeBleCentral, RECEIPT_PRINTER } from '@/platform/bleCentral/fake';
@@ -54,16 +57,34 @@ const REASONS = [
   'The printer is out of paper',
 ];
 
-/** How each platform's printer is chosen, switched off, and read back. */
+/**
+ * How each platform's printer is chosen, switched off, and read back; how many of its calls a stall holds, how
+ * often a connection attempt was cancelled, and whether the printer is connected.
+ */
 const PLATFORMS: Record<
   PrinterConnectionKind,
-  { choose(): void; switchOff(): void; dropNextWrite(): void; paper(): string[] }
+  {
+    choose(): void;
+    switchOff(): void;
+    dropNextWrite(): void;
+    paper(): string[];
+    waitingCalls(): number;
+    cancels(): number;
+    isConnected(): boolean;
+  }
 > = {
   bridge: {
     choose: () => fakeKeyValueStore.seed({ [SAVED_PRINTER_STORAGE_KEY]: COUNTER }),
     switchOff: () => fakePrinterBridge.setPower(COUNTER, false),
     dropNextWrite: () => fakePrinterBridge.dropNextPrint(),
     paper: () => [...fakePrinterBridge.paper(COUNTER)],
+    waitingCalls: () => fakePrinterBridge.waitingCalls,
+    // Every connect closes first; only a close after it cancels it.
+    cancels: () => {
+      const calls = fakePrinterBridge.calls.map(({ op }) => op);
+      return calls.slice(calls.lastIndexOf('connectPrinter') + 1).filter((op) => op === 'closeConn').length;
+    },
+    isConnected: () => fakePrinterBridge.connectedAddress !== null,
   },
   ble: {
     choose: () =>
@@ -75,6 +96,12 @@ const PLATFORMS: Record<
     switchOff: () => fakeBleCentral.setPower(RECEIPT_PRINTER.id, false),
     dropNextWrite: () => fakeBleCentral.dropNextWrite(),
     paper: () => fakeBleCentral.paper(RECEIPT_PRINTER.id),
+    waitingCalls: () => fakeBleCentral.waitingCalls,
+    cancels: () =>
+      fakeBleCentral.calls.filter(
+        ({ op, args }) => op === 'cancelConnection' && args[0] === RECEIPT_PRINTER.id,
+      ).length,
+    isConnected: () => fakeBleCentral.isConnected(RECEIPT_PRINTER.id),
   },
 };
 const KINDS = Object.keys(PLATFORMS) as PrinterConnectionKind[];
@@ -224,11 +251,15 @@ describe.each(KINDS)('PrintVoucherButton (%s)', (kind) => {
     await screen.findByText('Successful printing');
     const key = `${LOCAL_VOUCHER_PRINT_COUNT_PREFIX}${VOUCHER_ID}`;
     await waitFor(() =>
-      expect(fakeKeyValueStore.contents()[key]).toBe(`{"voucherId":"${VOUCHER_ID}","incrementCount":1}`),
+      expect(JSON.parse(fakeKeyValueStore.contents()[key] ?? 'null')).toMatchObject({
+        voucherId: VOUCHER_ID,
+        incrementCount: 1,
+        reports: [{ idempotencyKey: expect.any(String), incrementCount: 1 }],
+      }),
     );
   });
 
-  test('an unreadable pending print count: the print is a success and is reported, the record left as it was', async () => {
+  test('an unreadable pending print count: the print is a success, takes the record’s place and is reported', async () => {
     platform.choose();
     const key = `${LOCAL_VOUCHER_PRINT_COUNT_PREFIX}${VOUCHER_ID}`;
     fakeKeyValueStore.seed({ [key]: '{"voucherId":' });
@@ -237,7 +268,7 @@ describe.each(KINDS)('PrintVoucherButton (%s)', (kind) => {
     await screen.findByText('Successful printing');
     expect(platform.paper()).toHaveLength(1);
     await waitFor(() => expect(increments()).toEqual([{ voucherId: VOUCHER_ID, incrementCount: 1 }]));
-    expect(fakeKeyValueStore.contents()[key]).toBe('{"voucherId":');
+    await waitFor(() => expect(fakeKeyValueStore.contents()[key]).toBeUndefined());
   });
 });
 
@@ -286,5 +317,74 @@ describe('PrintVoucherButton over BLE, a saved printer that cannot be found', ()
     renderPrintingScreens({ queryClient, button: BUTTON, useSaveVoucherPrintCount });
     expect(screen.getByTestId('printing-unavailable')).toBeOnTheScreen();
     expect(screen.queryByTestId('print-voucher-button')).toBeNull();
+  });
+});
+
+describe('PrintVoucherButton, a printer connection that does not answer', () => {
+  // Each step of making the connection that a printer out of range or switched off may leave unanswered.
+  const STEPS: [string, PrinterConnectionKind, (ms?: number) => void][] = [
+    ['a BLE connect', 'ble', (ms) => fakeBleCentral.stallNext('connect', ms)],
+    [
+      'a BLE service discovery',
+      'ble',
+      (ms) => fakeBleCentral.stallNext('discoverServicesAndCharacteristics', ms),
+    ],
+    ['a bridge connect', 'bridge', (ms) => fakePrinterBridge.stallNext('connectPrinter', ms)],
+  ];
+
+  afterEach(() => jest.useRealTimers());
+
+  /** Opens the result with the printer chosen, then presses print on a faked clock, once the attempt is held. */
+  async function pressWithStallAsync(kind: PrinterConnectionKind, stall: () => void) {
+    const platform = PLATFORMS[kind];
+    platform.choose();
+    await openResult(kind);
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    stall();
+    fireEvent.press(button());
+    await untilAsync(() => platform.waitingCalls() === 1, 'the held connection attempt');
+  }
+
+  test.each(STEPS)(
+    '%s that never answers: the error dialog once the bound has passed, the attempt cancelled, nothing counted',
+    async (_, kind, stall) => {
+      const platform = PLATFORMS[kind];
+      await pressWithStallAsync(kind, () => stall());
+
+      await act(() => jest.advanceTimersByTimeAsync(deadlines.printerConnectMs - 1));
+      expect(screen.queryByTestId('print-voucher-error')).toBeNull();
+      expect(button()).toBeDisabled();
+
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      await untilShownAsync(() => screen.queryByTestId('print-voucher-error') !== null, 'the error dialog');
+      for (const reason of REASONS) expect(screen.getByText(reason)).toBeOnTheScreen();
+      await untilAsync(() => platform.waitingCalls() === 0, 'the attempt cancelled');
+      expect(platform.cancels()).toBe(1);
+      expect(platform.isConnected()).toBe(false);
+      expect(platform.paper()).toEqual([]);
+      expect(printCount()).toBe(0);
+      await settleNetworkAsync();
+      expect(increments()).toEqual([]);
+      expect(console_.errorTags()).toEqual(expect.arrayContaining(['printVoucher', 'handlePrint']));
+      expect(console_.errorTags()).not.toContain('cancelPrinterConnection');
+
+      fireEvent.press(screen.getByText('OK'));
+      await untilShownAsync(() => screen.queryByTestId('print-voucher-error') === null, 'the dialog closed');
+      expect(button()).not.toBeDisabled();
+    },
+  );
+
+  test.each(STEPS)('%s that answers within the bound prints as before', async (_, kind, stall) => {
+    const platform = PLATFORMS[kind];
+    await pressWithStallAsync(kind, () => stall(deadlines.printerConnectMs - 1));
+
+    await act(() => jest.advanceTimersByTimeAsync(deadlines.printerConnectMs - 1));
+    await untilShownAsync(() => screen.queryByText('Successful printing') !== null, 'the success dialog');
+    expect(platform.paper()).toHaveLength(1);
+    expectReceipt(platform.paper()[0]);
+    expect(platform.cancels()).toBe(0);
+    expect(printCount()).toBe(1);
+    await untilAsync(() => increments().length === 1, 'the print-count report');
+    expect(increments()).toEqual([{ voucherId: VOUCHER_ID, incrementCount: 1 }]);
   });
 });

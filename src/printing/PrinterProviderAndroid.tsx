@@ -6,6 +6,7 @@ import { printerBridge } from '@/platform/printerBridge';
 import type { BridgePrinter } from '@/platform/printerBridge/types';
 
 import { PrinterContextAndroid, type PrinterStateAndroid } from './PrinterContextAndroid';
+import { withinPrinterConnectDeadline } from './withinPrinterConnectDeadline';
 
 /** The printers behind the receipt-printer bridge. Nothing is loaded until a screen asks. */
 export function PrinterProviderAndroid({ children }: { children: ReactNode }) {
@@ -25,9 +26,17 @@ export function PrinterProviderAndroid({ children }: { children: ReactNode }) {
     const macAddress = selectedRef.current;
     if (!macAddress) return;
     try {
-      await printerBridge.init();
-      await printerBridge.closeConn();
-      await printerBridge.connectPrinter(macAddress);
+      // The phone's bridge runs its calls one after another: a connect that hangs holds up the next print's own
+      // set-up as well, which the bound covers too, and a close sent on expiry closes whatever it opens late.
+      await withinPrinterConnectDeadline(
+        (async () => {
+          await printerBridge.init();
+          await printerBridge.closeConn();
+          await printerBridge.connectPrinter(macAddress);
+        })(),
+        `The connection to ${macAddress}`,
+        () => printerBridge.closeConn(),
+      );
       log('Printer connected');
     } catch (error) {
       throw logError('connectPrinter', error);

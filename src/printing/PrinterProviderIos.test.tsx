@@ -1,6 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { useContext } from 'react';
 
+import { deadlines } from '@/config/deadlines';
+import { DeadlineExceededError } from '@/lib/withDeadline';
 import type { BleCharacteristic } from '@/platform/bleCentral/types';
 import { fakeBleCentral, LABEL_PRINTER, RECEIPT_PRINTER, UNNAMED_DEVICE } from '@/platform/bleCentral/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
@@ -176,6 +178,22 @@ describe('PrinterProviderIos choosing a printer', () => {
       'getPrintCharacteristic',
     ]);
     expect(fakeKeyValueStore.contents()).toEqual({});
+  });
+
+  test('a connect past the bound fails with the time-out even when its cancel fails as well; both are logged', async () => {
+    jest.useFakeTimers();
+    const { holder } = renderHolder();
+    fakeBleCentral.stallNext('connect');
+    fakeBleCentral.failNext('cancelConnection', new Error('Bluetooth is resetting'));
+    let connecting!: Promise<unknown>;
+    act(() => {
+      connecting = holder.current.connectDevice(RECEIPT_PRINTER.id);
+    });
+    const outcome = expect(connecting).rejects.toBeInstanceOf(DeadlineExceededError);
+    await act(() => jest.advanceTimersByTimeAsync(deadlines.printerConnectMs));
+    await outcome;
+    expect(fakeBleCentral.calls.map(({ op }) => op)).toEqual(['connect', 'cancelConnection']);
+    expect(console_.errorTags().sort()).toEqual(['cancelPrinterConnection', 'connectDevice']);
   });
 
   test('disconnecting forgets the printer: its three keys go, so a later print finds none', async () => {

@@ -7,6 +7,7 @@ import type { BleCentral, BleDevice, ScanOptions } from '@/platform/bleCentral/t
 
 import { PrinterContextIos, type PrinterStateIos } from './PrinterContextIos';
 import { removeSavedBlePrinterAsync, saveSavedBlePrinterAsync } from './savedPrinterStore';
+import { withinPrinterConnectDeadline } from './withinPrinterConnectDeadline';
 
 export const SCAN_DURATION_MS = 1000;
 
@@ -71,7 +72,12 @@ export function PrinterProviderIos({ children }: { children: ReactNode }) {
     async (deviceId: string) => {
       log(`Connecting device with id ${deviceId}`);
       try {
-        return await central().connect(deviceId);
+        const ble = central();
+        return await withinPrinterConnectDeadline(
+          ble.connect(deviceId),
+          `The connection to ${deviceId}`,
+          () => ble.cancelConnection(deviceId),
+        );
       } catch (error) {
         throw logError('connectDevice', error);
       }
@@ -105,7 +111,13 @@ export function PrinterProviderIos({ children }: { children: ReactNode }) {
     async (device: BleDevice) => {
       log('Starting device service discovery');
       try {
-        await central().discoverServicesAndCharacteristics(device.id);
+        // A link can go silent once it is up: the discovery is bounded as the connection is.
+        const ble = central();
+        await withinPrinterConnectDeadline(
+          ble.discoverServicesAndCharacteristics(device.id),
+          `The service discovery of ${device.id}`,
+          () => ble.cancelConnection(device.id),
+        );
       } catch (error) {
         throw logError('discoverDeviceServices', error);
       }

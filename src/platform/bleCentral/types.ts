@@ -34,6 +34,7 @@ export interface BleCentral {
   stopScan(): Promise<void>;
   /** The connected device, or null when the platform knows no device with that identifier. */
   connect(deviceId: string): Promise<BleDevice | null>;
+  /** Disconnects the device, or stops a connection attempt still under way, so that it cannot connect later. */
   cancelConnection(deviceId: string): Promise<void>;
   /** Discovers every service and characteristic of a connected device. */
   discoverServicesAndCharacteristics(deviceId: string): Promise<void>;
