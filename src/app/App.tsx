@@ -23,6 +23,7 @@ import { FONTS_HOLD_FIRST_VIEW, loadFontsAsync } from '@/platform/fonts';
 import { GestureRootView } from '@/platform/gestureRoot';
 import { launchScreen } from '@/platform/launchScreen';
 import { PrinterProvider } from '@/printing/PrinterProvider';
+import { OutboxProvider } from '@/vouchers/outbox/OutboxProvider';
 import { ScannedProductContextProvider } from '@/cart/ScannedProductContextProvider';
 import { ToastHost } from '@/ui/ToastHost';
 import { runVoucherStatusResetAsync } from '@/vouchers/voucherStatusReset';
@@ -67,15 +68,17 @@ export function App() {
                     <GestureRootView>
                       <ToastHost>
                         <QueryClientProvider client={queryClient}>
-                          <ScannedProductContextProvider>
-                            <SystemMessageProvider>
-                              <PrinterProvider>
-                                <AuthenticationInProgressProvider>
-                                  <AppNavigation skipWelcome={skipWelcome} />
-                                </AuthenticationInProgressProvider>
-                              </PrinterProvider>
-                            </SystemMessageProvider>
-                          </ScannedProductContextProvider>
+                          <OutboxProvider>
+                            <ScannedProductContextProvider>
+                              <SystemMessageProvider>
+                                <PrinterProvider>
+                                  <AuthenticationInProgressProvider>
+                                    <AppNavigation skipWelcome={skipWelcome} />
+                                  </AuthenticationInProgressProvider>
+                                </PrinterProvider>
+                              </SystemMessageProvider>
+                            </ScannedProductContextProvider>
+                          </OutboxProvider>
                         </QueryClientProvider>
                       </ToastHost>
                     </GestureRootView>

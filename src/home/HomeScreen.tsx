@@ -11,6 +11,7 @@ import { usePoc } from '@/poc/usePoc';
 import { useHasBluetoothPermission } from '@/printing/useHasBluetoothPermission';
 import { useNavigateToScanner } from '@/scanner/useNavigateToScanner';
 import { Screen } from '@/ui/Screen';
+import { OutboxWaitingLine } from '@/vouchers/outbox/OutboxWaitingLine';
 import { theme } from '@/ui/theme';
 
 /** The first tab while working for a shop. The launch screen stays until the notices have loaded. */
@@ -25,6 +26,7 @@ export function HomeScreen() {
     <Screen {...homeTopBar} scrollable keepSplashOpen bodyStyle={styles.body} testID="home">
       <SystemMessageCards />
       <AddressCard />
+      <OutboxWaitingLine />
       <VoucherCard enabled={poc.canCreateVouchers === true} onPress={() => navigateToScanner()} />
       <CurrentStockCard pocId={poc.pocId} />
       <HowItWorksCard />

@@ -7,6 +7,7 @@
 import { ServerApiError } from '@/backend/ServerApiError';
 import { log } from '@/logging/log';
 import { logError } from '@/logging/logError';
+import { senderLock } from '@/platform/senderLock';
 import { createGuid } from '@/platform/uuid/createGuid';
 import { UnreadableRecordError } from '@/storage/StoredRecord';
 import type { LocalPrintCount, PrintReport } from '@/vouchers/LocalVoucher';
@@ -139,7 +140,13 @@ export function reportPendingPrintsAsync(
   voucherId: string,
   { post = voucherPost, partnerId }: PrintReportContext = {},
 ): Promise<boolean> {
-  return inTurn(voucherId, () => sendPendingAsync(voucherId, post, partnerId));
+  // Under the voucher's print lock, which another tab's sender takes too: the record is read inside it.
+  return inTurn(voucherId, async () => {
+    const sent = await senderLock.runExclusive(`prints:${voucherId}`, () =>
+      sendPendingAsync(voucherId, post, partnerId),
+    );
+    return sent.ran && sent.value;
+  });
 }
 
 /** Runs a report of the voucher after those under way: whether it all went; never fails. */

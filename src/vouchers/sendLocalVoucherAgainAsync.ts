@@ -1,5 +1,6 @@
 import type { B2BUser } from '@/auth/B2BUser';
 import { log } from '@/logging/log';
+import { senderLock } from '@/platform/senderLock';
 import { createTryAgainVoucherDto } from '@/vouchers/createTryAgainVoucherDto';
 import {
   deleteLocalVoucherByIdAsync,
@@ -42,7 +43,12 @@ export function sendLocalVoucherAgainAsync(
 ): Promise<void> {
   const underWay = sendsInFlight.get(voucherId);
   if (underWay) return underWay;
-  const send = sendAsync(voucherId, dependencies, callbacks).finally(() => sendsInFlight.delete(voucherId));
+  // Under the voucher's own lock, which another tab's sender takes too: the copy is read inside it, so a send that
+  // waited for another finds the copy gone and sends nothing.
+  const send = senderLock
+    .runExclusive(`voucher:${voucherId}`, () => sendAsync(voucherId, dependencies, callbacks))
+    .then(() => undefined)
+    .finally(() => sendsInFlight.delete(voucherId));
   sendsInFlight.set(voucherId, send);
   return send;
 }

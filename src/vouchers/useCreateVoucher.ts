@@ -9,6 +9,7 @@ import { useNavigationReplace } from '@/navigation/useNavigationReplace';
 import { useSelectedPoc } from '@/poc/useSelectedPoc';
 import { useToast } from '@/ui/useToast';
 import { issueVoucherAsync } from '@/vouchers/issueVoucherAsync';
+import { outbox } from '@/vouchers/outbox/outbox';
 import { recentVoucherOutcomes } from '@/vouchers/recentVoucherOutcomes';
 import { voucherIdOfCart } from '@/vouchers/voucherIdOfCart';
 import { createVoucherRequest } from '@/vouchers/voucherResource';
@@ -39,6 +40,8 @@ export function useCreateVoucher(): { createVoucher(): void; isPending: boolean 
       .then(
         (outcome) => {
           recentVoucherOutcomes.remember(outcome, user.partner.id);
+          // Kept: the outbox sends it as soon as the back end answers again.
+          if (!outcome.issued) outbox.kick();
           replace('VoucherResult', { voucherId: outcome.voucher.voucherId });
           clearAllProducts();
         },

@@ -1,6 +1,7 @@
 import { useCallback, useContext } from 'react';
 
 import { AuthenticationContext } from '@/auth/AuthenticationContext';
+import { outbox } from '@/vouchers/outbox/outbox';
 import { saveVoucherPrintCountAsync } from '@/vouchers/saveVoucherPrintCountAsync';
 
 export { INCREMENT_PRINT_COUNT_ENDPOINT } from '@/vouchers/saveVoucherPrintCountAsync';
@@ -15,7 +16,11 @@ export type SaveVoucherPrintCount = (voucherId: string, increment?: number) => P
 export function useSaveVoucherPrintCount(): SaveVoucherPrintCount {
   const partnerId = useContext(AuthenticationContext).user?.partner.id;
   return useCallback(
-    (voucherId, increment = 0) => saveVoucherPrintCountAsync(voucherId, increment, { partnerId }),
+    async (voucherId, increment = 0) => {
+      await saveVoucherPrintCountAsync(voucherId, increment, { partnerId });
+      // A report that fails now is the outbox's to send again, on its schedule.
+      outbox.kick();
+    },
     [partnerId],
   );
 }

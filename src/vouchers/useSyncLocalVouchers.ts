@@ -5,6 +5,7 @@ import { log } from '@/logging/log';
 import { deleteFailedVouchers } from '@/vouchers/deleteFailedVouchers';
 import { getFailedVouchersToDelete } from '@/vouchers/getFailedVouchersToDelete';
 import { loadAllLocalVouchersAsync } from '@/vouchers/localVoucherStore';
+import { outbox } from '@/vouchers/outbox/outbox';
 import { syncPendingVouchers } from '@/vouchers/syncPendingVouchers';
 import { useSyncPendingVoucher } from '@/vouchers/useSyncPendingVoucher';
 import type { Voucher } from '@/vouchers/Voucher';
@@ -51,6 +52,12 @@ export function useSyncLocalVouchers(): LocalVoucherSync {
   const [deletedVouchersCount, setDeleted] = useState(0);
   const [deletionFailed, setDeletionFailed] = useState(false);
   const increaseDeletedVouchersCount = useCallback(() => setDeleted((count) => count + 1), []);
+
+  // The outbox sends the same records: it waits while this screen sends them.
+  useEffect(() => {
+    outbox.pause();
+    return () => outbox.resume();
+  }, []);
 
   useEffect(() => {
     let current = true;
