@@ -2,7 +2,6 @@ import { useIsFocused } from '@react-navigation/native';
 import {
   useInfiniteQuery,
   type InfiniteData,
-  type NetworkMode,
   type UseInfiniteQueryResult,
 } from '@tanstack/react-query';
 
@@ -23,8 +22,6 @@ export interface AuthenticatedInfiniteQueryOptions<TPage, TAnswer = TPage> {
   disableRefresh?: boolean;
   /** Per-attempt time-out in seconds; the client's 10 unless a test shortens it. */
   timeoutSeconds?: number;
-  /** `always` for pages built from the device as well, so they are read with no network too. */
-  networkMode?: NetworkMode;
 }
 
 /** Cache key of a paged read: the endpoint and the fixed params (without `Page`); kept apart from single reads. */
@@ -62,7 +59,6 @@ export function useAuthenticatedInfiniteQuery<TPage extends PagedResult, TAnswer
     reader,
     disableRefresh = false,
     timeoutSeconds,
-    networkMode,
   }: AuthenticatedInfiniteQueryOptions<TPage, TAnswer> = {},
 ): PagedQueryResult<TPage> {
   const isFocused = useIsFocused();
@@ -86,6 +82,5 @@ export function useAuthenticatedInfiniteQuery<TPage extends PagedResult, TAnswer
     // The cache re-reads the loaded pages one after another, each next number from the fresh page before it.
     refetchInterval: PAGED_REFRESH_INTERVAL_MS,
     refetchIntervalInBackground: false,
-    networkMode,
   });
 }

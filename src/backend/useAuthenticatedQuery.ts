@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useQuery, type NetworkMode, type UseQueryResult } from '@tanstack/react-query';
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 
 import { authenticatedRead, type AuthenticatedReader } from '@/backend/authenticatedRead';
 import type { AnswerSchema } from '@/backend/parseAnswer';
@@ -8,11 +8,6 @@ import type { QueryParams } from '@/backend/requestTypes';
 export interface AuthenticatedQueryOptions {
   /** Per-attempt time-out in seconds; the client's 10 unless a test shortens it. */
   timeoutSeconds?: number;
-  /**
-   * `always` for a read that can be answered from the device: it then runs while the browser reports no network,
-   * instead of waiting for one. Reads wait for the network unless told otherwise.
-   */
-  networkMode?: NetworkMode;
   /** False keeps the read from running (it still runs only while the screen is focused). */
   enabled?: boolean;
 }
@@ -32,13 +27,12 @@ export function useAuthenticatedQuery<T>(
   schema: AnswerSchema<T>,
   params?: QueryParams,
   reader?: AuthenticatedReader<T>,
-  { timeoutSeconds, networkMode, enabled = true }: AuthenticatedQueryOptions = {},
+  { timeoutSeconds, enabled = true }: AuthenticatedQueryOptions = {},
 ): UseQueryResult<T, Error> {
   const isFocused = useIsFocused();
   return useQuery({
     queryKey: authenticatedQueryKey(endpoint, params),
     queryFn: ({ signal }) => authenticatedRead(endpoint, schema, params, reader, { signal, timeoutSeconds }),
     enabled: isFocused && enabled,
-    networkMode,
   });
 }

@@ -56,8 +56,6 @@ export function useDailyVoucherSummariesQuery(poc: Pick<Poc, 'rpoId' | 'pocId'>)
     dailyVoucherSummaryParams(poc),
     {
       reader: ({ pageNumber, ...context }) => queryDailyVouchers({ ...poc, partnerId }, pageNumber, context),
-      // The device's own vouchers are shown with no network as well.
-      networkMode: 'always',
     },
   );
 }

@@ -84,7 +84,6 @@ export function useVouchersOnDayQuery(poc: Pick<Poc, 'rpoId' | 'pocId'>, day: Da
       reader: ({ pageNumber, ...context }) =>
         queryVouchersOnDay({ ...poc, partnerId }, day, pageNumber, context),
       disableRefresh: !active,
-      networkMode: 'always',
     },
   );
 }

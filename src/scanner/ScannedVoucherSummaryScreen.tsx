@@ -1,7 +1,8 @@
-import { useContext } from 'react';
+import { useContext, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { BackendConfigurationContext } from '@/backend/BackendConfigurationContext';
 import { formatNumber } from '@/i18n/formatNumber';
 import { ClearVoucherButton } from '@/scanner/ClearVoucherButton';
 import { ProductCard } from '@/scanner/ProductCard';
@@ -21,6 +22,12 @@ export function ScannedVoucherSummaryScreen() {
   const { products, sumQuantity, removeProduct } = useContext(ScannedProductContext);
   const navigateToScanner = useNavigateToScanner();
   const { createVoucher, isPending } = useCreateVoucher();
+  const { reloadVoucherLimits } = useContext(BackendConfigurationContext);
+  // The limit may have changed, or its first read failed: the cart is checked against the back end's limit of now
+  // (the one held serves until it answers), so a cart over it is not issued only to be refused.
+  useEffect(() => {
+    reloadVoucherLimits().catch(() => {});
+  }, [reloadVoucherLimits]);
 
   const deleteLine = (id: string) => {
     // Nothing is left to sum up without the last line: scanning goes on.

@@ -182,7 +182,6 @@ function ResultPrintButton({ voucher, readPendingPrints }: { voucher: Voucher; r
     queryKey: ['pendingPrintCount', voucher.voucherId],
     queryFn: async () => (await loadLocalPrintCountAsync(voucher.voucherId))?.incrementCount ?? 0,
     enabled: readPendingPrints,
-    networkMode: 'always',
   });
   if (!canPrint) return <PrintingUnavailableNotice />;
   return (

@@ -47,7 +47,6 @@ export function useVoucherDetailsQuery(voucherId: string, { enabled = true }: { 
     BackendVoucherSchema,
     { voucherId },
     ({ defaultRead }) => queryVoucherDetails(voucherId, partnerId, defaultRead),
-    // A voucher the device keeps is shown with no network as well.
-    { networkMode: 'always', enabled },
+    { enabled },
   );
 }
