@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, waitFor } from '@testing-library/react-native';
 import { unknown } from '@/lib/zod';
 
@@ -46,6 +47,20 @@ describe('useAuthenticatedQuery', () => {
     const [request] = apiRequests(backend);
     expect(request.url).toBe(`${BASE}${STOCK}?pocId=p+1`);
     expect(request.headers).toMatchObject({ authorization: `Bearer ${token}`, accept: '*/*' });
+  });
+
+  test('a browser that reports no network does not hold a read back: it runs, and its failure shows', async () => {
+    seedToken();
+    backend.route(STOCK, { status: 503, body: 'down' });
+    onlineManager.setOnline(false);
+    try {
+      const { result } = renderRead(() => useAuthenticatedQuery(STOCK, ANY_ANSWER, { pocId: 'p1' }));
+      await waitFor(() => expect(result.current.isError).toBe(true));
+      expect(result.current.fetchStatus).toBe('idle');
+      expect(apiRequests(backend)).toHaveLength(1);
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   test('a read on a tab that is not shown does not run; showing the tab starts it', async () => {
