@@ -11,6 +11,7 @@ import type { FaultSpec } from '../sandbox/src/testing/createSandboxAdmin';
 import { openApp, SKIP_WELCOME } from './support/app';
 import { expect, test } from './support/fixtures';
 import {
+  closeWithRequestHeld,
   CREATE_VOUCHER,
   INCREMENT_PRINT_COUNT,
   keptOnDevice,
@@ -21,6 +22,7 @@ import {
   recordCreateRequests,
   whitelistProduct,
 } from './support/keptVouchers';
+import { issueAfterOneTimedOutAttempt } from './support/timedOutIssue';
 import { expectOneReceipt, RECEIPT_TIME_ZONE, type ReceiptLine } from './support/receipt';
 import {
   backEnd,
@@ -107,20 +109,8 @@ test.describe('one press, one voucher', () => {
     admin,
     blankCameraBrowser,
   }) => {
-    // One attempt of ten seconds runs out before the second is answered.
     test.setTimeout(90_000);
-    const server = await backEnd(sandbox);
-    const before = await server.vouchersToday();
-    const { context, page } = await openCounter(blankCameraBrowser, sandbox.url);
-    const requests = recordCreateRequests(context);
-    await openSummary(page, [GLASS]);
-    await admin.setFault(CREATE_VOUCHER, { kind: 'delay', ms: 12_000 }, 1);
-
-    await issueButton(page).click();
-    await expect(page.getByTestId('voucher-result-done')).toBeVisible({ timeout: 45_000 });
-    expect(requests.seen).toHaveLength(2);
-    expect(requests.allIds()).toHaveLength(1);
-    expect(await server.vouchersToday()).toBe(before + 1);
+    await issueAfterOneTimedOutAttempt(sandbox, admin, blankCameraBrowser);
   });
 });
 
@@ -152,12 +142,15 @@ test.describe('a voucher is kept before its request leaves', () => {
   const endings: {
     name: string;
     issuedAlready: boolean;
+    /** The request is held at the browser when the page closes. */
+    held: boolean;
     fault?: FaultSpec;
     end(page: Page, context: BrowserContext): Promise<void>;
   }[] = [
     {
       name: 'closed before its request left',
       issuedAlready: false,
+      held: true,
       async end(page, context) {
         const hold = holdCreateRequest(context);
         await hold.arranged;
@@ -168,6 +161,7 @@ test.describe('a voucher is kept before its request leaves', () => {
     {
       name: 'closed while the back end holds its answer back',
       issuedAlready: false,
+      held: false,
       fault: { kind: 'delay', ms: 8_000 },
       async end(page) {
         const sent = page.waitForRequest((request) => request.url().includes(CREATE_VOUCHER));
@@ -178,6 +172,7 @@ test.describe('a voucher is kept before its request leaves', () => {
     {
       name: 'closed after the back end issued it, before the answer came',
       issuedAlready: true,
+      held: true,
       async end(page, context) {
         const hold = holdCreateRequest(context);
         await hold.arranged;
@@ -187,7 +182,7 @@ test.describe('a voucher is kept before its request leaves', () => {
       },
     },
   ];
-  for (const { name, issuedAlready, fault, end } of endings) {
+  for (const { name, issuedAlready, held, fault, end } of endings) {
     test(`a page ${name} leaves one voucher after the next sign-in`, async ({
       sandbox,
       admin,
@@ -203,17 +198,16 @@ test.describe('a voucher is kept before its request leaves', () => {
       await end(page, context);
       const [voucherId] = requests.allIds();
       expect((await keptVoucher(page, voucherId))?.voucher).toMatchObject({ voucherId, status: 'Pending' });
-      await page.close();
-      await context.unrouteAll({ behavior: 'ignoreErrors' });
+      if (held) await closeWithRequestHeld(page, admin, sandbox.url);
+      else await page.close();
       expect(await server.vouchersToday()).toBe(before + (issuedAlready ? 1 : 0));
 
-      // The same device later: the voucher is still kept, and the next sign-in sends it.
+      // The same device later: the kept voucher is sent, by the time the next sign-in is through at the latest.
       const again = await context.newPage();
       await again.goto('/');
       await expect(visible(again, 'home')).toBeVisible();
-      expect((await keptVoucher(again, voucherId))?.voucher.status).toBe('Pending');
       await signOutOfCounter(again);
-      expect(await signInThroughSync(again)).toBe('1/1 voucher synchronized');
+      await signInThroughSync(again);
 
       expect(requests.allIds()).toEqual([voucherId]);
       expect(await keptVoucher(again, voucherId)).toBeNull();
@@ -248,7 +242,7 @@ test.describe('a voucher is kept before its request leaves', () => {
     await context.setOffline(false);
     await page.getByTestId('voucher-result-later').click();
     await signOutOfCounter(page);
-    expect(await signInThroughSync(page)).toBe('1/1 voucher synchronized');
+    await signInThroughSync(page);
     expect(await keptVoucher(page, voucherId)).toBeNull();
     expect(await server.vouchersToday()).toBe(before + 1);
     expect((await server.voucher(voucherId)).status).toBe(200);
@@ -304,6 +298,7 @@ test.describe('odd data never blocks the counter', () => {
 
   test('a kept voucher beside unreadable records is listed and sent; the unreadable ones are left alone', async ({
     sandbox,
+    admin,
     newAppContext,
   }) => {
     const account = sandbox.accounts.find((candidate) => candidate.username === 'demo1')!;
@@ -317,7 +312,10 @@ test.describe('odd data never blocks the counter', () => {
     // The shops keep Budapest's calendar; so does this device, so that "today" is the back end's.
     const context = await newAppContext({ timezoneId: 'Europe/Budapest' });
     const page = await openApp(context, { storage: SKIP_WELCOME });
+    const requests = recordCreateRequests(context);
     await signInAndChooseShop(page);
+    // Unreachable until the history has been seen, so that the voucher is still kept when it is listed.
+    await admin.setFault(CREATE_VOUCHER, { kind: 'status', status: 503, body: 'down' });
     // Put there after this sign-in's synchronisation, as a failed issue would have left them.
     await page.evaluate(
       (entries) => {
@@ -333,8 +331,10 @@ test.describe('odd data never blocks the counter', () => {
     await expect(row.getByTestId('list-item-details')).toHaveText(/ · Pending$/);
     await expect(page.getByTestId('app-error')).toHaveCount(0);
 
+    await admin.clearFaults();
     await signOutOfCounter(page);
-    expect(await signInThroughSync(page)).toBe('1/1 voucher synchronized');
+    await signInThroughSync(page);
+    expect(requests.allIds()).toEqual([kept.voucherId]);
     expect(await keptVoucher(page, kept.voucherId)).toBeNull();
     expect((await server.voucher(kept.voucherId)).json).toMatchObject({ sumPrice: 100, sumQuantity: 2 });
     expect(await server.vouchersToday()).toBe(before + 1);
@@ -400,11 +400,11 @@ test.describe('the result screen and its receipt come from the voucher, not from
       if (issued) {
         ({ voucherId, createdAt: issuedAt } = await issueVoucher(page, cart));
       } else {
+        // Down for the whole test, so that the voucher stays kept.
         await admin.setFault(CREATE_VOUCHER, { kind: 'status', status: 503, body: 'down' });
         await openSummary(page, cart);
         await issueButton(page).click();
         await expect(page.getByTestId('voucher-result-failure')).toBeVisible();
-        await admin.clearFaults();
         const [[id, record]] = [...(await keptOnDevice(page))] as [string, KeptVoucher][];
         [voucherId, issuedAt] = [id, new Date(record.voucher.createdAt)];
       }
@@ -468,11 +468,11 @@ test.describe('the result screen and its receipt come from the voucher, not from
   }) => {
     const { context, page } = await openCounter(blankCameraBrowser, sandbox.url);
     await openSummary(page, [GLASS]);
+    // Down for the whole test, so that the voucher stays kept.
     await admin.setFault(CREATE_VOUCHER, { kind: 'status', status: 500, body: 'down' });
     await issueButton(page).click();
     await expect(page.getByTestId('voucher-result-failure')).toBeVisible();
     const [voucherId] = [...(await keptOnDevice(page)).keys()];
-    await admin.clearFaults();
 
     const other = await context.newPage();
     await other.goto('/shop');

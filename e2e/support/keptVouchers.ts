@@ -7,6 +7,8 @@ import type { BrowserContext, Page, Request } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
 import type { DemoAccount } from '../../sandbox/src/identity/demoAccounts';
+import type { SandboxAdmin } from '../../sandbox/src/testing/createSandboxAdmin';
+import { expect } from './fixtures';
 
 export const LOCAL_VOUCHER_PREFIX = 'zelvan-b2b-local-voucher-';
 export const CREATE_VOUCHER = 'Voucher/CreateVoucher';
@@ -123,10 +125,9 @@ export function recordCreateRequests(context: BrowserContext) {
   const recorder = {
     seen,
     during: '',
-    /** The distinct voucher ids of the requests made during `during`. */
-    idsDuring: (during: string) => [
-      ...new Set(seen.filter((r) => r.during === during).map((r) => r.voucherId)),
-    ],
+    /** The voucher ids first asked for during `during`: a later repeat of a voucher belongs to its first time. */
+    idsDuring: (during: string) =>
+      recorder.allIds().filter((id) => seen.find((r) => r.voucherId === id)?.during === during),
     /** The distinct voucher ids of every request. */
     allIds: () => [...new Set(seen.map((r) => r.voucherId))],
   };
@@ -144,4 +145,26 @@ export async function whitelistProduct(sandboxUrl: string, ean: string): Promise
   const item = items.find((candidate) => candidate.ean === ean);
   if (!item) throw new Error(`${ean} is not on the sandbox's whitelist`);
   return item;
+}
+
+/** The faults the sandbox still holds for `endpoint`. */
+async function faultsLeft(sandboxUrl: string, endpoint: string): Promise<number> {
+  const faults = (await (await fetch(`${sandboxUrl}/__admin/faults`)).json()) as { endpoint: string }[];
+  return faults.filter((fault) => fault.endpoint === endpoint).length;
+}
+
+/**
+ * Closes a page whose CreateVoucher request a route holds at the browser, as if that request had never left.
+ * Closing the page releases a held request to the network (Chromium resumes what its inspector held), so the back
+ * end is made to turn the released request away unhandled, and the test waits until it has. Should a later
+ * Chromium drop the request instead, the fault is not used, and is cleared here.
+ */
+export async function closeWithRequestHeld(page: Page, admin: SandboxAdmin, sandboxUrl: string) {
+  await admin.setFault(CREATE_VOUCHER, { kind: 'status', status: 503, body: 'never left the device' }, 1);
+  await page.close();
+  await expect
+    .poll(() => faultsLeft(sandboxUrl, CREATE_VOUCHER), { timeout: 5_000 })
+    .toBe(0)
+    .catch(() => undefined);
+  await admin.clearFaults(CREATE_VOUCHER);
 }
