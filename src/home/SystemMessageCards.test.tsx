@@ -37,7 +37,11 @@ function Loaded() {
   return <SystemMessageCards />;
 }
 
-async function renderCards() {
+function publish(...messages: { id: unknown; messageEn: string }[]) {
+  backend.route('SystemMessage/GetCurrentSystemMessages', { body: JSON.stringify(messages) });
+}
+
+async function renderCards(firstId: unknown = 7) {
   render(
     <NetworkErrorProvider>
       <SystemMessageProvider>
@@ -45,7 +49,7 @@ async function renderCards() {
       </SystemMessageProvider>
     </NetworkErrorProvider>,
   );
-  await screen.findByTestId('system-message-7');
+  await screen.findByTestId(`system-message-${String(firstId)}`);
 }
 
 describe('SystemMessageCards', () => {
@@ -75,5 +79,24 @@ describe('SystemMessageCards', () => {
     fireEvent.press(screen.getByTestId('system-message-close-7'));
     expect(screen.queryByTestId('system-message-7')).toBeNull();
     expect(screen.getByTestId('system-message-x')).toBeOnTheScreen();
+  });
+
+  test('mail and telephone links keep their scheme; a link of any other scheme is plain words', async () => {
+    publish({
+      id: 1,
+      messageEn:
+        'Write [[to us|MAILTO:help@shop.hu]], call [[the desk|tel:+36 1 000 0100]], ' +
+        'not [[this|javascript:alert(1)]] nor [[that|data:text/html,x]].',
+    });
+    await renderCards(1);
+    const card = screen.getByTestId('system-message-1');
+    expect(within(card).getByText('Write to us, call the desk, not this nor that.')).toBeOnTheScreen();
+    fireEvent.press(within(card).getByText('to us'));
+    fireEvent.press(within(card).getByText('the desk'));
+    await waitFor(() => expect(fakeLinks.openedUrls).toEqual(['mailto:help@shop.hu', 'tel:+3610000100']));
+    // The two links and the close cross; the refused ones are part of the plain words.
+    expect(within(card).getAllByRole('button')).toHaveLength(3);
+    expect(within(card).queryByText('this')).toBeNull();
+    expect(within(card).queryByText('that')).toBeNull();
   });
 });

@@ -12,24 +12,24 @@ export function SystemMessageCardsText({ text, testID }: { text: string; testID?
   const parts = useMemo(() => parseSystemMessageText(text), [text]);
   return (
     <Text style={styles.paragraph} testID={testID}>
-      {parts.map((part, index) =>
-        part.kind === 'text' ? (
-          part.text
-        ) : (
+      {parts.map((part, index) => {
+        if (part.kind === 'text') return part.text;
+        const url = getSystemMessageLinkUrl(part.address);
+        // An address that may not be opened leaves its label as plain words.
+        if (url === undefined) return part.label;
+        return (
           <TextButton
             // The parts of one text never move, so their position is a stable key.
             key={index}
             style={styles.paragraphSize}
             onPress={() => {
-              links
-                .openUrl(getSystemMessageLinkUrl(part.address))
-                .catch((error) => logError('openSystemMessageLink', error));
+              links.openUrl(url).catch((error) => logError('openSystemMessageLink', error));
             }}
           >
             {part.label}
           </TextButton>
-        ),
-      )}
+        );
+      })}
     </Text>
   );
 }

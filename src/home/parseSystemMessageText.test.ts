@@ -47,12 +47,51 @@ describe('parseSystemMessageText', () => {
 
 describe('getSystemMessageLinkUrl', () => {
   test.each([
+    // Web addresses, always over https.
     ['https://shop.hu/info', 'https://shop.hu/info'],
+    ['HTTPS://shop.hu/Info', 'https://shop.hu/Info'],
+    ['Https:shop.hu', 'https://shop.hu'],
+    ['http://shop.hu/a?b=c', 'https://shop.hu/a?b=c'],
+    ['HTTP://shop.hu', 'https://shop.hu'],
+    ['  https://shop.hu  ', 'https://shop.hu'],
+    // Bare addresses are web pages.
     ['shop/info', 'https://shop/info'],
-    ['http://shop.hu', 'https://http://shop.hu'],
     ['www.shop.hu', 'https://www.shop.hu'],
-    ['httpsshop.hu', 'httpsshop.hu'],
-  ])('%s opens %s', (address, url) => {
+    ['httpsshop.hu', 'https://httpsshop.hu'],
+    ['//shop.hu/x', 'https://shop.hu/x'],
+    ['shop.hu:8080/x', 'https://shop.hu:8080/x'],
+    ['shop.hu:8080', 'https://shop.hu:8080'],
+    ['shop.hu/a:b', 'https://shop.hu/a:b'],
+    ['10.0.0.1:8080', 'https://10.0.0.1:8080'],
+    // Mail and telephone keep their scheme.
+    ['mailto:info@shop.hu', 'mailto:info@shop.hu'],
+    ['MailTo:info@shop.hu?subject=Hello there', 'mailto:info@shop.hu?subject=Hello there'],
+    ['tel:+36 1 000 0100', 'tel:+3610000100'],
+    ['TEL:0612345', 'tel:0612345'],
+    // Nothing to open.
+    ['', undefined],
+    ['https://', undefined],
+    ['mailto:', undefined],
+    ['tel: ', undefined],
+    // Every other scheme is refused, whatever its case.
+    ['javascript:alert(1)', undefined],
+    ['JavaScript:alert(1)', undefined],
+    [' javascript:alert(1)', undefined],
+    ['data:text/html,<script>alert(1)</script>', undefined],
+    ['file:///etc/passwd', undefined],
+    ['intent://scan/#Intent;scheme=zxing;end', undefined],
+    ['vbscript:msgbox', undefined],
+    ['com.vomra.zelvanb2b://oauthredirect', undefined],
+    ['sms:+3610000100', undefined],
+  ])('%j opens %j', (address, url) => {
     expect(getSystemMessageLinkUrl(address)).toBe(url);
   });
+
+  // Browsers drop tabs and line breaks inside an address, so these must not go out bare.
+  test.each(['java\tscript:alert(1)', '\u0001javascript:alert(1)', 'java\nscript:x'])(
+    '%j cannot slip past as another scheme',
+    (address) => {
+      expect(getSystemMessageLinkUrl(address)).toMatch(/^https:\/\/./);
+    },
+  );
 });
