@@ -148,6 +148,8 @@ test.describe('synchronisation after sign-in', () => {
     expect(JSON.parse((await stored(page, printCountKey))!)).toEqual({
       voucherId: printedId,
       incrementCount: 1,
+      reports: [{ idempotencyKey: expect.any(String), incrementCount: 1 }],
+      partnerId: expect.any(String),
     });
     await page.getByTestId('voucher-result-done').click();
 
