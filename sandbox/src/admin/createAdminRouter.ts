@@ -26,11 +26,17 @@ function hostNameOf(host: string): string {
   return host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.replace(/:\d+$/, '');
 }
 
+function hasBody(req: express.Request): boolean {
+  const length = req.get('content-length');
+  return req.get('transfer-encoding') !== undefined || (length !== undefined && length.trim() !== '0');
+}
+
 /**
  * A loopback peer is not enough: a page in this machine's browser is one too. So the Host must be a loopback
  * name (a page on another name that resolves here, by DNS rebinding, is refused), an Origin, when the browser sends
  * one, must be the sandbox's own, and every change must come as JSON: a browser sends a cross-site JSON request
- * only after a preflight, which nothing here answers.
+ * only after a preflight, which nothing here answers. A DELETE gets a preflight whatever it carries, so one without a
+ * body needs no type ("curl -X DELETE …/__admin/faults").
  */
 export const sameMachineJson: express.RequestHandler = (req, res, next) => {
   const host = req.headers.host ?? '';
@@ -44,7 +50,8 @@ export const sameMachineJson: express.RequestHandler = (req, res, next) => {
     return;
   }
   const changes = !['GET', 'HEAD', 'OPTIONS'].includes(req.method);
-  if (changes && !/^application\/json\s*(;|$)/i.test(req.get('content-type') ?? '')) {
+  const bodilessDelete = req.method === 'DELETE' && !hasBody(req);
+  if (changes && !bodilessDelete && !/^application\/json\s*(;|$)/i.test(req.get('content-type') ?? '')) {
     res.status(415).json({ message: 'Admin changes are sent as application/json' });
     return;
   }
