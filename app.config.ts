@@ -5,6 +5,19 @@ import expoPackage from 'expo/package.json';
 
 const env = process.env;
 
+// The phones' TLS pins hook React Native's own networking, and unless this is set when a bundle is made the SDK's
+// runtime replaces the global fetch with expo/fetch, which goes around them. Every bundling reads this file (here or
+// through metro.config.js) before the bundler starts its transform workers, which inherit this environment; the
+// phone bundles are checked for it (scripts/phoneBundles.ts).
+const RN_FETCH_VALUES = ['1', 'true'];
+env.EXPO_PUBLIC_USE_RN_FETCH ??= 'true';
+if (!RN_FETCH_VALUES.includes(env.EXPO_PUBLIC_USE_RN_FETCH)) {
+  throw new Error(
+    `EXPO_PUBLIC_USE_RN_FETCH is "${env.EXPO_PUBLIC_USE_RN_FETCH}": the phone builds need React Native's ` +
+      'networking for their TLS pins; leave it unset or set it to true.',
+  );
+}
+
 const config: ExpoConfig = {
   name: 'Zelvan B2B',
   slug: 'zelvan-b2b',
@@ -52,12 +65,13 @@ const config: ExpoConfig = {
 };
 
 /**
- * Names this exact configuration. The settings are inlined into the bundle when a module is transformed, and the
- * bundler's cache keys do not cover them: the stamp keys the cache (metro.config.js), and every web build looks for
- * it in its bundle (scripts/buildWeb.ts), so a bundle never carries another build's settings.
+ * Names this exact configuration, and the fetch setting above, which the SDK's runtime reads. The settings are
+ * inlined into the bundle when a module is transformed, and the bundler's cache keys do not cover them: the stamp
+ * keys the cache (metro.config.js), and every web build looks for it in its bundle (scripts/buildWeb.ts), so a
+ * bundle never carries another build's settings.
  */
 const settingsStamp = createHash('sha256')
-  .update(JSON.stringify({ config, expo: expoPackage.version }))
+  .update(JSON.stringify({ config, expo: expoPackage.version, rnFetch: env.EXPO_PUBLIC_USE_RN_FETCH }))
   .digest('hex')
   .slice(0, 20);
 
