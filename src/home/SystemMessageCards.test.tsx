@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useContext, useEffect } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { NetworkErrorProvider } from '@/backend/NetworkErrorProvider';
 import { installBackendHarness } from '@/backend/testing/installBackendHarness';
@@ -98,5 +99,33 @@ describe('SystemMessageCards', () => {
     expect(within(card).getAllByRole('button')).toHaveLength(3);
     expect(within(card).queryByText('this')).toBeNull();
     expect(within(card).queryByText('that')).toBeNull();
+  });
+
+  test('an unbroken text of 20,000 characters wraps inside its card and leaves the close cross in view', async () => {
+    const text = 'A'.repeat(20_000);
+    publish({ id: 1, messageEn: text });
+    await renderCards(1);
+    const card = screen.getByTestId('system-message-1');
+    // Without a minimum width the text takes only the room the sign and the cross leave; the web would otherwise
+    // widen it to its one 20,000-letter word and push the cross off the screen.
+    expect(StyleSheet.flatten(within(card).getByText(text).props.style)).toMatchObject({
+      flex: 1,
+      minWidth: 0,
+    });
+    expect(StyleSheet.flatten(card.props.style)).toMatchObject({
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+    });
+    const close = screen.getByTestId('system-message-close-1');
+    expect(StyleSheet.flatten(close.props.style)).toMatchObject({ flexShrink: 0 });
+    fireEvent.press(close);
+    expect(screen.queryByTestId('system-message-1')).toBeNull();
+  });
+
+  test('a link with a long unbroken label is held to the width of its paragraph', async () => {
+    const label = 'L'.repeat(500);
+    publish({ id: 1, messageEn: `See [[${label}|shop.hu]]` });
+    await renderCards(1);
+    expect(StyleSheet.flatten(screen.getByText(label).props.style)).toMatchObject({ maxWidth: '100%' });
   });
 });

@@ -34,6 +34,7 @@ export function SystemMessageCards() {
             <IconButton
               onPress={() => void closeMessage(message.id)}
               accessibilityLabel={t('accessibility.close')}
+              style={styles.close}
               testID={`system-message-close-${key}`}
             >
               <CloseIcon size={20} color={theme.colors.gray900} />
@@ -49,7 +50,8 @@ const styles = StyleSheet.create({
   column: { gap: theme.space(2) },
   card: {
     flexDirection: 'row',
-    alignItems: 'center',
+    // The sign and the cross stay at the top, in view above a long text.
+    alignItems: 'flex-start',
     gap: theme.space(1),
     padding: theme.space(2),
     borderRadius: theme.radius.menuItem,
@@ -60,4 +62,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
+  // The cross never gives its width up to the text.
+  close: { flexShrink: 0 },
 });

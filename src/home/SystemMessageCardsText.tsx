@@ -21,7 +21,7 @@ export function SystemMessageCardsText({ text, testID }: { text: string; testID?
           <TextButton
             // The parts of one text never move, so their position is a stable key.
             key={index}
-            style={styles.paragraphSize}
+            style={styles.link}
             onPress={() => {
               links.openUrl(url).catch((error) => logError('openSystemMessageLink', error));
             }}
@@ -35,6 +35,11 @@ export function SystemMessageCardsText({ text, testID }: { text: string; testID?
 }
 
 const styles = StyleSheet.create({
-  paragraph: { flex: 1, fontSize: 17 },
-  paragraphSize: { fontSize: 17 },
+  // No minimum width, so that an unbroken run breaks inside the card instead of widening it past the screen (the
+  // web's flex items are otherwise at least as wide as their longest word). Centred beside the sign and the cross
+  // while it is shorter than they are.
+  paragraph: { flex: 1, minWidth: 0, alignSelf: 'center', fontSize: 17 },
+  // The web makes a link a box of its own that sits whole on a line; held to the paragraph's width, a long
+  // unbroken label breaks inside it too.
+  link: { fontSize: 17, maxWidth: '100%' },
 });
