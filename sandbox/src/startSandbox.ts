@@ -15,12 +15,14 @@ import { createIdentityProvider } from './identity/createIdentityProvider';
 import { createInteractionRouter } from './identity/createInteractionRouter';
 import { grantOfflineAccessOnLogin } from './identity/grantOfflineAccessOnLogin';
 import { LoginThrottle } from './identity/LoginThrottle';
+import { pagesContentSecurityPolicy } from './identity/loginPage';
 import { createVerifyAccessToken, type VerifyAccessToken } from './identity/verifyAccessToken';
 import { isLoopbackHost } from './isLoopbackAddress';
 import { VirtualPrinters } from './printers/VirtualPrinters';
 import { createPrinterRouter } from './printers/createPrinterRouter';
 import { POLICY, readSandboxSettings, type SandboxSettings } from './settings';
 import { createStaticHandler } from './web/createStaticHandler';
+import { protectiveHeaders } from './web/protectiveHeaders';
 
 export const API_PREFIX = '/api/b2b-transaction/api/v1';
 export const APP_REDIRECT_URI = 'com.vomra.zelvanb2b://oauthredirect';
@@ -99,11 +101,12 @@ export async function startSandbox(options: Partial<SandboxOptions> = {}): Promi
     const issuer = `${url}${issuerPath}`;
     const interactionPath = `${tenantPath}/interaction`;
     const accounts = createDemoAccounts(settings.demoPassword, settings.demoPasswordOverrides);
+    const redirectUris = redirectUrisFor(url, settings.extraRedirectUris);
 
     const identity = await createIdentityProvider({
       issuer,
       clientId: settings.clientId,
-      redirectUris: redirectUrisFor(url, settings.extraRedirectUris),
+      redirectUris,
       interactionPath,
       resource: `${url}${API_PREFIX}/`,
       accounts,
@@ -123,6 +126,8 @@ export async function startSandbox(options: Partial<SandboxOptions> = {}): Promi
 
     const app = express();
     app.disable('x-powered-by');
+    // The web build's handler gives its answers the app's policy instead.
+    app.use(protectiveHeaders(pagesContentSecurityPolicy(redirectUris)));
     app.use(
       interactionPath,
       createInteractionRouter({
@@ -160,14 +165,18 @@ export async function startSandbox(options: Partial<SandboxOptions> = {}): Promi
     app.use((req, res, next) => (WHITELIST_PATHS.has(req.path) ? whitelist(req, res, next) : next()));
 
     app.use(
-      createStaticHandler(settings.staticDir, [
-        '/api',
-        '/__admin',
-        '/printers',
-        `/${settings.tenant}`,
-        '//whitelists',
-        '/whitelists',
-      ]),
+      createStaticHandler(settings.staticDir, {
+        reservedPrefixes: [
+          '/api',
+          '/__admin',
+          '/printers',
+          `/${settings.tenant}`,
+          '//whitelists',
+          '/whitelists',
+        ],
+        // The back-end host and the identity provider: this origin, by whatever name the page was opened.
+        origins: [url],
+      }),
     );
     app.use((_req, res) => {
       res.status(404).json({ message: 'Not found' });

@@ -1,4 +1,5 @@
 /** The identity provider's own pages: the sign-in form, the sign-out step and errors, in English or Hungarian. */
+import { hashSource, serializePolicy, sourceOf } from '../web/protectiveHeaders';
 
 export type PageLanguage = 'en' | 'hu';
 
@@ -41,6 +42,32 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+const PAGE_STYLE = `
+body{font-family:system-ui,sans-serif;background:#f2f5f3;margin:0;padding:40px 16px;color:#1d2b24}
+main{max-width:360px;margin:0 auto;background:#fff;border-radius:12px;padding:24px;box-shadow:0 2px 8px rgba(0,0,0,.12)}
+h1{font-size:1.4em;margin-top:0}label{display:block;margin:16px 0 4px}
+input{width:100%;box-sizing:border-box;padding:10px;font-size:1em;border:1px solid #9aa8a0;border-radius:6px}
+button{margin-top:24px;width:100%;padding:12px;font-size:1em;border:0;border-radius:6px;background:#1f7a4d;color:#fff;cursor:pointer}
+.error{color:#b00020;margin:12px 0 0}
+`;
+const SUBMIT_LOGOUT_FORM = "document.getElementById('op.logoutForm').submit()";
+
+/**
+ * The policy of these pages, and of every other answer that is not the app: nothing but their own style and the
+ * sign-out step's script, by hash. A form may be sent to the provider itself, and its redirect go on to the app's
+ * redirect URIs (a browser holds the redirect of a form to the form's policy).
+ */
+export function pagesContentSecurityPolicy(redirectUris: readonly string[]): string {
+  return serializePolicy({
+    'default-src': ["'none'"],
+    'style-src': [hashSource(PAGE_STYLE)],
+    'script-src': [hashSource(SUBMIT_LOGOUT_FORM)],
+    'form-action': ["'self'", ...new Set(redirectUris.map(sourceOf))],
+    'base-uri': ["'none'"],
+    'frame-ancestors': ["'none'"],
+  });
+}
+
 function page(language: PageLanguage, title: string, body: string): string {
   return `<!DOCTYPE html>
 <html lang="${language}">
@@ -48,14 +75,7 @@ function page(language: PageLanguage, title: string, body: string): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
-<style>
-body{font-family:system-ui,sans-serif;background:#f2f5f3;margin:0;padding:40px 16px;color:#1d2b24}
-main{max-width:360px;margin:0 auto;background:#fff;border-radius:12px;padding:24px;box-shadow:0 2px 8px rgba(0,0,0,.12)}
-h1{font-size:1.4em;margin-top:0}label{display:block;margin:16px 0 4px}
-input{width:100%;box-sizing:border-box;padding:10px;font-size:1em;border:1px solid #9aa8a0;border-radius:6px}
-button{margin-top:24px;width:100%;padding:12px;font-size:1em;border:0;border-radius:6px;background:#1f7a4d;color:#fff;cursor:pointer}
-.error{color:#b00020;margin:12px 0 0}
-</style>
+<style>${PAGE_STYLE}</style>
 </head>
 <body><main>${body}</main></body>
 </html>`;
@@ -93,7 +113,7 @@ export function renderLogoutPage(language: PageLanguage, form: string): string {
     `<h1>${escapeHtml(t.signOutTitle)}</h1>
 ${form.replace('</form>', '<input type="hidden" name="logout" value="yes"></form>')}
 <button type="submit" form="op.logoutForm">${escapeHtml(t.signOut)}</button>
-<script>document.getElementById('op.logoutForm').submit()</script>`,
+<script>${SUBMIT_LOGOUT_FORM}</script>`,
   );
 }
 
