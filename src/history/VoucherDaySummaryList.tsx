@@ -2,6 +2,7 @@ import type { InfiniteData } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { dayOfBackendDay } from '@/history/calendarDay';
 import { LoadingIndicator } from '@/history/LoadingIndicator';
 import { shownDailySummaries } from '@/history/shownDailySummaries';
 import type { DailyVoucherSummaryPage } from '@/history/VoucherDailySummary';
@@ -29,9 +30,9 @@ export function VoucherDaySummaryList({
     <FlatList
       style={styles.list}
       data={summaries}
-      // By the moment, not the text: a day first made from the device's vouchers keeps its row (and whether it is
-      // open) when the server starts reporting it.
-      keyExtractor={(summary) => String(Date.parse(summary.day))}
+      // By the day, not the text: a day first made from the device's vouchers keeps its row (and whether it is open)
+      // when the server starts reporting it.
+      keyExtractor={(summary) => dayOfBackendDay(summary.day)}
       renderItem={({ item }) => <VoucherDaySummaryListItem summary={item} poc={poc} />}
       ItemSeparatorComponent={Separator}
       onEndReachedThreshold={0.5}

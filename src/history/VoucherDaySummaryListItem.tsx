@@ -1,9 +1,8 @@
-import { isToday } from 'date-fns';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { calendarDayKey } from '@/history/calendarDay';
+import { dayOfBackendDay, todayOnCalendar } from '@/history/calendarDay';
 import type { VoucherDailySummary } from '@/history/VoucherDailySummary';
 import { VoucherList } from '@/history/VoucherList';
 import { useVouchersOnDayQuery } from '@/history/vouchersOnDayResource';
@@ -21,15 +20,16 @@ export interface VoucherDaySummaryListItemProps {
 
 /**
  * A day of the history: its sums in the header, and when open the day's vouchers, read only while the row is open.
- * Today's row starts open (as judged when the row is first drawn).
+ * The day is the back end's date, asked for as it came; "Today" is judged on the scheme's calendar, and today's row
+ * starts open (as judged when the row is first drawn).
  */
 export function VoucherDaySummaryListItem({ summary, poc }: VoucherDaySummaryListItemProps) {
   const { t } = useTranslation();
   const formatRelativeDate = useRelativeDateFormat();
-  const day = useMemo(() => new Date(summary.day), [summary.day]);
-  const [open, setOpen] = useState(() => isToday(day));
+  const day = useMemo(() => dayOfBackendDay(summary.day), [summary.day]);
+  const [open, setOpen] = useState(() => day === todayOnCalendar());
   const query = useVouchersOnDayQuery(poc, day, open);
-  const testID = `day-${calendarDayKey(day)}`;
+  const testID = `day-${day.replace(/-/g, '')}`;
 
   return (
     <View style={styles.row} testID={testID}>
@@ -43,7 +43,7 @@ export function VoucherDaySummaryListItem({ summary, poc }: VoucherDaySummaryLis
         <Icon name={open ? 'chevron-down' : 'chevron-right'} color={theme.colors.white} />
         <View style={styles.day}>
           <Text variant="heading4" color="white" numberOfLines={1} adjustsFontSizeToFit>
-            {formatRelativeDate(day)}
+            {formatRelativeDate(day, todayOnCalendar())}
           </Text>
         </View>
         <Figure

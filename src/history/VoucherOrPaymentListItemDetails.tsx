@@ -1,7 +1,7 @@
-import { format } from 'date-fns';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
+import { formatDayAndMonth } from '@/history/calendarDay';
 import { createEnumTranslationKey } from '@/i18n/createEnumTranslationKey';
 import { untranslated } from '@/i18n/untranslated';
 import { Text } from '@/ui/Text';
@@ -11,7 +11,7 @@ import type { VoucherOrPaymentStatus } from '@/vouchers/VoucherOrPaymentStatus';
 const DIVIDER = untranslated(' · ');
 
 export interface VoucherOrPaymentListItemDetailsProps {
-  /** Date-time text; shown as day and month in the device's time zone. */
+  /** Date-time text; shown as day and month on the scheme's calendar. */
   date: string;
   /** Shown by its first 6 characters (all of a shorter one). */
   id: string;
@@ -23,7 +23,7 @@ export function VoucherOrPaymentListItemDetails({ date, id, status }: VoucherOrP
   const { t } = useTranslation();
   return (
     <Text variant="smallBody" color="gray300" testID="list-item-details">
-      {format(new Date(date), 'dd.MM')}
+      {formatDayAndMonth(date)}
       {DIVIDER}
       {t('voucher_or_payment.id', { id: id.slice(0, 6) })}
       {status !== 'Completed' && (

@@ -3,7 +3,7 @@ import { format, startOfDay, subDays } from 'date-fns';
 
 import { installBackendHarness } from '@/backend/testing/installBackendHarness';
 import { apiRequests } from '@/backend/testing/testBackend';
-import { calendarDayKey } from '@/history/calendarDay';
+import { calendarDayOf } from '@/history/calendarDay';
 import { LIST_DAILY_VOUCHER_SUMMARY_ENDPOINT } from '@/history/dailyVoucherSummaryResource';
 import { renderHistory } from '@/history/testing/renderHistory';
 import { LIST_VOUCHERS_ON_DAY_ENDPOINT } from '@/history/vouchersOnDayResource';
@@ -55,6 +55,7 @@ beforeEach(async () => {
 });
 const show = (poc: Poc = testPoc()) =>
   renderHistory({ poc, user: TEST_USER, queryClient: harness.queryClient });
+const calendarDayKey = (date: Date) => calendarDayOf(date).replace(/-/g, '');
 const dayRow = (date: Date) => screen.getByTestId(`day-${calendarDayKey(date)}`);
 const requestsTo = (endpoint: string) => apiRequests(backend).filter((r) => r.url.includes(endpoint));
 

@@ -67,11 +67,7 @@ const DAY = (date: string, sumQuantity: number) => ({
   sumPrice: sumQuantity * 50,
   sumQuantity,
 });
-const zeroDay = (date: string) => ({
-  day: new Date(`${date}T00:00:00+02:00`).toISOString(),
-  sumPrice: 0,
-  sumQuantity: 0,
-});
+const zeroDay = (date: string) => ({ day: `${date}T00:00:00+02:00`, sumPrice: 0, sumQuantity: 0 });
 
 describe('the daily list', () => {
   test('a page merged with the shop’s device vouchers, newest day first, with the server’s figures', async () => {
@@ -151,8 +147,7 @@ describe('the vouchers of a day', () => {
         totalPages: 1,
       }),
     });
-    const day = new Date('2024-05-03T00:00:00+02:00');
-    const { page } = await firstPage(() => useVouchersOnDayQuery(POC, day, true));
+    const { page } = await firstPage(() => useVouchersOnDayQuery(POC, '2024-05-03', true));
     expect(page.vouchers.map(({ voucherId, status }) => [voucherId, status])).toEqual([
       ['s-late', 'Completed'],
       ['d-0503', 'Failed'],
@@ -163,8 +158,23 @@ describe('the vouchers of a day', () => {
     );
   });
 
+  test('the device’s vouchers of the day are those of its Budapest day, from midnight to midnight', async () => {
+    const kept = (id: string, createdAt: string) => {
+      const stored = testLocalVoucher(id, { status: 'Pending' });
+      return storeLocalVoucherAsync({ ...stored, voucher: { ...stored.voucher, createdAt } });
+    };
+    // Budapest's 3 May (summer time) runs from 22:00 UTC on 2 May to 22:00 UTC on 3 May.
+    await kept('before', '2024-05-02T21:59:59.999Z');
+    await kept('first', '2024-05-02T22:00:00.000Z');
+    await kept('last', '2024-05-03T21:59:59.999Z');
+    await kept('after', '2024-05-03T22:00:00.000Z');
+    backend.route(LIST_VOUCHERS_ON_DAY_ENDPOINT, { status: 503, body: 'maintenance' });
+    const { page } = await firstPage(() => useVouchersOnDayQuery(POC, '2024-05-03', true));
+    expect(page.vouchers.map(({ voucherId }) => voucherId)).toEqual(['last', 'first']);
+  });
+
   test('a closed day is not read', async () => {
-    const rendered = harness.renderHooks(() => useVouchersOnDayQuery(POC, new Date(), false));
+    const rendered = harness.renderHooks(() => useVouchersOnDayQuery(POC, '2024-05-03', false));
     await act(async () => {});
     expect(rendered.result.current.fetchStatus).toBe('idle');
     expect(requestsTo(LIST_VOUCHERS_ON_DAY_ENDPOINT)).toHaveLength(0);

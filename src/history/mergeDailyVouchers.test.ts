@@ -4,14 +4,15 @@ import { sortVoucherDailySummaries } from '@/history/sortVoucherDailySummaries';
 import { SortDirection } from '@/history/SortDirection';
 import type { DailyVoucherSummaryAnswer, VoucherDailySummary } from '@/history/VoucherDailySummary';
 
-// Days as the back end sends them (Budapest midnight, summer time); device times as the device writes them.
+// Days as the back end sends them (Budapest midnight, with its offset); device times as the device writes them.
+const offsetOf = (date: string) => (date >= '2024-03-31' && date < '2024-10-27' ? '+02:00' : '+01:00');
 const serverDay = (date: string, sumQuantity = 4): VoucherDailySummary => ({
-  day: `${date}T00:00:00+02:00`,
+  day: `${date}T00:00:00${offsetOf(date)}`,
   sumPrice: sumQuantity * 50,
   sumQuantity,
 });
 const zeroDay = (date: string): VoucherDailySummary => ({
-  day: new Date(`${date}T00:00:00+02:00`).toISOString(),
+  day: `${date}T00:00:00${offsetOf(date)}`,
   sumPrice: 0,
   sumQuantity: 0,
 });
@@ -94,6 +95,71 @@ describe('mergeDailyVouchers', () => {
   });
 });
 
+describe('the days of device vouchers are Budapest’s', () => {
+  // 23:30 UTC on 1 January is already 2 January in Budapest; 22:30 UTC is still 1 January.
+  const LATE_EVENING_UTC = madeAt('2027-01-01T23:30:00.000Z');
+  const EVENING = madeAt('2027-01-01T22:30:00.000Z');
+  const winterDay = (date: string, sumQuantity = 4): VoucherDailySummary => ({
+    day: `${date}T00:00:00+01:00`,
+    sumPrice: sumQuantity * 50,
+    sumQuantity,
+  });
+  const winterZeroDay = (date: string) => winterDay(date, 0);
+
+  test.each<[string, DailyVoucherSummaryAnswer | undefined, number, VoucherDailySummary[]]>([
+    [
+      'no server page: each on its Budapest day',
+      undefined,
+      0,
+      [winterZeroDay('2027-01-02'), winterZeroDay('2027-01-01')],
+    ],
+    [
+      'the server reports 2 January: the late voucher is of it, the other makes 1 January',
+      page([winterDay('2027-01-02', 9)], 1),
+      0,
+      [winterDay('2027-01-02', 9), winterZeroDay('2027-01-01')],
+    ],
+    [
+      'the server writes 2 January’s start in UTC: still the same day',
+      page([{ day: '2027-01-01T23:00:00.000Z', sumPrice: 450, sumQuantity: 9 }], 1),
+      0,
+      [{ day: '2027-01-01T23:00:00.000Z', sumPrice: 450, sumQuantity: 9 }, winterZeroDay('2027-01-01')],
+    ],
+    [
+      'a middle page reaching back to 2 January takes the late voucher but not the earlier one',
+      page([winterDay('2027-01-05'), winterDay('2027-01-02')], 3),
+      0,
+      [winterDay('2027-01-05'), winterDay('2027-01-02')],
+    ],
+    [
+      'a middle page reaching back to 3 January takes neither',
+      page([winterDay('2027-01-03')], 3),
+      0,
+      [winterDay('2027-01-03')],
+    ],
+  ])('%s', (_, serverPage, pageNumber, expected) => {
+    expect(mergeDailyVouchers(serverPage, [LATE_EVENING_UTC, EVENING], pageNumber)).toEqual(expected);
+  });
+
+  test('a middle page takes a device voucher from Budapest’s midnight of its earliest day on', () => {
+    const fromSecond = page([winterDay('2027-01-04'), winterDay('2027-01-02')], 3);
+    const justBefore = madeAt('2027-01-01T22:59:59.999Z');
+    const atMidnight = madeAt('2027-01-02T23:00:00.000Z');
+    expect(mergeDailyVouchers(fromSecond, [justBefore, atMidnight], 0)).toEqual([
+      winterDay('2027-01-04'),
+      winterDay('2027-01-02'),
+      winterZeroDay('2027-01-03'),
+    ]);
+  });
+
+  test('the calendar is the one given, not the process’s: in New York both are of 1 January', () => {
+    // The process runs in Budapest; a merge that read its days there would put the late voucher on 2 January.
+    expect(mergeDailyVouchers(undefined, [LATE_EVENING_UTC, EVENING], 0, 'America/New_York')).toEqual([
+      { day: '2027-01-01T00:00:00-05:00', sumPrice: 0, sumQuantity: 0 },
+    ]);
+  });
+});
+
 describe('what the daily list shows', () => {
   test('a zero-day summary made by two pages is shown once, in page order, newest first per page', () => {
     const pages = [{ ...PAGE_0, items: undefined }, page(undefined, 0)].map((serverPage, pageNumber) => ({
@@ -108,8 +174,12 @@ describe('what the daily list shows', () => {
     ]);
   });
 
-  test('the same day written two ways is one day: the first occurrence wins', () => {
-    const fromServer = serverDay('2024-05-02', 9);
+  test.each([
+    ['at UTC midnight', '2024-05-02T00:00:00Z'],
+    ['as Budapest’s midnight in UTC', '2024-05-01T22:00:00.000Z'],
+    ['as a bare date', '2024-05-02'],
+  ])('the same day written %s is one day: the first occurrence wins', (_, written) => {
+    const fromServer = { day: written, sumPrice: 450, sumQuantity: 9 };
     const shown = shownDailySummaries([
       { dailySummaries: [fromServer], totalItems: 1, totalPages: 2 },
       { dailySummaries: [zeroDay('2024-05-02'), serverDay('2024-05-01')], totalItems: 1, totalPages: 2 },

@@ -4,7 +4,7 @@ import type { AuthenticatedReadContext } from '@/backend/authenticatedRead';
 import type { AnswerSchema } from '@/backend/parseAnswer';
 import { useAuthenticatedInfiniteQuery } from '@/backend/useAuthenticatedInfiniteQuery';
 import { BackendDateTimeSchema, WholeNumberSchema } from '@/history/backendDateTime';
-import { calendarDayKey, isoCalendarDay } from '@/history/calendarDay';
+import { isOnCalendarDay, type CalendarDay } from '@/history/calendarDay';
 import { defaultPageSizeParam } from '@/history/defaultPageSize';
 import { mergeVouchers, type VouchersOnDayAnswer } from '@/history/mergeVouchers';
 import { readServerPageOrNothing } from '@/history/readServerPageOrNothing';
@@ -38,28 +38,28 @@ export const VouchersOnDayAnswerSchema: AnswerSchema<VouchersOnDayAnswer> = obje
   totalPages: WholeNumberSchema,
 });
 
-/** The fixed params in the order sent (`Page` follows); `day` is the calendar date in the device's time zone. */
-export const vouchersOnDayParams = (poc: Pick<Poc, 'pocId'>, day: Date) => ({
+/** The fixed params in the order sent (`Page` follows); `day` is the back end's own date of the day. */
+export const vouchersOnDayParams = (poc: Pick<Poc, 'pocId'>, day: CalendarDay) => ({
   ...defaultPageSizeParam,
   pocId: poc.pocId,
-  day: isoCalendarDay(day),
+  day,
 });
 
-/** One page of a day; fails as a daily page does (no usable token, an unreadable device store). */
+/**
+ * One page of a day, with the device's vouchers of that day on the scheme's calendar; fails as a daily page does
+ * (no usable token, an unreadable device store).
+ */
 export async function queryVouchersOnDay(
   poc: ShopOfPartner,
-  day: Date,
+  day: CalendarDay,
   pageNumber: number,
   { getHeaders, defaultRead, signal }: AuthenticatedReadContext<VouchersOnDayAnswer>,
 ): Promise<VouchersOnDayPage> {
   await getHeaders();
-  const dayKey = calendarDayKey(day);
+  const onDay = isOnCalendarDay(day);
   const deviceVouchers = await loadAllLocalVouchersAsync(
     poc.partnerId,
-    ({ voucher }) =>
-      voucher.rpoId === poc.rpoId &&
-      voucher.pocId === poc.pocId &&
-      calendarDayKey(new Date(voucher.createdAt)) === dayKey,
+    ({ voucher }) => voucher.rpoId === poc.rpoId && voucher.pocId === poc.pocId && onDay(voucher.createdAt),
   );
   const serverPage = await readServerPageOrNothing(
     defaultRead,
@@ -74,7 +74,7 @@ export async function queryVouchersOnDay(
 }
 
 /** Read only while `active` (the day's row is open) and the screen has focus. */
-export function useVouchersOnDayQuery(poc: Pick<Poc, 'rpoId' | 'pocId'>, day: Date, active: boolean) {
+export function useVouchersOnDayQuery(poc: Pick<Poc, 'rpoId' | 'pocId'>, day: CalendarDay, active: boolean) {
   const partnerId = usePartnerId();
   return useAuthenticatedInfiniteQuery(
     LIST_VOUCHERS_ON_DAY_ENDPOINT,

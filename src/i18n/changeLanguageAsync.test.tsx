@@ -21,8 +21,8 @@ function Texts() {
       <Text testID="language">{language}</Text>
       <Text testID="locale">{locale.code}</Text>
       <Text testID="tab">{t('navigation_bar.home')}</Text>
-      <Text testID="today">{relativeDate(new Date())}</Text>
-      <Text testID="older">{relativeDate(new Date(2024, 4, 1, 9, 30))}</Text>
+      <Text testID="today">{relativeDate('2024-05-10', '2024-05-10')}</Text>
+      <Text testID="older">{relativeDate('2024-05-01', '2024-05-10')}</Text>
       <Text testID="reasons">{reasons.join(' | ')}</Text>
       <Text testID="rich">
         <Trans i18nKey="voucher_problem.contact" components={[<Text key="link" testID="link" />]} />

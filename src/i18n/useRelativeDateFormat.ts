@@ -4,14 +4,17 @@ import { useTranslation } from 'react-i18next';
 import { formatRelativeDate } from './formatRelativeDate';
 import { useDateFnsLocale } from './useDateFnsLocale';
 
-/** A formatter of dates relative to the moment of the call ("Today", "Yesterday", a short date); follows the language. */
-export function useRelativeDateFormat(): (date: Date) => string {
+/**
+ * A formatter of a calendar day relative to today's, both "2024-05-01" ("Today", "Yesterday", a short date);
+ * follows the language.
+ */
+export function useRelativeDateFormat(): (day: string, today: string) => string {
   const { t, i18n } = useTranslation();
   const locale = useDateFnsLocale();
   const language = i18n.language;
   return useCallback(
-    (date: Date) =>
-      formatRelativeDate(date, new Date(), {
+    (day: string, today: string) =>
+      formatRelativeDate(day, today, {
         today: t('date.today'),
         yesterday: t('date.yesterday'),
         locale,
