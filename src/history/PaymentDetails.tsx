@@ -1,7 +1,7 @@
-import { format } from 'date-fns';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { formatDateAndTime } from '@/history/calendarDay';
 import { getMaskedAccountId } from '@/history/getMaskedAccountId';
 import { getStatusFromTransactionStatus } from '@/history/getStatusFromTransactionStatus';
 import { PaymentStatus } from '@/history/PaymentStatus';
@@ -31,7 +31,7 @@ export function PaymentDetails({ payment, onRetry, isRetrying }: PaymentDetailsP
         <VoucherOrPaymentDetailsItem icon={MachineCodeIcon} testID="payment-rvm">
           {t('payment_details.rvm_id', {
             rvmId: payment.rvmSn,
-            date: format(new Date(payment.transactionTime), 'yyyy.MM.dd, HH:mm'),
+            date: formatDateAndTime(payment.transactionTime),
           })}
         </VoucherOrPaymentDetailsItem>
         <VoucherOrPaymentDetailsItem

@@ -1,7 +1,7 @@
-import { format } from 'date-fns';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { formatDateAndTime } from '@/history/calendarDay';
 import type { TransactionDetails } from '@/history/transactionDetailsResource';
 import { createEnumTranslationKey } from '@/i18n/createEnumTranslationKey';
 import { formatNumber } from '@/i18n/formatNumber';
@@ -46,7 +46,7 @@ export function PaymentStatus({ payment, status, onRetry, isRetrying }: PaymentS
           </Text>
         )}
         <Text variant="smallBody" color="gray300">
-          {format(new Date(payment.transactionTime), 'yyyy.MM.dd, HH:mm')}
+          {formatDateAndTime(payment.transactionTime)}
         </Text>
         {failed && (
           <TextButton onPress={onRetry} disabled={isRetrying} testID="payment-retry">

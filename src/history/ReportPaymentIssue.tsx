@@ -1,7 +1,7 @@
-import { format } from 'date-fns';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { formatDateAndTime } from '@/history/calendarDay';
 import type { TransactionDetails } from '@/history/transactionDetailsResource';
 import { useNavigate } from '@/navigation/useNavigate';
 import { Text } from '@/ui/Text';
@@ -17,7 +17,7 @@ export function ReportPaymentIssue({ payment }: { payment: Pick<TransactionDetai
       <View style={[styles.band, styles.reported]} testID="payment-reported">
         <Text color="white" style={styles.centred}>
           {t('payment_details.report_payment.reported', {
-            reportDate: format(new Date(payment.reportedAt), 'yyyy.MM.dd, HH:mm'),
+            reportDate: formatDateAndTime(payment.reportedAt),
           })}
         </Text>
       </View>

@@ -1,7 +1,7 @@
-import { format } from 'date-fns';
 import { Trans, useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { formatDateAndTime } from '@/history/calendarDay';
 import { createEnumTranslationKey } from '@/i18n/createEnumTranslationKey';
 import { useNavigate } from '@/navigation/useNavigate';
 import { CheckCircleIcon, ClockIcon, WarningIcon } from '@/ui/icons';
@@ -47,7 +47,7 @@ export function VoucherStatus({ voucher }: { voucher: Voucher }) {
         {t(createEnumTranslationKey('voucher_details.status', voucher.status))}
       </Text>
       <Text variant="smallBody" color="gray300">
-        {format(new Date(voucher.createdAt), 'yyyy.MM.dd, HH:mm')}
+        {formatDateAndTime(voucher.createdAt)}
       </Text>
       {failed && (
         <Text variant="smallBody" style={styles.centred}>
