@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { Stats } from '@/history/Stats';
 import { VoucherCollectedItems } from '@/history/VoucherCollectedItems';
-import { VoucherDetailsPrintButton } from '@/history/VoucherDetailsPrintButton';
 import { VoucherOrPaymentDetails } from '@/history/VoucherOrPaymentDetails';
 import { VoucherOrPaymentDetailsItem } from '@/history/VoucherOrPaymentDetailsItem';
 import { VoucherStatus } from '@/history/VoucherStatus';
@@ -14,6 +13,7 @@ import { usePoc } from '@/poc/usePoc';
 import { LabelIcon, MapIcon, PrinterCheckIcon, VoucherIcon } from '@/ui/icons';
 import { theme } from '@/ui/theme';
 import type { Voucher } from '@/vouchers/Voucher';
+import { VoucherPrintButton } from '@/vouchers/VoucherPrintButton';
 
 /** One voucher: totals, status, identifier and shop, summary by material, its containers and the print button. */
 export function VoucherDetails({ voucher }: { voucher: Voucher }) {
@@ -52,7 +52,7 @@ export function VoucherDetails({ voucher }: { voucher: Voucher }) {
       <VoucherSummary products={voucher.products} />
       <VoucherCollectedItems products={voucher.products} />
       <View style={styles.print}>
-        <VoucherDetailsPrintButton voucher={voucher} />
+        <VoucherPrintButton voucher={voucher} readPendingPrints={voucher.status === 'Completed'} />
       </View>
     </View>
   );

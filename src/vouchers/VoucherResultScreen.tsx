@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useQuery } from '@tanstack/react-query';
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -8,9 +7,6 @@ import { AuthenticationContext } from '@/auth/AuthenticationContext';
 import type { RootStackParamList } from '@/navigation/navigationTypes';
 import { useNavigateHome } from '@/navigation/useNavigateHome';
 import { useSelectedPoc } from '@/poc/useSelectedPoc';
-import { PrintingUnavailableNotice } from '@/printing/PrintingUnavailableNotice';
-import { PrintVoucherButton } from '@/printing/PrintVoucherButton';
-import { useHasBluetoothPermission } from '@/printing/useHasBluetoothPermission';
 import { Button } from '@/ui/Button';
 import { CheckCircleIcon, WarningIcon } from '@/ui/icons';
 import { Loader } from '@/ui/Loader';
@@ -20,11 +16,9 @@ import { TextButton } from '@/ui/TextButton';
 import { theme } from '@/ui/theme';
 import { useToast } from '@/ui/useToast';
 import type { VoucherOutcome } from '@/vouchers/issueVoucherAsync';
-import { loadLocalPrintCountAsync } from '@/vouchers/localVoucherStore';
-import { printLinesOfVoucher } from '@/vouchers/printLines';
 import { recentVoucherOutcomes } from '@/vouchers/recentVoucherOutcomes';
 import { TryCreateVoucherAgainButton } from '@/vouchers/TryCreateVoucherAgainButton';
-import { useSaveVoucherPrintCount } from '@/vouchers/useSaveVoucherPrintCount';
+import { VoucherPrintButton } from '@/vouchers/VoucherPrintButton';
 import type { Voucher } from '@/vouchers/Voucher';
 import { useVoucherDetailsQuery, VoucherOfAnotherAccountError } from '@/vouchers/voucherDetailsResource';
 
@@ -110,7 +104,7 @@ function Outcome({
     <>
       <Summary voucherId={voucher.voucherId} voucher={voucher} />
       <Finish issued={issued} canSendAgain={printable} voucherId={voucher.voucherId} />
-      {printable && <ResultPrintButton voucher={voucher} readPendingPrints={readPendingPrints && issued} />}
+      {printable && <VoucherPrintButton voucher={voucher} readPendingPrints={readPendingPrints && issued} />}
     </>
   );
 }
@@ -170,32 +164,6 @@ function Finish({
         {t('scan_result.button.try_again_later')}
       </TextButton>
     </View>
-  );
-}
-
-function ResultPrintButton({ voucher, readPendingPrints }: { voucher: Voucher; readPendingPrints: boolean }) {
-  const canPrint = useHasBluetoothPermission();
-  const saveVoucherPrintCount = useSaveVoucherPrintCount();
-  // Raised after each print here, so a second print asks first.
-  const [printsHere, setPrintsHere] = useState(0);
-  const pending = useQuery({
-    queryKey: ['pendingPrintCount', voucher.voucherId],
-    queryFn: async () => (await loadLocalPrintCountAsync(voucher.voucherId))?.incrementCount ?? 0,
-    enabled: readPendingPrints,
-  });
-  if (!canPrint) return <PrintingUnavailableNotice />;
-  return (
-    <PrintVoucherButton
-      voucherId={voucher.voucherId}
-      products={printLinesOfVoucher(voucher)}
-      issueDate={voucher.createdAt}
-      printCount={voucher.printCount + (pending.data ?? 0) + printsHere}
-      onPrintSuccess={() => {
-        setPrintsHere((count) => count + 1);
-        recentVoucherOutcomes.countPrint(voucher.voucherId);
-      }}
-      saveVoucherPrintCount={saveVoucherPrintCount}
-    />
   );
 }
 

@@ -1,0 +1,47 @@
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+
+import { PrintingUnavailableNotice } from '@/printing/PrintingUnavailableNotice';
+import { PrintVoucherButton } from '@/printing/PrintVoucherButton';
+import { useHasBluetoothPermission } from '@/printing/useHasBluetoothPermission';
+import { loadLocalPrintCountAsync } from '@/vouchers/localVoucherStore';
+import { printLinesOfVoucher } from '@/vouchers/printLines';
+import { recentVoucherOutcomes } from '@/vouchers/recentVoucherOutcomes';
+import { useSaveVoucherPrintCount } from '@/vouchers/useSaveVoucherPrintCount';
+import type { Voucher } from '@/vouchers/Voucher';
+
+/**
+ * A voucher's print button, once the Bluetooth permission check has answered yes; each container is a line of its
+ * own. The count that makes a second print ask first is the voucher's, raised by each print here, and, for a
+ * voucher read anew from the back end (`readPendingPrints`), by the prints the device still has to report.
+ */
+export function VoucherPrintButton({
+  voucher,
+  readPendingPrints = false,
+}: {
+  voucher: Voucher;
+  readPendingPrints?: boolean;
+}) {
+  const canPrint = useHasBluetoothPermission();
+  const saveVoucherPrintCount = useSaveVoucherPrintCount();
+  const [printsHere, setPrintsHere] = useState(0);
+  const pending = useQuery({
+    queryKey: ['pendingPrintCount', voucher.voucherId],
+    queryFn: async () => (await loadLocalPrintCountAsync(voucher.voucherId))?.incrementCount ?? 0,
+    enabled: readPendingPrints,
+  });
+  if (!canPrint) return <PrintingUnavailableNotice />;
+  return (
+    <PrintVoucherButton
+      voucherId={voucher.voucherId}
+      products={printLinesOfVoucher(voucher)}
+      issueDate={voucher.createdAt}
+      printCount={voucher.printCount + (pending.data ?? 0) + printsHere}
+      onPrintSuccess={() => {
+        setPrintsHere((count) => count + 1);
+        recentVoucherOutcomes.countPrint(voucher.voucherId);
+      }}
+      saveVoucherPrintCount={saveVoucherPrintCount}
+    />
+  );
+}
