@@ -25,7 +25,13 @@ const inlineHashes = (html: string, tag: 'style' | 'script'): string[] =>
   );
 
 describe("the identity provider's pages under their policy", () => {
-  const policy = pagesContentSecurityPolicy(['http://127.0.0.1:8080/oauthredirect', APP_REDIRECT_URI]);
+  // The sandbox's redirect URIs: one per loopback name, then the app's own scheme.
+  const policy = pagesContentSecurityPolicy([
+    'http://127.0.0.1:8080/oauthredirect',
+    'http://localhost:8080/oauthredirect',
+    'http://[::1]:8080/oauthredirect',
+    APP_REDIRECT_URI,
+  ]);
 
   test('allows exactly the styles and scripts each page carries', () => {
     const logoutForm =
@@ -45,10 +51,12 @@ describe("the identity provider's pages under their policy", () => {
     assert.equal(inlineHashes(renderLogoutPage('en', logoutForm), 'script').length, 1);
   });
 
+  // A policy cannot name an IPv6 address (a browser drops it with a warning): that origin is reached as 'self'.
   test("lets a form go to the provider and its redirect on to the app's redirect URIs, and nowhere else", () => {
     assert.deepEqual(directive(policy, 'form-action'), [
       "'self'",
       'http://127.0.0.1:8080',
+      'http://localhost:8080',
       'com.vomra.zelvanb2b:',
     ]);
     assert.deepEqual(directive(policy, 'default-src'), ["'none'"]);

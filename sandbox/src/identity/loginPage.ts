@@ -1,5 +1,5 @@
 /** The identity provider's own pages: the sign-in form, the sign-out step and errors, in English or Hungarian. */
-import { hashSource, serializePolicy, sourceOf } from '../web/protectiveHeaders';
+import { hashSource, serializePolicy, sourcesOf } from '../web/protectiveHeaders';
 
 export type PageLanguage = 'en' | 'hu';
 
@@ -62,7 +62,7 @@ export function pagesContentSecurityPolicy(redirectUris: readonly string[]): str
     'default-src': ["'none'"],
     'style-src': [hashSource(PAGE_STYLE)],
     'script-src': [hashSource(SUBMIT_LOGOUT_FORM)],
-    'form-action': ["'self'", ...new Set(redirectUris.map(sourceOf))],
+    'form-action': ["'self'", ...sourcesOf(redirectUris)],
     'base-uri': ["'none'"],
     'frame-ancestors': ["'none'"],
   });

@@ -56,7 +56,7 @@ export function createStaticHandler(staticDir: string, options: StaticHandlerOpt
   };
 
   // The bundler names an asset from outside the project by its folders on disk, so a checkout under a dot folder
-  // ("~/.local/src/app") gives "/assets/__root/.local/…": below assets/, folders with a dot are served.
+  // ("~/.local/src/app") gives "/assets/…/.local/src/app/node_modules/…": below assets/, folders with a dot are served.
   router.use(
     '/assets',
     express.static(path.join(root, 'assets'), {

@@ -19,15 +19,21 @@ export function hashSource(text: string): string {
 }
 
 /**
- * A source for a policy from an address: its origin for http and https, its scheme for an app's own
- * ("com.example.app:"). Anything else is refused rather than pasted in, where a space or ";" would add directives.
+ * Sources for a policy from addresses: the origin of an http or https one, the scheme of an app's own
+ * ("com.example.app:"). A policy cannot name an IPv6 address (its host grammar has no brackets), so such an origin
+ * is left out: it is reached as 'self' when the page is on it. Anything else is refused rather than pasted in, where
+ * a space or ";" would add directives.
  */
-export function sourceOf(address: string): string {
-  const url = URL.parse(address);
-  if (!url) throw new Error(`Not an address for a security policy: "${address}"`);
-  if (url.protocol === 'http:' || url.protocol === 'https:') return url.origin;
-  if (/^[a-z][a-z0-9+.-]*:$/.test(url.protocol)) return url.protocol;
-  throw new Error(`Not an address for a security policy: "${address}"`);
+export function sourcesOf(addresses: readonly string[]): string[] {
+  const sources = addresses.map((address) => {
+    const url = URL.parse(address);
+    if (url && (url.protocol === 'http:' || url.protocol === 'https:')) {
+      return url.hostname.startsWith('[') ? undefined : url.origin;
+    }
+    if (url && /^[a-z][a-z0-9+.-]*:$/.test(url.protocol)) return url.protocol;
+    throw new Error(`Not an address for a security policy: "${address}"`);
+  });
+  return [...new Set(sources.filter((source) => source !== undefined))];
 }
 
 export type AppPolicyOptions = {
@@ -38,7 +44,6 @@ export type AppPolicyOptions = {
 };
 
 export function appContentSecurityPolicy({ origins, inlineScriptHashes = [] }: AppPolicyOptions): string {
-  const connect = [...new Set(origins.map(sourceOf))];
   return serializePolicy({
     'default-src': ["'self'"],
     // The barcode decoder is WebAssembly, compiled in the page from the app's own copy.
@@ -48,7 +53,7 @@ export function appContentSecurityPolicy({ origins, inlineScriptHashes = [] }: A
     'img-src': ["'self'", 'data:', 'blob:'],
     'font-src': ["'self'", 'data:'],
     'media-src': ["'self'", 'blob:'],
-    'connect-src': ["'self'", ...connect],
+    'connect-src': ["'self'", ...sourcesOf(origins)],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'form-action': ["'self'"],
