@@ -16,6 +16,9 @@ import { config, ZodMiniType, type ZodMiniObject } from 'zod/mini';
 import { en } from 'zod/locales';
 
 config(en());
+// A web page of the app may not compile code from text (its Content-Security-Policy): the compiled object check
+// below cannot run there, and zod's probe for it would be reported as a breach of the policy.
+if (typeof document !== 'undefined') config({ jitless: true });
 
 // A module's own export wins over a star re-export of the same name: `object` below replaces zod/mini's.
 // eslint-disable-next-line import/export
