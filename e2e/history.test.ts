@@ -58,8 +58,12 @@ function keptVoucher(status: 'Pending' | 'Failed', createdAt: Date) {
   return { voucherId, key: `zelvan-b2b-local-voucher-${voucherId}`, value: JSON.stringify(record) };
 }
 
-/** Puts vouchers into the device's store of a signed-in page and starts the app again on them. */
+/**
+ * Puts vouchers into the device's store of a signed-in page and starts the app again on them. The back end takes
+ * no voucher meanwhile, so the app's outbox keeps them as they are.
+ */
 async function keepOnDevice(page: Page, vouchers: ReturnType<typeof keptVoucher>[]) {
+  await page.route('**/Voucher/CreateVoucher', (route) => route.fulfill({ status: 503, body: 'maintenance' }));
   await page.evaluate((entries) => {
     for (const { key, value } of entries) localStorage.setItem(key, value);
   }, vouchers);
