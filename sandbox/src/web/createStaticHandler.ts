@@ -83,7 +83,8 @@ export function createStaticHandler(staticDir: string, options: StaticHandlerOpt
     }
     let html: string;
     try {
-      // Read under the root, never by a whole path: a checkout below a dot folder stays servable.
+      // Read, not given to res.sendFile: the policy needs its inline scripts' hashes, and sendFile refuses a whole
+      // path with a dot folder anywhere in it (a checkout below ~/.local).
       html = await readFile(path.join(root, 'index.html'), 'utf8');
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
