@@ -47,7 +47,7 @@ async function recordPolicyViolations(context: BrowserContext): Promise<string[]
   return violations;
 }
 
-function expectProtected(response: Response | null, what: string) {
+function expectProtected(response: Pick<Response, 'headers'> | null, what: string) {
   expect(response, what).not.toBeNull();
   const headers = response!.headers();
   expect(headers['content-security-policy'], what).toContain("frame-ancestors 'none'");
