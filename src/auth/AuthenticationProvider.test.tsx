@@ -132,14 +132,22 @@ describe('restoring at start', () => {
     expect(probe.whitelist).toEqual(refillableDropped);
   });
 
-  test('a due token whose renewal is refused: signed out, the record kept', async () => {
-    storeAsDue(await signInAtTestProviderAsync());
+  test('a due token whose renewal is refused ends the session as a request would: signed out, the record gone', async () => {
+    const due = storeAsDue(await signInAtTestProviderAsync());
     idp.current.refuseRefresh();
-    const stored = fakeCredentialStore.contents().AUTH_TOKEN;
     const probe = start();
     await restoredAsync();
     expect(probe.session.user).toBeNull();
-    expect(fakeCredentialStore.contents().AUTH_TOKEN).toBe(stored);
+    expect(fakeCredentialStore.contents()).toEqual({});
+    expect(
+      idp.current
+        .requestsTo('revoke')
+        .map((request) => request.form.token)
+        .sort(),
+    ).toEqual([due.accessToken, due.refreshToken].sort());
+    expect(fakeCrashReporter.breadcrumbs).toEqual(
+      expect.arrayContaining(['Token has expired, logging out', 'No cached user']),
+    );
     expect(fakeCrashReporter.breadcrumbs).not.toContain('The user session could not be restored');
   });
 

@@ -6,6 +6,8 @@ import { fetchWithDeadline } from '@/lib/fetchWithDeadline';
 
 /** The parts of the provider's OpenID Connect Discovery 1.0 metadata that the app uses. */
 export interface DiscoveryDocument {
+  /** What the `iss` claim of every token the provider issues must be. */
+  issuer: string;
   authorizationEndpoint: string;
   tokenEndpoint: string;
   revocationEndpoint?: string;
@@ -66,6 +68,7 @@ export async function fetchDiscoveryDocumentAsync(
     throw new Error(`Discovery document belongs to another issuer: ${metadata.data.issuer}`);
   }
   return {
+    issuer: metadata.data.issuer,
     authorizationEndpoint: checkedEndpoint('authorization_endpoint', authorization_endpoint),
     tokenEndpoint: checkedEndpoint('token_endpoint', token_endpoint),
     revocationEndpoint:

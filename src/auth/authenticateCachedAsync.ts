@@ -1,25 +1,21 @@
 import { log } from '@/logging/log';
 import { logError } from '@/logging/logError';
 
-import { authenticationApi } from './authenticationApi';
 import type { B2BUser } from './B2BUser';
 import { getUserInfoFromTokenAsync } from './getUserInfoFromTokenAsync';
-import { refreshAuthToken } from './refreshAuthToken';
-import { shouldRefresh } from './TokenRecord';
+import { loadUsableTokenRecordAsync } from './tokenRenewal';
 
-/** The user of the stored token record, renewed when due; none when there is no record or it cannot be renewed. */
+/**
+ * The user of the stored token record, renewed when due; none when there is no record or it cannot be renewed (a
+ * refused renewal ends the session as it does for a request: the record goes, its tokens are revoked).
+ */
 export async function authenticateCachedAsync(): Promise<B2BUser | null> {
   try {
     log('Loading cached user');
-    let record = await authenticationApi.getCachedAuthToken();
+    const record = await loadUsableTokenRecordAsync();
     if (!record) {
       log('No cached user');
       return null;
-    }
-    if (shouldRefresh(record)) {
-      // A refused renewal leaves the record stored: removing it is the sign-out's business.
-      if (!(await refreshAuthToken(record))) return null;
-      record = (await authenticationApi.getCachedAuthToken()) ?? record;
     }
     const user = await getUserInfoFromTokenAsync(record.accessToken);
     log(`Cached user loaded: ${user.id}`);

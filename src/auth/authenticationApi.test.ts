@@ -4,11 +4,12 @@ import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { deadlines } from '@/config/deadlines';
 import { settings } from '@/config/settings';
 
-import { authenticationApi } from './authenticationApi';
+import { authenticationApi, signOutWaitMs } from './authenticationApi';
 import { currentTokenRecord } from './currentTokenRecord';
 import { getAuthenticationConfig } from './getAuthenticationConfig';
-import { installNodeFetch } from '@/backend/testing/testBackend';
-import { makeJwt, type IdpFault } from './testing/startTestIdentityProvider';
+import { installNodeFetch, turnAsync, untilAsync } from '@/backend/testing/testBackend';
+import { credentialStore } from '@/platform/credentialStore';
+import { DEMO_CLAIMS, makeJwt, type IdpFault } from './testing/startTestIdentityProvider';
 import { installTestIdentityProvider } from './testing/installTestIdentityProvider';
 import type { TokenRecord } from './TokenRecord';
 
@@ -29,6 +30,21 @@ async function signInAsync(config = getAuthenticationConfig()) {
   const record = await authenticationApi.getAccessToken(code, request, discovery);
   return { request, discovery, record };
 }
+
+/** The claims of an access token the test provider would issue now, for answers a test writes itself. */
+function providerClaims(): Record<string, unknown> {
+  const now = Math.floor(Date.now() / 1000);
+  return {
+    iss: `${idp.current.authority}/v2.0`,
+    aud: idp.current.clientId,
+    iat: now,
+    exp: now + 3600,
+    ...DEMO_CLAIMS,
+  };
+}
+
+const keptRevocationsOf = (): { token: string; tokenTypeHint: string }[] =>
+  JSON.parse(fakeCredentialStore.contents().AUTH_TOKEN_REVOCATIONS ?? '[]');
 
 function stateOf(url: string): string {
   return new URL(url).searchParams.get('state') ?? '';
@@ -372,7 +388,7 @@ describe('renewal', () => {
 
   test('an answer without new refresh and ID tokens keeps the previous ones', async () => {
     const { record } = await signInAsync();
-    const accessToken = makeJwt({ sub: 'user-1', renewed: true });
+    const accessToken = makeJwt({ ...providerClaims(), renewed: true });
     idp.current.fail('token', {
       status: 200,
       body: JSON.stringify({ access_token: accessToken, expires_in: '600' }),
@@ -454,61 +470,104 @@ describe('sign-out', () => {
   });
 
   // Each step at the provider is best effort: one that fails neither stops the others nor keeps the record, so a
-  // sign-out always ends the session on the device. The failure is still passed on, to be reported.
-  test.each<[string, () => void, string, string[]]>([
+  // sign-out always ends the session on the device. The failure is still passed on, to be reported, and a
+  // revocation that did not get through stays kept for the next start or sign-in.
+  test.each<[string, () => void, string, string[], number]>([
     [
       'the provider cannot be reached',
       () => idp.current.fail('discovery', { drop: true }),
       'authenticationApi.getDiscoveryDocument: TypeError: fetch failed',
       ['discovery'],
+      2,
     ],
     [
       'the revocation is refused',
       () => idp.current.fail('revoke', { status: 503, body: '{"error":"temporarily_unavailable"}' }, 2),
       'Token revocation refused: HTTP 503: temporarily_unavailable',
       ['discovery', 'endSession', 'revoke', 'revoke'],
+      2,
     ],
     [
-      'the revocation of the refresh token alone fails',
+      'one of the two revocations fails',
       () => idp.current.fail('revoke', { drop: true }),
       'fetch failed',
       ['discovery', 'endSession', 'revoke', 'revoke'],
+      1,
     ],
     [
       'the end-session request fails',
       () => idp.current.fail('endSession', { drop: true }),
       'fetch failed',
       ['discovery', 'endSession', 'revoke', 'revoke'],
+      0,
     ],
-  ])('goes on when %s, removes the record, and fails with that', async (_name, arrange, message, sent) => {
-    await signInAsync();
-    idp.current.requests.length = 0;
-    arrange();
-    await expect(authenticationApi.logout()).rejects.toThrow(message);
-    expect(sentTo()).toEqual(sent);
-    expect(fakeCredentialStore.contents()).toEqual({});
-  });
-
-  test('a provider that never answers costs one time bound, and the record goes', async () => {
-    const saved = deadlines.identityProviderMs;
-    deadlines.identityProviderMs = 200;
-    try {
-      await signInAsync();
-      idp.current.fail('revoke', { status: 200, delayMs: 5_000 }, 2);
-      idp.current.fail('endSession', { status: 200, delayMs: 5_000 });
-      await expect(authenticationApi.logout()).rejects.toThrow('did not answer within 0.2 s');
-      expect(fakeCredentialStore.contents()).toEqual({});
-    } finally {
-      deadlines.identityProviderMs = saved;
-    }
-  });
+  ])(
+    'goes on when %s, removes the record, and fails with that',
+    async (_name, arrange, message, sent, kept) => {
+      const { record } = await signInAsync();
+      idp.current.requests.length = 0;
+      arrange();
+      await expect(authenticationApi.logout()).rejects.toThrow(message);
+      expect(sentTo()).toEqual(sent);
+      expect(fakeCredentialStore.contents().AUTH_TOKEN).toBeUndefined();
+      expect(keptRevocationsOf()).toHaveLength(kept);
+      for (const { token } of keptRevocationsOf())
+        expect([record.accessToken, record.refreshToken]).toContain(token);
+    },
+  );
 
   test('a record that cannot be removed fails the sign-out with that, whatever the provider did', async () => {
     await signInAsync();
     idp.current.fail('endSession', { drop: true });
-    fakeCredentialStore.failNext('removeItem', new Error('Keystore unavailable'));
+    failRemovalOf('AUTH_TOKEN');
     await expect(authenticationApi.logout()).rejects.toThrow(
       'authenticationApi.clearCachedAuthToken: Error: Keystore unavailable',
     );
+    expect(keptRevocationsOf()).toEqual([]);
+  });
+
+  describe('with a provider that does not answer', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
+    afterEach(() => jest.useRealTimers());
+
+    test('waits for it no longer than half its bound; what it takes later is no longer kept', async () => {
+      await signInAsync();
+      const release = idp.current.holdRequests('revoke');
+      idp.current.holdRequests('endSession');
+      const signingOut = authenticationApi.logout();
+      const failure = expect(signingOut).rejects.toThrow(
+        'The identity provider did not finish the sign-out within 5 s',
+      );
+      await untilAsync(() => idp.current.requestsTo('revoke').length === 2, 'both revocations sent');
+      await jest.advanceTimersByTimeAsync(signOutWaitMs() - 1);
+      expect(await settledYet(signingOut)).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await failure;
+      expect(fakeCredentialStore.contents().AUTH_TOKEN).toBeUndefined();
+      expect(keptRevocationsOf()).toHaveLength(2);
+
+      release();
+      await untilAsync(() => keptRevocationsOf().length === 0, 'the late revocations taken');
+    });
   });
 });
+
+/** Makes the store refuse to remove `key` (and only it) once. */
+function failRemovalOf(key: string) {
+  const removeItem = credentialStore.removeItem.bind(credentialStore);
+  const spy = jest.spyOn(credentialStore, 'removeItem').mockImplementation((name) => {
+    if (name !== key) return removeItem(name);
+    spy.mockRestore();
+    return Promise.reject(new Error('Keystore unavailable'));
+  });
+}
+
+async function settledYet(promise: Promise<unknown>): Promise<boolean> {
+  let settled = false;
+  promise.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  await turnAsync();
+  return settled;
+}

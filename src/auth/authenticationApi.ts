@@ -1,15 +1,19 @@
 import { deadlines } from '@/config/deadlines';
 import { settings } from '@/config/settings';
 import { fetchWithDeadline } from '@/lib/fetchWithDeadline';
+import { withDeadline } from '@/lib/withDeadline';
 import { browserSession } from '@/platform/browserSession';
 
 import { createAuthRequest, type AuthRequest } from './AuthRequest';
 import { getAuthorizationCode, toAuthSessionOutcome } from './AuthSessionOutcome';
 import { buildAuthorizationUrlAsync } from './buildAuthorizationUrlAsync';
+import { checkTokenAnswer, identityOf, TokenAnswerRejectedError } from './checkTokenAnswer';
 import { currentTokenRecord } from './currentTokenRecord';
+import { decodeJwtPayload } from './decodeJwtPayload';
 import { fetchDiscoveryDocumentAsync, type DiscoveryDocument } from './DiscoveryDocument';
 import type { AuthenticationConfig } from './getAuthenticationConfig';
-import { requestTokenAsync, revokeTokenAsync, TokenGrantRefusedError } from './tokenEndpointRequests';
+import { keptRevocations, revocationsOf, type Revocation } from './keptRevocations';
+import { requestTokenAsync, TokenGrantRefusedError } from './tokenEndpointRequests';
 import type { TokenRecord } from './TokenRecord';
 
 /**
@@ -18,12 +22,26 @@ import type { TokenRecord } from './TokenRecord';
  * nothing about the session; its failures carry the operation's name.
  */
 
+/**
+ * How long a sign-out waits for the provider, discovery, revocations and end session together: half its bound for
+ * one request. What has not finished by then goes on behind the sign-out, and a revocation it has not taken is
+ * kept and sent again.
+ */
+export const signOutWaitMs = () => deadlines.identityProviderMs / 2;
+
+/** The provider could not be asked at all: its discovery document did not come. */
+export class DiscoveryFailedError extends Error {}
+
 /** "<prefix>Error: <message>": the inner error's kind and message are kept whole. */
-async function withPrefix<T>(prefix: string, run: () => Promise<T>): Promise<T> {
+async function withPrefix<T>(
+  prefix: string,
+  run: () => Promise<T>,
+  Kind: new (message: string, options: { cause: unknown }) => Error = Error,
+): Promise<T> {
   try {
     return await run();
   } catch (error) {
-    throw new Error(`${prefix}${String(error)}`, { cause: error });
+    throw new Kind(`${prefix}${String(error)}`, { cause: error });
   }
 }
 
@@ -39,7 +57,57 @@ function clearCachedAuthToken(): Promise<void> {
   return withPrefix('authenticationApi.clearCachedAuthToken: ', () => currentTokenRecord.removeAsync());
 }
 
-/** The stored record is replaced only once the renewal succeeded; a failure leaves it as it was. */
+/**
+ * The tokens of an answer that failed its checks are not used: its refresh token is revoked like a signed-out
+ * session's, so whatever it could renew goes with it.
+ */
+async function discardAnswerAsync(answer: TokenRecord, discovery: DiscoveryDocument): Promise<void> {
+  if (!answer.refreshToken || !discovery.revocationEndpoint) return;
+  const revocation: Revocation = { token: answer.refreshToken, tokenTypeHint: 'refresh_token' };
+  await keptRevocations.keepAsync([revocation]);
+  await keptRevocations.revokeAsync(discovery.revocationEndpoint, [revocation]);
+}
+
+/**
+ * The record of an answer once it passed its checks. A failed check is passed on once the answer was discarded,
+ * which is best effort and waited for no longer than a sign-out waits.
+ */
+async function checkedAnswerAsync(
+  answer: TokenRecord,
+  discovery: DiscoveryDocument,
+  request: AuthRequest,
+  previous?: TokenRecord,
+): Promise<TokenRecord> {
+  try {
+    return checkTokenAnswer(answer, {
+      issuer: discovery.issuer,
+      clientId: request.clientId,
+      session: previous && sessionIdentityOf(previous),
+    });
+  } catch (error) {
+    await withDeadline(discardAnswerAsync(answer, discovery), signOutWaitMs(), 'Discarding').catch(() => {
+      // A revocation that did not get through is kept, and sent again.
+    });
+    throw error;
+  }
+}
+
+/** Whose session a renewal continues; a record that names nobody readable cannot be continued. */
+function sessionIdentityOf(record: TokenRecord) {
+  let identity;
+  try {
+    identity = identityOf(decodeJwtPayload(record.accessToken));
+  } catch {
+    identity = undefined;
+  }
+  if (!identity) throw new TokenAnswerRejectedError('The renewed record names no user and partner');
+  return identity;
+}
+
+/**
+ * The stored record is replaced only once the renewal succeeded and its answer passed the checks, and only while
+ * it is still the stored one; a failure leaves it as it was.
+ */
 function refreshCachedAuthToken(
   record: TokenRecord,
   request: AuthRequest,
@@ -47,7 +115,7 @@ function refreshCachedAuthToken(
 ): Promise<void> {
   return withPrefix('authenticationApi.refreshCachedAuthToken: ', async () => {
     if (!record.refreshToken) throw new TokenGrantRefusedError('The token record holds no refresh token');
-    const renewed = await requestTokenAsync(
+    const answer = await requestTokenAsync(
       discovery.tokenEndpoint,
       {
         grant_type: 'refresh_token',
@@ -57,7 +125,10 @@ function refreshCachedAuthToken(
       },
       record,
     );
-    await setCachedAuthToken(renewed);
+    await currentTokenRecord.replaceAsync(
+      record,
+      await checkedAnswerAsync(answer, discovery, request, record),
+    );
   });
 }
 
@@ -77,7 +148,7 @@ function getAccessToken(
   discovery: DiscoveryDocument,
 ): Promise<TokenRecord> {
   return withPrefix('authenticationApi.getAccessToken: ', async () => {
-    const record = await requestTokenAsync(discovery.tokenEndpoint, {
+    const answer = await requestTokenAsync(discovery.tokenEndpoint, {
       grant_type: 'authorization_code',
       client_id: request.clientId,
       scope: request.scopes.join(' '),
@@ -85,6 +156,7 @@ function getAccessToken(
       redirect_uri: request.redirectUri,
       code_verifier: request.codeVerifier,
     });
+    const record = await checkedAnswerAsync(answer, discovery, request);
     await setCachedAuthToken(record);
     return record;
   });
@@ -100,8 +172,10 @@ async function getAuthRequest(config: AuthenticationConfig): Promise<AuthRequest
  */
 function getDiscoveryDocument(): Promise<DiscoveryDocument> {
   const issuer = `${settings.authority}/v2.0`;
-  return withPrefix('authenticationApi.getDiscoveryDocument: ', () =>
-    fetchDiscoveryDocumentAsync(issuer, settings.issuer || issuer),
+  return withPrefix(
+    'authenticationApi.getDiscoveryDocument: ',
+    () => fetchDiscoveryDocumentAsync(issuer, settings.issuer || issuer),
+    DiscoveryFailedError,
   );
 }
 
@@ -117,48 +191,69 @@ async function endSessionAsync(endSessionEndpoint: string, record: TokenRecord):
   );
 }
 
+/** Revocation and the end of the provider's session, side by side; the first failure is passed on. */
+async function signOutAtProviderAsync(record: TokenRecord, revocations: Revocation[]): Promise<void> {
+  const discovery = await getDiscoveryDocument();
+  const { revocationEndpoint, endSessionEndpoint } = discovery;
+  const steps: Promise<void>[] = [
+    revocationEndpoint
+      ? keptRevocations.revokeAsync(revocationEndpoint, revocations)
+      : // A provider without revocation has nothing to be asked again.
+        keptRevocations.forgetAsync(revocations),
+  ];
+  if (endSessionEndpoint) steps.push(endSessionAsync(endSessionEndpoint, record));
+  const failed = (await Promise.allSettled(steps)).find((outcome) => outcome.status === 'rejected');
+  if (failed) throw failed.reason;
+}
+
 /**
- * Signs out at the provider and removes the record. Revoking the access token, revoking the refresh token (so it
- * cannot renew the session after the sign-out) and ending the provider's session are each tried whatever became of
- * the others, and the record is removed in every case: a sign-out the provider cannot take part in still ends the
- * session on the device. The removal's failure is passed on, else the first of the provider's.
+ * Removes the record and signs out at the provider. Its tokens are kept for revocation first, so that one the
+ * provider does not take now (or a sign-out cut short) is sent again (`retryKeptRevocations`); then the record goes,
+ * and the provider is asked to revoke them and to end its session, each tried whatever became of the others: a
+ * sign-out the provider cannot take part in still ends the session on the device, at once. The removal's failure
+ * is passed on, else the first other.
  */
 async function logout(): Promise<void> {
   const record = await getCachedAuthToken();
   if (!record) throw new Error('No cached auth token found, unable to log out');
   const failures: unknown[] = [];
+  const attempt = async (step: () => Promise<void>) => {
+    try {
+      await step();
+    } catch (error) {
+      failures.push(error);
+    }
+  };
+  const revocations = revocationsOf(record);
+  await attempt(() => keptRevocations.keepAsync(revocations));
+  let removal: unknown;
   try {
-    const discovery = await getDiscoveryDocument();
-    const steps: Promise<void>[] = [];
-    const { revocationEndpoint, endSessionEndpoint } = discovery;
-    if (revocationEndpoint) {
-      steps.push(
-        revokeTokenAsync(revocationEndpoint, {
-          token: record.accessToken,
-          token_type_hint: 'access_token',
-          client_id: settings.clientId,
-        }),
-      );
-      if (record.refreshToken) {
-        steps.push(
-          revokeTokenAsync(revocationEndpoint, {
-            token: record.refreshToken,
-            token_type_hint: 'refresh_token',
-            client_id: settings.clientId,
-          }),
-        );
-      }
-    }
-    if (endSessionEndpoint) steps.push(endSessionAsync(endSessionEndpoint, record));
-    // Side by side: a provider that hangs costs one time bound, not one per step.
-    for (const outcome of await Promise.allSettled(steps)) {
-      if (outcome.status === 'rejected') failures.push(outcome.reason);
-    }
+    await clearCachedAuthToken();
   } catch (error) {
-    failures.push(error);
+    removal = error;
   }
-  await clearCachedAuthToken();
+  const waitMs = signOutWaitMs();
+  await attempt(() =>
+    withDeadline(
+      signOutAtProviderAsync(record, revocations),
+      waitMs,
+      `The identity provider did not finish the sign-out within ${waitMs / 1000} s`,
+    ),
+  );
+  if (removal !== undefined) throw removal;
   if (failures.length > 0) throw failures[0];
+}
+
+/**
+ * Sends once more the revocations that earlier sign-outs could not get through. Nothing to send asks the
+ * provider nothing.
+ */
+async function retryKeptRevocations(): Promise<void> {
+  const kept = await keptRevocations.readAsync();
+  if (kept.length === 0) return;
+  const { revocationEndpoint } = await getDiscoveryDocument();
+  if (!revocationEndpoint) return keptRevocations.forgetAsync(kept);
+  await keptRevocations.revokeAsync(revocationEndpoint, kept);
 }
 
 export const authenticationApi = {
@@ -171,4 +266,5 @@ export const authenticationApi = {
   getAuthRequest,
   getDiscoveryDocument,
   logout,
+  retryKeptRevocations,
 };

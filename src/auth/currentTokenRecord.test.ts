@@ -3,7 +3,7 @@ import { credentialStore } from '@/platform/credentialStore';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 
 import { currentTokenRecord } from './currentTokenRecord';
-import { getAuthorizationHeadersAsync } from './getAuthorizationHeadersAsync';
+import { getAuthorizationHeadersAsync } from './tokenRenewal';
 import { installTestIdentityProvider } from './testing/installTestIdentityProvider';
 import { signInAtTestProviderAsync, storeAsDue } from './testing/signInAtTestProviderAsync';
 import type { TokenRecord } from './TokenRecord';

@@ -49,6 +49,28 @@ async function writeAsync(record: TokenRecord): Promise<void> {
   held = record;
 }
 
+/** Thrown by `replaceAsync` when the record it was to replace is no longer the current one. */
+export class TokenRecordChangedError extends Error {
+  override name = 'TokenRecordChangedError';
+}
+
+/**
+ * Writes `next` only in place of `previous`: a renewal that ends after a sign-out (or after another window renewed
+ * the record) must not put a record back. Compared by access token, which every renewal replaces.
+ */
+async function replaceAsync(previous: TokenRecord, next: TokenRecord): Promise<void> {
+  const current = await readAsync();
+  if (current?.accessToken !== previous.accessToken) {
+    throw new TokenRecordChangedError('The token record changed while it was being renewed');
+  }
+  const startedAt = version;
+  await credentialStore.setItem(AUTH_TOKEN_KEY, JSON.stringify(next));
+  // A removal or write that came during this one is the later: it decides what is held.
+  if (version !== startedAt) return;
+  version += 1;
+  held = next;
+}
+
 /**
  * The copy in memory is gone at once, also when the store then fails to remove its own: a session that ended must
  * not go on signing requests. The stored copy that stayed is what the next start finds.
@@ -69,4 +91,4 @@ function forget(): void {
   reading = undefined;
 }
 
-export const currentTokenRecord = { readAsync, writeAsync, removeAsync, forget };
+export const currentTokenRecord = { readAsync, writeAsync, replaceAsync, removeAsync, forget };

@@ -8,7 +8,7 @@ import { fakeSessionBroadcast } from '@/platform/sessionBroadcast/fake';
 
 import { authenticationApi } from './authenticationApi';
 import { currentTokenRecord } from './currentTokenRecord';
-import { getAuthorizationHeadersAsync } from './getAuthorizationHeadersAsync';
+import { getAuthorizationHeadersAsync } from './tokenRenewal';
 import { installTestIdentityProvider } from './testing/installTestIdentityProvider';
 import { renderSession } from './testing/renderSession';
 import { signInAtTestProviderAsync, storeAsDue } from './testing/signInAtTestProviderAsync';

@@ -6,7 +6,7 @@ import { authenticateAsync } from './authenticateAsync';
 import { authenticationApi } from './authenticationApi';
 import { downloadWhitelistAsync } from '@/whitelist/downloadWhitelistAsync';
 import { getAuthenticationConfig } from './getAuthenticationConfig';
-import { getAuthorizationHeadersAsync } from './getAuthorizationHeadersAsync';
+import { getAuthorizationHeadersAsync } from './tokenRenewal';
 import { session } from './session';
 import { installNodeFetch } from '@/backend/testing/testBackend';
 import { signInThroughLoginForm } from './testing/signInThroughLoginForm';

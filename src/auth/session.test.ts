@@ -3,7 +3,7 @@ import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 
 import type { B2BUser } from './B2BUser';
 import { currentTokenRecord } from './currentTokenRecord';
-import { getAuthorizationHeadersAsync } from './getAuthorizationHeadersAsync';
+import { getAuthorizationHeadersAsync } from './tokenRenewal';
 import { session } from './session';
 import { signOutAsync } from './signOutAsync';
 import { installTestIdentityProvider } from './testing/installTestIdentityProvider';

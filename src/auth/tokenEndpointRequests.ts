@@ -25,20 +25,27 @@ function postForm(url: string, params: Record<string, string | undefined>, what:
   );
 }
 
-/** The provider's own words for a refusal: its error code and description, never the body as a whole. */
-function describeRefusal(status: number, body: string): string {
-  let detail = '';
+/** The error code and description of an error answer (RFC 6749 section 5.2), when it has a JSON body. */
+function errorOf(body: string): { code?: string; description?: string } {
   try {
     const json: unknown = JSON.parse(body);
     if (json && typeof json === 'object') {
       const { error, error_description } = json as { error?: unknown; error_description?: unknown };
-      if (typeof error === 'string') detail += `: ${error}`;
-      if (typeof error_description === 'string') detail += ` (${error_description})`;
+      return {
+        code: typeof error === 'string' ? error : undefined,
+        description: typeof error_description === 'string' ? error_description : undefined,
+      };
     }
   } catch {
     // A refusal without a JSON body is described by its status alone.
   }
-  return `HTTP ${status}${detail}`;
+  return {};
+}
+
+/** The provider's own words for a refusal: its error code and description, never the body as a whole. */
+function describeRefusal(status: number, body: string): string {
+  const { code, description } = errorOf(body);
+  return `HTTP ${status}${code === undefined ? '' : `: ${code}`}${description === undefined ? '' : ` (${description})`}`;
 }
 
 /**
@@ -74,11 +81,28 @@ export async function requestTokenAsync(
   return tokenRecordFromResponse(json, previous);
 }
 
+/** An error answer of the revocation endpoint, with its status and error code (RFC 7009 section 2.2.1). */
+export class TokenRevocationRefusedError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string | undefined,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 export async function revokeTokenAsync(
   revocationEndpoint: string,
   params: Record<string, string | undefined>,
 ): Promise<void> {
   const response = await postForm(revocationEndpoint, params, 'The revocation endpoint');
   const body = await response.text();
-  if (!response.ok) throw new Error(`Token revocation refused: ${describeRefusal(response.status, body)}`);
+  if (!response.ok) {
+    throw new TokenRevocationRefusedError(
+      response.status,
+      errorOf(body).code,
+      `Token revocation refused: ${describeRefusal(response.status, body)}`,
+    );
+  }
 }

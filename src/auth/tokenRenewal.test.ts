@@ -5,12 +5,12 @@ import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 
 import { installNodeFetch } from '@/backend/testing/testBackend';
 
-import { getAuthorizationHeadersAsync } from './getAuthorizationHeadersAsync';
-import { refreshAuthToken } from './refreshAuthToken';
+import { getAuthorizationHeadersAsync, renewRejectedTokenAsync } from './tokenRenewal';
+import { currentTokenRecord } from './currentTokenRecord';
 import { session } from './session';
 import { installTestIdentityProvider } from './testing/installTestIdentityProvider';
 import { signInAtTestProviderAsync, storeAsDue } from './testing/signInAtTestProviderAsync';
-import type { IdpFault } from './testing/startTestIdentityProvider';
+import { DEMO_CLAIMS, makeJwt, type IdpFault } from './testing/startTestIdentityProvider';
 
 installNodeFetch();
 const idp = installTestIdentityProvider();
@@ -73,7 +73,8 @@ test('when the forced sign-out fails, its failure is passed on instead; the sess
   idp.current.fail('revoke', { status: 503 });
   await expect(getAuthorizationHeadersAsync()).rejects.toThrow('Token revocation refused: HTTP 503');
   expect(signedOut).toHaveBeenCalledTimes(1);
-  expect(fakeCredentialStore.contents()).toEqual({});
+  // The revocation the provider did not take is kept, to be sent again.
+  expect(Object.keys(fakeCredentialStore.contents())).toEqual(['AUTH_TOKEN_REVOCATIONS']);
 });
 
 test('a renewal that cannot reach the provider fails with that, and does not sign out', async () => {
@@ -132,15 +133,39 @@ describe('a token answer without a lifetime', () => {
     expect(idp.current.requestsTo('token')).toHaveLength(1);
   });
 
-  test('without an exp claim either, is renewed at its next use, and a refusal ends the session', async () => {
-    await signInAtTestProviderAsync();
+  test('kept from before with no exp claim either, is renewed at its next use', async () => {
+    const record = await signInAtTestProviderAsync();
+    fakeCredentialStore.seed({
+      AUTH_TOKEN: JSON.stringify({ ...record, expiresIn: undefined, accessToken: makeJwt(DEMO_CLAIMS) }),
+    });
+    currentTokenRecord.forget();
     const headers = await getAuthorizationHeadersAsync();
     expect(headers).toEqual({ Authorization: `Bearer ${idp.current.issuedAccessTokens[1]}` });
-    idp.current.refuseRefresh();
-    await expect(getAuthorizationHeadersAsync()).rejects.toHaveProperty('message', 'Token has expired');
-    expect(signedOut).toHaveBeenCalledTimes(1);
   });
 });
+
+test.each<[string, Record<string, unknown>]>([
+  ['another user', { sub: 'user-2' }],
+  ['another partner', { partner_info: JSON.stringify({ id: 'partner-2', name: 'Partner Two Kft.' }) }],
+  ['no expiry', { exp: undefined }],
+])(
+  'a renewal whose answer names %s is refused: the session ends, the answer is never used',
+  async (_name, claims) => {
+    const due = storeAsDue(await signInAtTestProviderAsync());
+    idp.current.claims = { ...idp.current.claims, ...claims };
+    await expect(getAuthorizationHeadersAsync()).rejects.toHaveProperty('message', 'Token has expired');
+    expect(signedOut).toHaveBeenCalledTimes(1);
+    expect(fakeCredentialStore.contents().AUTH_TOKEN).toBeUndefined();
+    // The old session's tokens and the refused answer's refresh token are revoked.
+    expect(
+      idp.current
+        .requestsTo('revoke')
+        .map((request) => request.form.token)
+        .sort(),
+    ).toEqual([due.accessToken, due.refreshToken, idp.current.issuedRefreshTokens[1]].sort());
+    await expect(getAuthorizationHeadersAsync()).rejects.toThrow('No cached auth token');
+  },
+);
 
 test('a renewal that the token endpoint never answers fails within its bound and keeps the session', async () => {
   const saved = deadlines.identityProviderMs;
@@ -186,10 +211,12 @@ describe('concurrent requests', () => {
     expect(signedOut).toHaveBeenCalledTimes(1);
   });
 
-  test('a caller still holding the renewed record learns that it was renewed, without a second grant', async () => {
+  test('a caller still holding the renewed token learns that it was renewed, without a second grant', async () => {
     const due = storeAsDue(await signInAtTestProviderAsync());
-    await expect(refreshAuthToken(due)).resolves.toBe(true);
-    await expect(refreshAuthToken(due)).resolves.toBe(true);
+    const renewed = await getAuthorizationHeadersAsync();
+    await expect(renewRejectedTokenAsync({ Authorization: `Bearer ${due.accessToken}` })).resolves.toEqual(
+      renewed,
+    );
     expect(idp.current.requestsTo('token')).toHaveLength(2);
   });
 });

@@ -9,7 +9,7 @@ import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 
 import { authenticateCachedAsync } from './authenticateCachedAsync';
 import { currentTokenRecord } from './currentTokenRecord';
-import { getAuthorizationHeadersAsync } from './getAuthorizationHeadersAsync';
+import { getAuthorizationHeadersAsync } from './tokenRenewal';
 import { installNodeFetch } from '@/backend/testing/testBackend';
 import { installTestIdentityProvider } from './testing/installTestIdentityProvider';
 import { renderSession } from './testing/renderSession';

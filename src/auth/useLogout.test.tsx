@@ -3,10 +3,11 @@ import { act, screen } from '@testing-library/react-native';
 import { installNodeFetch } from '@/backend/testing/testBackend';
 import { initI18n } from '@/i18n/initI18n';
 import { flushErrorReportingAsync } from '@/logging/withCrashReporter';
+import { credentialStore } from '@/platform/credentialStore';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 
-import { getAuthorizationHeadersAsync } from './getAuthorizationHeadersAsync';
+import { getAuthorizationHeadersAsync } from './tokenRenewal';
 import { session } from './session';
 import { installTestIdentityProvider } from './testing/installTestIdentityProvider';
 import { renderSession } from './testing/renderSession';
@@ -73,8 +74,12 @@ test.each<[string, () => void, (() => Promise<void>) | undefined, boolean]>([
   [
     'the store does not let the token record go',
     () => {
-      fakeCredentialStore.failNext('removeItem', new Error('Keystore unavailable'));
-      fakeCredentialStore.failNext('removeItem', new Error('Keystore unavailable'));
+      const removeItem = credentialStore.removeItem.bind(credentialStore);
+      jest
+        .spyOn(credentialStore, 'removeItem')
+        .mockImplementation((key) =>
+          key === 'AUTH_TOKEN' ? Promise.reject(new Error('Keystore unavailable')) : removeItem(key),
+        );
     },
     undefined,
     true,

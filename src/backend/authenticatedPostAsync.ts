@@ -1,6 +1,6 @@
-import { getAuthorizationHeadersAsync } from '@/auth/getAuthorizationHeadersAsync';
 import { httpPostJson } from '@/backend/httpPostJson';
 import type { QueryParams, RequestHeaders, TimeoutCallback } from '@/backend/requestTypes';
+import { withAuthorizationAsync } from '@/backend/withAuthorizationAsync';
 
 /** The shape of `httpPost` and `httpPostJson`. */
 export type RequestFunction<TResult> = (
@@ -25,7 +25,8 @@ export interface AuthenticatedPostOptions<TResult> {
 
 /**
  * An authenticated write, for plain code as well as `useAuthenticatedMutation`: the bearer header first (renewed
- * when due; a refused renewal ends the session and nothing is sent), then the POST of `body` as JSON.
+ * when due; a refused renewal ends the session and nothing is sent), then the POST of `body` as JSON. A 401 renews
+ * the token and calls `request` once more with the new header; a second 401 ends the session.
  */
 export async function authenticatedPostAsync<TResult = unknown>(
   endpoint: string,
@@ -38,6 +39,7 @@ export async function authenticatedPostAsync<TResult = unknown>(
     timeoutSeconds,
   }: AuthenticatedPostOptions<TResult> = {},
 ): Promise<TResult> {
-  const headers = await getAuthorizationHeadersAsync();
-  return request(endpoint, params, body, headers, signal, onTimeout, timeoutSeconds);
+  return withAuthorizationAsync((headers) =>
+    request(endpoint, params, body, headers, signal, onTimeout, timeoutSeconds),
+  );
 }

@@ -1,14 +1,18 @@
-import { getAuthorizationHeadersAsync } from '@/auth/getAuthorizationHeadersAsync';
+import { getAuthorizationHeadersAsync } from '@/auth/tokenRenewal';
 import { httpGet } from '@/backend/httpGet';
 import type { AnswerSchema } from '@/backend/parseAnswer';
 import { raiseNetworkError } from '@/backend/raiseNetworkError';
 import type { QueryParams, RequestHeaders, TimeoutCallback } from '@/backend/requestTypes';
+import { withAuthorizationAsync } from '@/backend/withAuthorizationAsync';
 
 /** What a custom reader of an authenticated query is given; `TAnswer` is what the endpoint's schema reads. */
 export interface AuthenticatedReadContext<TAnswer> {
   /** Fires when the cache no longer wants the result; pass it on to the request. */
   signal: AbortSignal;
-  /** The default read: the bearer header, then `httpGet` of the endpoint with these params, checked by its schema. */
+  /**
+   * The default read: the bearer header, then `httpGet` of the endpoint with these params, checked by its schema; a
+   * token the back end refuses is renewed and the read repeated once (`withAuthorizationAsync`).
+   */
   defaultRead: () => Promise<TAnswer>;
   /** The bearer header (signs the user out when the session cannot be renewed). */
   getHeaders: () => Promise<RequestHeaders>;
@@ -36,7 +40,8 @@ export interface ReadOptions {
 
 /**
  * One authenticated GET as the query hooks run it, and plain code may: nothing is sent until the header was
- * obtained, and a refused renewal ends the session (`getAuthorizationHeadersAsync`).
+ * obtained, a refused renewal ends the session (`getAuthorizationHeadersAsync`), and a 401 renews the token and
+ * repeats the read once (`withAuthorizationAsync`).
  */
 export function authenticatedRead<T>(
   endpoint: string,
@@ -61,7 +66,9 @@ export function authenticatedRead<T, TAnswer>(
   { onTimeout = raiseNetworkError, signal, timeoutSeconds }: ReadOptions,
 ): Promise<T | TAnswer> {
   const getHeaders = () => getAuthorizationHeadersAsync();
-  const defaultRead = async () =>
-    httpGet(endpoint, schema, await getHeaders(), params, signal, onTimeout, timeoutSeconds);
+  const defaultRead = () =>
+    withAuthorizationAsync((headers) =>
+      httpGet(endpoint, schema, headers, params, signal, onTimeout, timeoutSeconds),
+    );
   return reader ? reader({ signal, defaultRead, getHeaders, onTimeout }) : defaultRead();
 }

@@ -156,7 +156,8 @@ describe('at sign-out', () => {
     });
     expect(selectedPoc.get()).toBeNull();
     expect(fakeKeyValueStore.contents()[POC_STORAGE_KEY]).toBeUndefined();
-    expect(fakeCredentialStore.contents()).toEqual({});
+    // The token record goes; its revocation is kept, to be sent when the provider can be reached.
+    expect(fakeCredentialStore.contents()).not.toHaveProperty('AUTH_TOKEN');
     expect(reportedMethods()).toEqual(['useLogout']);
   });
 

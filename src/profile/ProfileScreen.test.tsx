@@ -99,7 +99,8 @@ describe('ProfileScreen', () => {
     expect(session.getUser()).toBeNull();
     expect(selectedPoc.get()).toBeNull();
     expect(fakeKeyValueStore.contents()[POC_STORAGE_KEY]).toBeUndefined();
-    expect(fakeCredentialStore.contents()).toEqual({});
+    // The token record goes; its revocation is kept, to be sent when the provider can be reached.
+    expect(fakeCredentialStore.contents()).not.toHaveProperty('AUTH_TOKEN');
   });
 });
 

@@ -106,6 +106,11 @@ export function makeJwt(claims: Record<string, unknown>, key = 'test-key'): stri
   return `${header}.${payload}.${signature}`;
 }
 
+/** A token that says it is unsigned (`alg` "none", no signature), as a forged answer may carry. */
+export function makeUnsignedJwt(claims: Record<string, unknown>): string {
+  return `${base64Url(JSON.stringify({ alg: 'none', typ: 'JWT' }))}.${base64Url(JSON.stringify(claims))}.`;
+}
+
 export async function startTestIdentityProvider(): Promise<TestIdentityProvider> {
   const codes = new Map<string, { challenge: string; redirectUri: string; scope: string }>();
   const refreshTokens = new Set<string>();
@@ -229,7 +234,9 @@ export async function startTestIdentityProvider(): Promise<TestIdentityProvider>
 
   function issueTokens(scope: string) {
     const now = Math.floor(Date.now() / 1000);
-    const accessToken = makeJwt({ ...idp.claims, iat: now, jti: randomBytes(8).toString('hex') });
+    // As a real provider's: its issuer, the app as audience, an expiry; `claims` may replace any of them.
+    const issued = { iss: `${idp.authority}/v2.0`, aud: idp.clientId, exp: now + (idp.expiresIn ?? 3600) };
+    const accessToken = makeJwt({ ...issued, ...idp.claims, iat: now, jti: randomBytes(8).toString('hex') });
     const refreshToken = randomBytes(16).toString('hex');
     refreshTokens.add(refreshToken);
     idp.issuedAccessTokens.push(accessToken);
@@ -239,7 +246,7 @@ export async function startTestIdentityProvider(): Promise<TestIdentityProvider>
       token_type: 'Bearer',
       ...(idp.expiresIn === undefined ? {} : { expires_in: idp.expiresIn }),
       refresh_token: refreshToken,
-      id_token: makeJwt({ sub: idp.claims.sub, iat: now }),
+      id_token: makeJwt({ ...issued, sub: idp.claims.sub, iat: now }),
       scope,
     };
   }
