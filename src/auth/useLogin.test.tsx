@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { changeLanguageAsync } from '@/i18n/changeLanguageAsync';
 import { flushErrorReportingAsync } from '@/logging/withCrashReporter';
@@ -118,6 +118,7 @@ test.each<BrowserSessionResult['type']>(['cancel', 'dismiss'])(
       await expect(probe.login()).resolves.toBeUndefined();
     });
     expect(screen.getByTestId('screen')).toHaveTextContent('signed out');
+    expect(screen.queryByTestId('toast-error')).toBeNull();
     expect(probe.session.user).toBeNull();
     expect(idp.current.requestsTo('token')).toEqual([]);
     expect(errors).not.toHaveBeenCalled();
@@ -170,11 +171,36 @@ test('the records of the account are removed before the browser opens; one that 
   }
 });
 
-test('a pressed login prompt whose sign-in fails leaves the prompt usable', async () => {
-  await startAsync();
-  fireEvent.press(screen.getByTestId('login-prompt-login'));
-  expect(await screen.findByTestId('login-prompt-login')).toBeEnabled();
-  expect(screen.getByTestId('screen')).toHaveTextContent('signed out');
+const UNREACHABLE = 'A bejelentkezési szolgáltatás nem érhető el. Próbálja újra.';
+const NOT_COMPLETED = 'A bejelentkezést nem sikerült befejezni. Próbálja újra.';
+
+describe('a sign-in that fails says so, and the public screen stays to try again', () => {
+  test.each<[string, () => void, string]>([
+    ['the provider cannot be reached', () => idp.current.fail('discovery', { drop: true }), UNREACHABLE],
+    ['its discovery answers 503', () => idp.current.fail('discovery', { status: 503 }), UNREACHABLE],
+    ['the code exchange fails', () => idp.current.fail('token', { status: 500 }), NOT_COMPLETED],
+    [
+      'the code exchange is answered with a token of another issuer',
+      () => {
+        idp.current.claims = { ...idp.current.claims, iss: 'https://login.attacker.test/v2.0' };
+      },
+      NOT_COMPLETED,
+    ],
+  ])('when %s', async (_name, arrange, message) => {
+    await startAsync();
+    const claims = idp.current.claims;
+    fakeBrowserSession.respondWith(followRedirectsToApp);
+    arrange();
+    fireEvent.press(screen.getByTestId('login-prompt-login'));
+    expect(await screen.findByTestId('toast-error')).toHaveTextContent(message);
+    expect(await screen.findByTestId('login-prompt-login')).toBeEnabled();
+    expect(screen.getByTestId('screen')).toHaveTextContent('signed out');
+    expect(fakeCredentialStore.contents().AUTH_TOKEN).toBeUndefined();
+
+    idp.current.claims = claims;
+    fireEvent.press(screen.getByTestId('login-prompt-login'));
+    await waitFor(() => expect(screen.getByTestId('screen')).toHaveTextContent('signed in: user-1'));
+  });
 });
 
 test('a token whose partner_info is not JSON fails the sign-in; the exchanged record stays stored', async () => {

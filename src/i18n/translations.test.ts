@@ -76,6 +76,8 @@ const KEYS_ADDED_FOR_LABELS = [
   'app_error.back_home',
   'sign_in_ended.title',
   'sign_in_ended.description',
+  'sign_in_failed.unreachable',
+  'sign_in_failed.not_completed',
   'change_entity.no_results',
   'scan_result.error.not_kept',
   'outbox.waiting',

@@ -2,7 +2,9 @@ import { QueryClient } from '@tanstack/react-query';
 import { render, waitFor } from '@testing-library/react-native';
 import { useContext } from 'react';
 
+import { KitTestRoot } from '@/ui/testing/KitTestRoot';
 import { Text } from '@/ui/Text';
+import { ToastHost } from '@/ui/ToastHost';
 
 import { AuthenticationContext, type AuthenticationState } from '../AuthenticationContext';
 import { AuthenticationInProgressProvider } from '../AuthenticationInProgressProvider';
@@ -23,8 +25,8 @@ export interface SessionProbe {
 }
 
 /**
- * The session holders in the app's order (whitelist, session, … sign-in switch), with a screen that shows the
- * login prompt and exposes what the screens can reach. The query client is the test's to clear afterwards.
+ * The session holders in the app's order (whitelist, session, … toast layer, sign-in switch), with a screen that
+ * shows the login prompt and exposes what the screens can reach. The query client is the test's to clear afterwards.
  */
 // The session holder only clears the cache it is given; retries off as in the app.
 const newQueryClient = () =>
@@ -47,13 +49,17 @@ export function renderSession(queryClient: QueryClient = newQueryClient()) {
     );
   }
   const view = render(
-    <WhitelistProvider>
-      <AuthenticationProvider queryClient={queryClient}>
-        <AuthenticationInProgressProvider>
-          <Screen />
-        </AuthenticationInProgressProvider>
-      </AuthenticationProvider>
-    </WhitelistProvider>,
+    <KitTestRoot>
+      <WhitelistProvider>
+        <AuthenticationProvider queryClient={queryClient}>
+          <ToastHost>
+            <AuthenticationInProgressProvider>
+              <Screen />
+            </AuthenticationInProgressProvider>
+          </ToastHost>
+        </AuthenticationProvider>
+      </WhitelistProvider>
+    </KitTestRoot>,
   );
   return { view, probe, queryClient };
 }
