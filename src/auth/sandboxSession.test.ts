@@ -1,4 +1,6 @@
+import { authenticatedRead } from '@/backend/authenticatedRead';
 import { settings } from '@/config/settings';
+import { unknown } from '@/lib/zod';
 import { fakeBrowserSession } from '@/platform/browserSession/fake';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 
@@ -116,6 +118,58 @@ test('signs out at the provider: both tokens are revoked and the record removed'
   });
   expect(replay.status).toBe(400);
   expect(await replay.json()).toMatchObject({ error: 'invalid_grant' });
+});
+
+describe('a token the back end refuses', () => {
+  const read = () =>
+    authenticatedRead('Poc/SearchPocsByPartnerId', unknown(), { search: '' }, undefined, {
+      signal: new AbortController().signal,
+    });
+  const admin = (path: string, body?: unknown) =>
+    fetch(`${sandbox.url}/__admin${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+
+  /** Revokes the stored access token at the provider: the back end refuses it from then on, though not expired. */
+  async function revokeAccessTokenAsync() {
+    const { revocationEndpoint } = await authenticationApi.getDiscoveryDocument();
+    const response = await fetch(revocationEndpoint ?? '', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        token: stored().accessToken,
+        token_type_hint: 'access_token',
+        client_id: sandbox.clientId,
+      }).toString(),
+    });
+    expect(response.status).toBe(200);
+  }
+
+  test('is renewed and the read repeated with the new one', async () => {
+    await signInAsync();
+    const before = stored();
+    await revokeAccessTokenAsync();
+    await expect(read()).resolves.toEqual(expect.any(Array));
+    expect(stored().accessToken).not.toBe(before.accessToken);
+  });
+
+  test('whose renewal the provider refuses ends the session', async () => {
+    await signInAsync(sandbox.accounts[1]);
+    await revokeAccessTokenAsync();
+    expect((await admin(`/users/${sandbox.accounts[1].username}/revoke-grants`)).status).toBe(200);
+    await expect(read()).rejects.toThrow('Token has expired');
+    expect(fakeCredentialStore.contents().AUTH_TOKEN).toBeUndefined();
+  });
+
+  test('refused again after the renewal ends the session', async () => {
+    await signInAsync(sandbox.accounts[2]);
+    const fault = { endpoint: 'Poc/SearchPocsByPartnerId', kind: 'status', status: 401, count: 2 };
+    expect((await admin('/faults', fault)).status).toBeLessThan(300);
+    await expect(read()).rejects.toThrow('Token has expired');
+    expect(fakeCredentialStore.contents().AUTH_TOKEN).toBeUndefined();
+  });
 });
 
 test('downloads the whitelist from the double-slash path', async () => {
