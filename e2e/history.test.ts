@@ -63,7 +63,9 @@ function keptVoucher(status: 'Pending' | 'Failed', createdAt: Date) {
  * no voucher meanwhile, so the app's outbox keeps them as they are.
  */
 async function keepOnDevice(page: Page, vouchers: ReturnType<typeof keptVoucher>[]) {
-  await page.route('**/Voucher/CreateVoucher', (route) => route.fulfill({ status: 503, body: 'maintenance' }));
+  await page.route('**/Voucher/CreateVoucher', (route) =>
+    route.fulfill({ status: 503, body: 'maintenance' }),
+  );
   await page.evaluate((entries) => {
     for (const { key, value } of entries) localStorage.setItem(key, value);
   }, vouchers);
