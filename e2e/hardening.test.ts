@@ -65,7 +65,14 @@ test.describe('sign-out ends the session on the device, whatever the provider an
       { kind: 'status', status: 200, body: { ...document, end_session_endpoint: endSession } },
       1,
     );
-    const failed = page.waitForEvent('requestfailed', (request) => request.url().startsWith(endSession));
+    // Refused by the browser: for want of CORS, or before it leaves, by the page's policy of whom it may call.
+    const failed = Promise.race([
+      page.waitForEvent('requestfailed', (request) => request.url().startsWith(endSession)),
+      page.waitForEvent(
+        'console',
+        (message) => /Content Security Policy/.test(message.text()) && message.text().includes('localhost'),
+      ),
+    ]);
 
     await page.getByTestId('logout-button').click();
     await failed;
