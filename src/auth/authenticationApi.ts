@@ -8,7 +8,7 @@ import { createAuthRequest, type AuthRequest } from './AuthRequest';
 import { getAuthorizationCode, toAuthSessionOutcome } from './AuthSessionOutcome';
 import { buildAuthorizationUrlAsync } from './buildAuthorizationUrlAsync';
 import { checkTokenAnswer, identityOf, TokenAnswerRejectedError } from './checkTokenAnswer';
-import { currentTokenRecord } from './currentTokenRecord';
+import { currentTokenRecord, TokenRecordChangedError } from './currentTokenRecord';
 import { decodeJwtPayload } from './decodeJwtPayload';
 import { fetchDiscoveryDocumentAsync, type DiscoveryDocument } from './DiscoveryDocument';
 import type { AuthenticationConfig } from './getAuthenticationConfig';
@@ -58,20 +58,24 @@ function clearCachedAuthToken(): Promise<void> {
 }
 
 /**
- * The tokens of an answer that failed its checks are not used: its refresh token is revoked like a signed-out
- * session's, so whatever it could renew goes with it.
+ * An answer that will not be used (it failed its checks, or its session ended meanwhile) has its refresh token
+ * revoked like a signed-out session's, so whatever it could renew goes with it. Best effort, and waited for no
+ * longer than a sign-out waits; a revocation that did not get through is kept, and sent again.
  */
 async function discardAnswerAsync(answer: TokenRecord, discovery: DiscoveryDocument): Promise<void> {
-  if (!answer.refreshToken || !discovery.revocationEndpoint) return;
-  const revocation: Revocation = { token: answer.refreshToken, tokenTypeHint: 'refresh_token' };
-  await keptRevocations.keepAsync([revocation]);
-  await keptRevocations.revokeAsync(discovery.revocationEndpoint, [revocation]);
+  const endpoint = discovery.revocationEndpoint;
+  if (!answer.refreshToken || !endpoint) return;
+  const revocations: Revocation[] = [{ token: answer.refreshToken, tokenTypeHint: 'refresh_token' }];
+  const discarding = (async () => {
+    await keptRevocations.keepAsync(revocations);
+    await keptRevocations.revokeAsync(endpoint, revocations);
+  })();
+  await withDeadline(discarding, signOutWaitMs(), 'The unused token answer was not revoked in time').catch(
+    () => {},
+  );
 }
 
-/**
- * The record of an answer once it passed its checks. A failed check is passed on once the answer was discarded,
- * which is best effort and waited for no longer than a sign-out waits.
- */
+/** The record of an answer once it passed its checks. A failed check is passed on once the answer was discarded. */
 async function checkedAnswerAsync(
   answer: TokenRecord,
   discovery: DiscoveryDocument,
@@ -85,9 +89,7 @@ async function checkedAnswerAsync(
       session: previous && sessionIdentityOf(previous),
     });
   } catch (error) {
-    await withDeadline(discardAnswerAsync(answer, discovery), signOutWaitMs(), 'Discarding').catch(() => {
-      // A revocation that did not get through is kept, and sent again.
-    });
+    await discardAnswerAsync(answer, discovery);
     throw error;
   }
 }
@@ -125,10 +127,14 @@ function refreshCachedAuthToken(
       },
       record,
     );
-    await currentTokenRecord.replaceAsync(
-      record,
-      await checkedAnswerAsync(answer, discovery, request, record),
-    );
+    const renewed = await checkedAnswerAsync(answer, discovery, request, record);
+    try {
+      await currentTokenRecord.replaceAsync(record, renewed);
+    } catch (error) {
+      // Signed out (or renewed by another window) while this renewal ran: its tokens serve nobody.
+      if (error instanceof TokenRecordChangedError) await discardAnswerAsync(renewed, discovery);
+      throw error;
+    }
   });
 }
 

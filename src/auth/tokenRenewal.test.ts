@@ -3,11 +3,12 @@ import { flushErrorReportingAsync } from '@/logging/withCrashReporter';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 
-import { installNodeFetch } from '@/backend/testing/testBackend';
+import { installNodeFetch, untilAsync } from '@/backend/testing/testBackend';
 
 import { getAuthorizationHeadersAsync, renewRejectedTokenAsync } from './tokenRenewal';
 import { currentTokenRecord } from './currentTokenRecord';
 import { session } from './session';
+import { signOutAsync } from './signOutAsync';
 import { installTestIdentityProvider } from './testing/installTestIdentityProvider';
 import { signInAtTestProviderAsync, storeAsDue } from './testing/signInAtTestProviderAsync';
 import { DEMO_CLAIMS, makeJwt, type IdpFault } from './testing/startTestIdentityProvider';
@@ -182,6 +183,23 @@ test('a renewal that the token endpoint never answers fails within its bound and
   } finally {
     deadlines.identityProviderMs = saved;
   }
+});
+
+test('a sign-out while a renewal runs: the renewed tokens are never stored, and their refresh token is revoked', async () => {
+  const due = storeAsDue(await signInAtTestProviderAsync());
+  const release = idp.current.holdTokenRequests();
+  const request = getAuthorizationHeadersAsync();
+  await untilAsync(() => idp.current.requestsTo('token').length === 2, 'the renewal sent');
+  await signOutAsync();
+  release();
+  await expect(request).rejects.toThrow('No cached auth token');
+  expect(fakeCredentialStore.contents()).toEqual({});
+  expect(
+    idp.current
+      .requestsTo('revoke')
+      .map((r) => r.form.token)
+      .sort(),
+  ).toEqual([due.accessToken, due.refreshToken, idp.current.issuedRefreshTokens[1]].sort());
 });
 
 describe('concurrent requests', () => {
