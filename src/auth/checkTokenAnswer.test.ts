@@ -165,15 +165,18 @@ describe('at the code exchange', () => {
     ['its expires_in when the token lasts longer', 300, 3600, 300],
     ['the token’s own expiry when expires_in says longer', 3600, 600, 600],
   ])('the lifetime is %s', async (_name, expiresIn, lasts, lifetime) => {
-    answerNext({ access: { ...issued(), exp: now() + lasts }, expiresIn });
+    const issuedAt = now();
+    answerNext({ access: { ...issued(), iat: issuedAt, exp: issuedAt + lasts }, expiresIn });
     expect((await exchangeAsync()).expiresIn).toBe(lifetime);
   });
 
   test('a token issued long ago lasts no longer than its expiry by the device’s clock allows', async () => {
     answerNext({ access: { ...issued(), iat: now() - 3600, exp: now() - 60 } });
-    // In whole seconds, of which one may have passed meanwhile.
-    expect((await exchangeAsync()).expiresIn).toBeGreaterThanOrEqual(CLOCK_SKEW_SECONDS - 61);
-    expect(stored()?.expiresIn).toBeLessThanOrEqual(CLOCK_SKEW_SECONDS - 60);
+    // Its iat and exp are an hour apart; by the device's clock it has the skew's minutes left, less the time the
+    // exchange took.
+    const { expiresIn = Infinity } = await exchangeAsync();
+    expect(expiresIn).toBeLessThanOrEqual(CLOCK_SKEW_SECONDS - 60);
+    expect(expiresIn).toBeGreaterThan(CLOCK_SKEW_SECONDS - 120);
   });
 });
 

@@ -10,7 +10,7 @@ import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { getAuthorizationHeadersAsync } from './tokenRenewal';
 import { session } from './session';
 import { installTestIdentityProvider } from './testing/installTestIdentityProvider';
-import { renderSession } from './testing/renderSession';
+import { renderSession, untilWhitelistSettledAsync } from './testing/renderSession';
 import { signInAtTestProviderAsync } from './testing/signInAtTestProviderAsync';
 
 installNodeFetch();
@@ -39,6 +39,8 @@ async function signedInAsync(removeRecordAsync: () => Promise<void> = async () =
     rendered.queryClient.clear();
   };
   expect(await screen.findByTestId('screen')).toHaveTextContent('signed in: user-1');
+  // The download at start runs behind the first screen; the list it brings is the one the sign-out must keep.
+  await untilWhitelistSettledAsync();
   await flushErrorReportingAsync();
   fakeCrashReporter.reset();
   idp.current.requests.length = 0;
