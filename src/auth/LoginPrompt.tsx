@@ -23,7 +23,7 @@ export function LoginPrompt() {
       <Button
         title={t('login_prompt.login')}
         disabled={isLoggingIn}
-        // A failed sign-in has been reported already and shows nothing here.
+        // A failed sign-in has been reported and shown (`useLogin`) already.
         onPress={() => login().catch(() => {})}
         testID="login-prompt-login"
       />

@@ -5,7 +5,7 @@ import { currentTokenRecord } from './currentTokenRecord';
  * The session in memory: who is signed in, and whether the attempt to restore the previous one at start has ended.
  * Plain code reads and follows it here (a voucher sender, a synchronisation); the React holder and hooks are views
  * of it. The token record it rests on is `currentTokenRecord`; the operations that change it are
- * `restoreSessionAsync`, `useLogin`, `signOutAsync` and the forced sign-out of `getAuthorizationHeadersAsync`.
+ * `restoreSessionAsync`, `useLogin`, `signOutAsync` and the renewal and forced sign-out of `tokenRenewal`.
  */
 export interface SessionState {
   user: B2BUser | null;
