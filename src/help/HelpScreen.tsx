@@ -43,7 +43,7 @@ export function HelpScreen() {
           title={t('help.tile.login')}
           icon={ProfileOutlineIcon}
           disabled={isLoggedIn || isLoggingIn}
-          // As the login prompt does: a failed sign-in has been reported already and shows nothing here.
+          // As the login prompt does: a failed sign-in has been reported and shown by the sign-in itself.
           onPress={() => login().catch(() => {})}
           testID="help-tile-login"
         />

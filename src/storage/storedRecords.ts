@@ -7,7 +7,8 @@
  * business: the read fails and its caller decides. Two records hold a feature's own type, which this low folder
  * may not import: their slot here gives key and rules, and the feature completes it with `withSchema` (the shop
  * in `src/poc/persistedPoc.ts`, the language in `src/i18n/languageStorage.ts`). A new record joins this list.
- * Kept apart: the token record, in the credential store under "AUTH_TOKEN" (`src/auth`).
+ * Kept apart, in the credential store (`src/auth`): the token record under "AUTH_TOKEN", and the revocations a
+ * sign-out could not finish under "AUTH_TOKEN_REVOCATIONS", tried again at the next start and sign-in.
  */
 import { array, boolean, readonly, string, unknown } from '@/lib/zod';
 
