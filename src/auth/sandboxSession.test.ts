@@ -1,4 +1,4 @@
-import { authenticatedRead } from '@/backend/authenticatedRead';
+import { readAuthenticatedQuery } from '@/backend/authenticatedRequest';
 import { settings } from '@/config/settings';
 import { unknown } from '@/lib/zod';
 import { fakeBrowserSession } from '@/platform/browserSession/fake';
@@ -122,7 +122,10 @@ test('signs out at the provider: both tokens are revoked and the record removed'
 
 describe('a token the back end refuses', () => {
   const read = () =>
-    authenticatedRead('Poc/SearchPocsByPartnerId', unknown(), { search: '' }, undefined, {
+    readAuthenticatedQuery({
+      endpoint: 'Poc/SearchPocsByPartnerId',
+      schema: unknown(),
+      params: { search: '' },
       signal: new AbortController().signal,
     });
   const admin = (path: string, body?: unknown) =>

@@ -1,8 +1,6 @@
 import { array, number, object, unknown } from '@/lib/zod';
 
-import { httpGet } from '@/backend/httpGet';
-import { httpPost } from '@/backend/httpPost';
-import { httpPostJson } from '@/backend/httpPostJson';
+import { backendRequest } from '@/backend/backendClient';
 import { makeRequest } from '@/backend/makeRequest';
 import { ServerApiError } from '@/backend/ServerApiError';
 import { installBackendHarness } from '@/backend/testing/installBackendHarness';
@@ -90,15 +88,17 @@ describe('makeRequest', () => {
   });
 });
 
-describe('httpGet', () => {
+describe('a JSON read', () => {
   test('sends the params and returns the parsed body', async () => {
     backend.route('Voucher/ListVouchersOnDay', { body: '{"totalPages":1,"items":[]}' });
-    const result = await httpGet(
-      'Voucher/ListVouchersOnDay',
-      object({ totalPages: number(), items: array(unknown()) }),
-      { Authorization: 'Bearer t' },
-      { PageSize: 10, pocId: 'a b', Page: 0 },
-    );
+    const result = await backendRequest({
+      method: 'GET',
+      endpoint: 'Voucher/ListVouchersOnDay',
+      headers: { Authorization: 'Bearer t' },
+      params: { PageSize: 10, pocId: 'a b', Page: 0 },
+      read: 'json',
+      schema: object({ totalPages: number(), items: array(unknown()) }),
+    });
     expect(result).toEqual({ totalPages: 1, items: [] });
     expect(backend.requests[0]).toMatchObject({
       method: 'GET',
@@ -118,7 +118,12 @@ describe('httpGet', () => {
     ],
   ])('%s fails with the parser error, naming the endpoint, and no report', async (_, reply, message) => {
     backend.route('X', reply);
-    const read = httpGet('X', object({ items: array(unknown()) }));
+    const read = backendRequest({
+      method: 'GET',
+      endpoint: 'X',
+      read: 'json',
+      schema: object({ items: array(unknown()) }),
+    });
     await expect(read).rejects.toThrow(message);
     await expect(read).rejects.toMatchObject({ name: 'MalformedAnswerError', endpoint: 'X' });
     await flushErrorReportingAsync();
@@ -126,31 +131,41 @@ describe('httpGet', () => {
   });
 
   test('an endpoint with a query fails before anything is sent', async () => {
-    await expect(httpGet('X?a=1', unknown())).rejects.toThrow(
-      'The endpoint should not contain any query parameters',
-    );
+    await expect(
+      backendRequest({ method: 'GET', endpoint: 'X?a=1', read: 'json', schema: unknown() }),
+    ).rejects.toThrow('The endpoint should not contain any query parameters');
     expect(backend.requests).toEqual([]);
   });
 
   test('a time-out reaches the callback given', async () => {
     backend.route('slow', { delayMs: 2000 });
     const onTimeout = jest.fn();
-    await expect(httpGet('slow', unknown(), {}, undefined, undefined, onTimeout, 0.05)).rejects.toThrow(
-      'Request timed out',
-    );
+    await expect(
+      backendRequest({
+        method: 'GET',
+        endpoint: 'slow',
+        headers: {},
+        onTimeout,
+        timeoutSeconds: 0.05,
+        read: 'json',
+        schema: unknown(),
+      }),
+    ).rejects.toThrow('Request timed out');
     expect(onTimeout).toHaveBeenCalledTimes(1);
   });
 });
 
-describe('httpPost and httpPostJson', () => {
+describe('a POST', () => {
   test('the body is sent as JSON and the Content-Type replaced', async () => {
     backend.route('Voucher/CreateVoucher', { status: 200, body: '{"voucherId":"v1"}' });
-    const answer = await httpPostJson(
-      'Voucher/CreateVoucher',
-      { pocId: 'p' },
-      { voucherId: 'v1', products: [] },
-      { 'content-type': 'text/plain', Accept: 'application/xml' },
-    );
+    const answer = await backendRequest({
+      method: 'POST',
+      endpoint: 'Voucher/CreateVoucher',
+      params: { pocId: 'p' },
+      body: { voucherId: 'v1', products: [] },
+      headers: { 'content-type': 'text/plain', Accept: 'application/xml' },
+      read: 'json',
+    });
     expect(answer).toEqual({ voucherId: 'v1' });
     const [request] = backend.requests;
     expect(request).toMatchObject({
@@ -163,23 +178,32 @@ describe('httpPost and httpPostJson', () => {
 
   test('an absent body sends none, with the same headers', async () => {
     backend.route('Transaction/ReportPayment', { status: 204 });
-    const response = await httpPost('Transaction/ReportPayment', { id: 7 });
+    const response = await backendRequest({
+      method: 'POST',
+      endpoint: 'Transaction/ReportPayment',
+      params: { id: 7 },
+      read: 'response',
+    });
     expect(response.status).toBe(204);
     expect(backend.requests[0]).toMatchObject({ body: '', url: `${BASE}Transaction/ReportPayment?id=7` });
     expect(backend.requests[0].headers['content-type']).toBe('application/json');
   });
 
-  test('a 204 answer succeeds through httpPost and fails through httpPostJson', async () => {
+  test('a 204 answer succeeds when the response is read and fails when its JSON is', async () => {
     backend.route('Voucher/ResetCurrentStockToZero', { status: 204 });
-    await expect(httpPost('Voucher/ResetCurrentStockToZero')).resolves.toMatchObject({ status: 204 });
-    await expect(httpPostJson('Voucher/ResetCurrentStockToZero')).rejects.toThrow(
-      new Error('Cannot deserialize empty response'),
-    );
+    await expect(
+      backendRequest({ method: 'POST', endpoint: 'Voucher/ResetCurrentStockToZero', read: 'response' }),
+    ).resolves.toMatchObject({ status: 204 });
+    await expect(
+      backendRequest({ method: 'POST', endpoint: 'Voucher/ResetCurrentStockToZero', read: 'json' }),
+    ).rejects.toThrow(new Error('Cannot deserialize empty response'));
   });
 
   test('a 400 refusal carries its status for the caller to branch on', async () => {
     backend.route('Voucher/CreateVoucher', { status: 400, body: 'limit exceeded' });
-    await expect(httpPostJson('Voucher/CreateVoucher', undefined, {})).rejects.toMatchObject({
+    await expect(
+      backendRequest({ method: 'POST', endpoint: 'Voucher/CreateVoucher', body: {}, read: 'json' }),
+    ).rejects.toMatchObject({
       name: 'ServerApiError',
       statusCode: 400,
       message: 'Error: 400 - limit exceeded',
@@ -189,9 +213,16 @@ describe('httpPost and httpPostJson', () => {
   test('a dropped connection fails at once without the callback', async () => {
     backend.route('Voucher/CreateVoucher', { drop: true });
     const onTimeout = jest.fn();
-    await expect(httpPost('Voucher/CreateVoucher', undefined, {}, {}, undefined, onTimeout)).rejects.toThrow(
-      'fetch failed',
-    );
+    await expect(
+      backendRequest({
+        method: 'POST',
+        endpoint: 'Voucher/CreateVoucher',
+        body: {},
+        headers: {},
+        onTimeout,
+        read: 'response',
+      }),
+    ).rejects.toThrow('fetch failed');
     expect(backend.requests).toHaveLength(1);
     expect(onTimeout).not.toHaveBeenCalled();
   });

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useInfiniteQuery, type InfiniteData, type UseInfiniteQueryResult } from '@tanstack/react-query';
 
-import { authenticatedRead, type AuthenticatedPageReader } from '@/backend/authenticatedRead';
+import { readAuthenticatedQuery, type AuthenticatedPageReader } from '@/backend/authenticatedRequest';
 import { getNextPageNumber, type PagedResult } from '@/backend/getNextPageNumber';
 import type { AnswerSchema } from '@/backend/parseAnswer';
 import type { QueryParams } from '@/backend/requestTypes';
@@ -65,13 +65,14 @@ export function useAuthenticatedInfiniteQuery<TPage extends PagedResult, TAnswer
     queryKey: authenticatedInfiniteQueryKey(endpoint, params),
     initialPageParam: firstPage,
     queryFn: ({ pageParam, signal }) =>
-      authenticatedRead(
+      readAuthenticatedQuery({
         endpoint,
         schema,
-        { ...params, Page: String(pageParam) },
-        (context) => readPage({ ...context, pageNumber: pageParam }),
-        { signal, timeoutSeconds },
-      ),
+        params: { ...params, Page: String(pageParam) },
+        reader: (context) => readPage({ ...context, pageNumber: pageParam }),
+        signal,
+        timeoutSeconds,
+      }),
     getNextPageParam: (lastPage, _pages, lastPageNumber) =>
       getNextPageNumber(lastPage.totalPages, lastPageNumber, firstPage),
     enabled: isFocused && !disableRefresh,

@@ -1,6 +1,5 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { httpPost } from '@/backend/httpPost';
 import { ServerApiError } from '@/backend/ServerApiError';
 import { installBackendHarness } from '@/backend/testing/installBackendHarness';
 import { seedToken, untilShownAsync } from '@/backend/testing/renderWithBackend';
@@ -61,13 +60,13 @@ describe('useAuthenticatedMutation', () => {
     });
   });
 
-  test('with httpPost a 204 answer is a success', async () => {
+  test('reading the response, a 204 answer is a success', async () => {
     seedToken();
     backend.route('Voucher/ResetCurrentStockToZero', { status: 204 });
     const { start, onSuccess } = renderWrite(
       'Voucher/ResetCurrentStockToZero',
       { pocId: 'p' },
-      { request: httpPost },
+      { read: 'response' },
     );
     start();
     await waitFor(() => expect(onSuccess).toHaveBeenCalled());

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 
-import { authenticatedRead, type AuthenticatedReader } from '@/backend/authenticatedRead';
+import { readAuthenticatedQuery, type AuthenticatedReader } from '@/backend/authenticatedRequest';
 import type { AnswerSchema } from '@/backend/parseAnswer';
 import type { QueryParams } from '@/backend/requestTypes';
 
@@ -32,7 +32,8 @@ export function useAuthenticatedQuery<T>(
   const isFocused = useIsFocused();
   return useQuery({
     queryKey: authenticatedQueryKey(endpoint, params),
-    queryFn: ({ signal }) => authenticatedRead(endpoint, schema, params, reader, { signal, timeoutSeconds }),
+    queryFn: ({ signal }) =>
+      readAuthenticatedQuery({ endpoint, schema, params, reader, signal, timeoutSeconds }),
     enabled: isFocused && enabled,
   });
 }

@@ -1,6 +1,6 @@
 import { int, looseObject, nonnegative, type output } from '@/lib/zod';
 
-import { httpGet } from '@/backend/httpGet';
+import { backendRequest } from '@/backend/backendClient';
 import type { TimeoutCallback } from '@/backend/requestTypes';
 
 /**
@@ -18,5 +18,11 @@ export const VoucherLimitsSchema = looseObject({
 export type VoucherLimits = output<typeof VoucherLimitsSchema>;
 
 export function fetchVoucherLimitsAsync(onTimeout: TimeoutCallback): Promise<VoucherLimits> {
-  return httpGet(VOUCHER_LIMITS_ENDPOINT, VoucherLimitsSchema, undefined, undefined, undefined, onTimeout);
+  return backendRequest({
+    method: 'GET',
+    endpoint: VOUCHER_LIMITS_ENDPOINT,
+    onTimeout,
+    read: 'json',
+    schema: VoucherLimitsSchema,
+  });
 }

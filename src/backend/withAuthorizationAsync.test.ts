@@ -4,8 +4,7 @@ import { session } from '@/auth/session';
 import { installTestIdentityProvider } from '@/auth/testing/installTestIdentityProvider';
 import { signInAtTestProviderAsync } from '@/auth/testing/signInAtTestProviderAsync';
 import type { TokenRecord } from '@/auth/TokenRecord';
-import { authenticatedPostAsync, type RequestFunction } from '@/backend/authenticatedPostAsync';
-import { httpPost } from '@/backend/httpPost';
+import { authenticatedRequest } from '@/backend/authenticatedRequest';
 import { installBackendHarness } from '@/backend/testing/installBackendHarness';
 import { apiRequests, type Reply } from '@/backend/testing/testBackend';
 import { useAuthenticatedQuery } from '@/backend/useAuthenticatedQuery';
@@ -106,36 +105,37 @@ describe('a read whose token the back end refuses', () => {
 });
 
 describe('a write whose token the back end refuses', () => {
-  // As the voucher's writes send: a request function of their own.
-  const sent: { headers: Record<string, string>; body: unknown }[] = [];
-  const customRequest: RequestFunction<Response> = (endpoint, params, body, headers, ...rest) => {
-    sent.push({ headers: { ...headers }, body });
-    return httpPost(endpoint, params, body, headers, ...rest);
-  };
-  beforeEach(() => {
-    sent.length = 0;
-  });
+  // As the voucher's writes send: further headers, one attempt, the response left unread.
   const issue = () =>
-    authenticatedPostAsync(CREATE, undefined, { voucherId: 'v1' }, { request: customRequest });
+    authenticatedRequest({
+      method: 'POST',
+      endpoint: CREATE,
+      body: { voucherId: 'v1' },
+      headers: { 'Idempotency-Key': 'k1' },
+      attempts: 1,
+      read: 'response',
+    });
+  const sent = () =>
+    apiRequests(backend).map(({ headers, body }) => ({
+      authorization: headers.authorization,
+      key: headers['idempotency-key'],
+      body,
+    }));
 
-  test('calls the same request function once more, with the renewed header and the same body', async () => {
+  test('sends the same request once more, with the renewed header and the same body', async () => {
     refuseFirst(CREATE, 1, '{"voucherId":"v1"}');
     const response = await issue();
     expect(await response.json()).toEqual({ voucherId: 'v1' });
-    expect(sent).toEqual([
-      { headers: { Authorization: `Bearer ${record.accessToken}` }, body: { voucherId: 'v1' } },
-      { headers: { Authorization: renewed() }, body: { voucherId: 'v1' } },
-    ]);
-    expect(apiRequests(backend).map((request) => request.body)).toEqual([
-      '{"voucherId":"v1"}',
-      '{"voucherId":"v1"}',
+    expect(sent()).toEqual([
+      { authorization: `Bearer ${record.accessToken}`, key: 'k1', body: '{"voucherId":"v1"}' },
+      { authorization: renewed(), key: 'k1', body: '{"voucherId":"v1"}' },
     ]);
   });
 
   test('refused again, ends the session and fails with "Token has expired"', async () => {
     backend.route(CREATE, REFUSED);
     await expect(issue()).rejects.toThrow('Token has expired');
-    expect(sent).toHaveLength(2);
+    expect(sent()).toHaveLength(2);
     expectSessionEnded();
   });
 
@@ -143,7 +143,7 @@ describe('a write whose token the back end refuses', () => {
     refuseFirst(CREATE, 2, '{"voucherId":"v1"}');
     await Promise.all([issue(), issue()]);
     expect(refreshGrants()).toHaveLength(1);
-    expect(sent.map((call) => call.headers.Authorization)).toEqual([
+    expect(sent().map((call) => call.authorization)).toEqual([
       `Bearer ${record.accessToken}`,
       `Bearer ${record.accessToken}`,
       renewed(),

@@ -1,4 +1,4 @@
-import type { AuthenticatedReadContext } from '@/backend/authenticatedRead';
+import type { AuthenticatedReadContext } from '@/backend/authenticatedRequest';
 import { useAuthenticatedInfiniteQuery } from '@/backend/useAuthenticatedInfiniteQuery';
 import { defaultPageSizeParam } from '@/history/defaultPageSize';
 import { mergeDailyVouchers } from '@/history/mergeDailyVouchers';

@@ -1,7 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 
-import { authenticatedPostAsync } from '@/backend/authenticatedPostAsync';
-import { httpPost } from '@/backend/httpPost';
+import { authenticatedRequest } from '@/backend/authenticatedRequest';
 import { raiseNetworkError } from '@/backend/raiseNetworkError';
 import type { PaymentIssueType } from '@/history/PaymentIssueType';
 import { useInvalidateTransactionDetails } from '@/history/transactionDetailsResource';
@@ -29,12 +28,13 @@ export function useReportPaymentMutation(transactionId: string) {
   const mutation = useMutation({
     mutationFn: ({ description, type }: PaymentReport) => {
       log(`Reporting payment: ${transactionId}`);
-      return authenticatedPostAsync(
-        REPORT_PAYMENT_ENDPOINT,
-        { transactionId, description, type },
-        undefined,
-        { request: httpPost, onTimeout: raiseNetworkError },
-      );
+      return authenticatedRequest({
+        method: 'POST',
+        endpoint: REPORT_PAYMENT_ENDPOINT,
+        params: { transactionId, description, type },
+        onTimeout: raiseNetworkError,
+        read: 'response',
+      });
     },
     onSuccess: () => {
       void invalidateTransactionDetails(transactionId);

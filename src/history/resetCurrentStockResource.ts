@@ -1,4 +1,3 @@
-import { httpPost } from '@/backend/httpPost';
 import { raiseNetworkError } from '@/backend/raiseNetworkError';
 import { useAuthenticatedMutation } from '@/backend/useAuthenticatedMutation';
 import { useInvalidateProductsInStock } from '@/home/productsInStockResource';
@@ -17,7 +16,7 @@ export function useResetCurrentStockMutation(pocId: string) {
     RESET_CURRENT_STOCK_ENDPOINT,
     { pocId },
     {
-      request: httpPost,
+      read: 'response',
       onTimeout: raiseNetworkError,
       onSuccess: () => invalidateProductsInStock(pocId),
     },

@@ -1,4 +1,3 @@
-import { httpPost } from '@/backend/httpPost';
 import { raiseNetworkError } from '@/backend/raiseNetworkError';
 import { useAuthenticatedMutation } from '@/backend/useAuthenticatedMutation';
 import { useInvalidateAllQueries } from '@/backend/useInvalidateAllQueries';
@@ -17,7 +16,7 @@ export function useRetryPaymentMutation(transactionId: string, onFailure: () => 
     RETRY_PAYMENT_ENDPOINT,
     { transactionId },
     {
-      request: httpPost,
+      read: 'response',
       onTimeout: raiseNetworkError,
       onSuccess: () => invalidateAllQueries(),
       onError: () => onFailure(),

@@ -1,6 +1,6 @@
 import { array, minLength, nonnegative, nullish, object, pipe, string, transform } from '@/lib/zod';
 
-import type { AuthenticatedReadContext } from '@/backend/authenticatedRead';
+import type { AuthenticatedReadContext } from '@/backend/authenticatedRequest';
 import type { AnswerSchema } from '@/backend/parseAnswer';
 import { useAuthenticatedInfiniteQuery } from '@/backend/useAuthenticatedInfiniteQuery';
 import { BackendDateTimeSchema, WholeNumberSchema } from '@/history/backendDateTime';

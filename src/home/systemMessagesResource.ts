@@ -1,6 +1,6 @@
 import { object, optional, pipe, refine, transform, unknown } from '@/lib/zod';
 
-import { httpGet } from '@/backend/httpGet';
+import { backendRequest } from '@/backend/backendClient';
 import { listSkippingUnreadable } from '@/backend/listSkippingUnreadable';
 import type { TimeoutCallback } from '@/backend/requestTypes';
 import type { SystemMessage } from '@/home/SystemMessage';
@@ -32,5 +32,12 @@ const SystemMessageSchema = pipe(
 export const SystemMessageListSchema = listSkippingUnreadable(SystemMessageSchema);
 
 export function fetchSystemMessagesAsync(onTimeout: TimeoutCallback): Promise<SystemMessage[]> {
-  return httpGet(SYSTEM_MESSAGES_ENDPOINT, SystemMessageListSchema, {}, undefined, undefined, onTimeout);
+  return backendRequest({
+    method: 'GET',
+    endpoint: SYSTEM_MESSAGES_ENDPOINT,
+    headers: {},
+    onTimeout,
+    read: 'json',
+    schema: SystemMessageListSchema,
+  });
 }

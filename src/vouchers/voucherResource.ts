@@ -7,10 +7,7 @@
 import { object, string } from '@/lib/zod';
 
 import type { B2BUser } from '@/auth/B2BUser';
-import { authenticatedPostAsync } from '@/backend/authenticatedPostAsync';
-import { jsonHeaders } from '@/backend/jsonHeaders';
-import { makeRequest, withHeader } from '@/backend/makeRequest';
-import { makeUrl } from '@/backend/makeUrl';
+import { authenticatedRequest } from '@/backend/authenticatedRequest';
 import { REQUEST_ATTEMPTS, type RequestHeaders } from '@/backend/requestTypes';
 import { parseJsonAnswer, type AnswerSchema } from '@/backend/parseAnswer';
 import { ServerApiError } from '@/backend/ServerApiError';
@@ -43,25 +40,14 @@ export interface PostOptions {
 
 export function createVoucherPost({ timeoutSeconds }: { timeoutSeconds?: number } = {}): VoucherPost {
   return (endpoint, body, { headers = {}, once = false } = {}) =>
-    authenticatedPostAsync(endpoint, undefined, body, {
+    authenticatedRequest({
+      method: 'POST',
+      endpoint,
+      body,
+      headers,
       timeoutSeconds,
-      request: (path, params, json, authorization, signal, onTimeout, seconds) =>
-        makeRequest(
-          makeUrl(path, params),
-          {
-            method: 'POST',
-            headers: withHeader(
-              { ...authorization, ...headers },
-              'Content-Type',
-              jsonHeaders['Content-Type'],
-            ),
-            body: JSON.stringify(json),
-            signal,
-          },
-          onTimeout,
-          seconds,
-          once ? 1 : REQUEST_ATTEMPTS,
-        ),
+      attempts: once ? 1 : REQUEST_ATTEMPTS,
+      read: 'response',
     });
 }
 

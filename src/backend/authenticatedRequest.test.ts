@@ -1,6 +1,5 @@
 import { session } from '@/auth/session';
-import { authenticatedPostAsync } from '@/backend/authenticatedPostAsync';
-import { httpPost } from '@/backend/httpPost';
+import { authenticatedRequest } from '@/backend/authenticatedRequest';
 import { onNetworkErrorRaised, raiseNetworkError } from '@/backend/raiseNetworkError';
 import { seedToken } from '@/backend/testing/renderWithBackend';
 import {
@@ -38,7 +37,15 @@ afterEach(async () => {
 test('posts the body as JSON with the bearer header and gives the answer', async () => {
   const token = seedToken();
   backend.route(CREATE, { body: '{"voucherId":"v1","sumPrice":150}' });
-  await expect(authenticatedPostAsync(CREATE, { pocId: 'p' }, { voucherId: 'v1' })).resolves.toEqual({
+  await expect(
+    authenticatedRequest({
+      method: 'POST',
+      endpoint: CREATE,
+      params: { pocId: 'p' },
+      body: { voucherId: 'v1' },
+      read: 'json',
+    }),
+  ).resolves.toEqual({
     voucherId: 'v1',
     sumPrice: 150,
   });
@@ -53,7 +60,9 @@ test('a refused renewal ends the session once, and nothing is sent', async () =>
   refuseTokenRenewals(backend);
   const signedOut = jest.fn();
   stops.push(session.onSignedOut(signedOut));
-  const results = await Promise.allSettled([1, 2].map(() => authenticatedPostAsync(CREATE, undefined, {})));
+  const results = await Promise.allSettled(
+    [1, 2].map(() => authenticatedRequest({ method: 'POST', endpoint: CREATE, body: {}, read: 'json' })),
+  );
   expect(results.map((r) => r.status === 'rejected' && (r.reason as Error).message)).toEqual([
     'Token has expired',
     'Token has expired',
@@ -72,16 +81,14 @@ test.each([
   const raised = jest.fn();
   stops.push(onNetworkErrorRaised(raised));
   await expect(
-    authenticatedPostAsync(
-      CREATE,
-      undefined,
-      { voucherId: 'v1' },
-      {
-        request: httpPost,
-        onTimeout,
-        timeoutSeconds: 0.05,
-      },
-    ),
+    authenticatedRequest({
+      method: 'POST',
+      endpoint: CREATE,
+      body: { voucherId: 'v1' },
+      onTimeout,
+      timeoutSeconds: 0.05,
+      read: 'response',
+    }),
   ).rejects.toThrow(/^Request timed out \(tried it 3 times/);
   expect(raised).toHaveBeenCalledTimes(raises);
   expect(apiRequests(backend)).toHaveLength(3);

@@ -1,1 +1,0 @@
-export const jsonHeaders: Readonly<Record<string, string>> = { 'Content-Type': 'application/json' };
