@@ -1,0 +1,169 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { withCheckDigit } from '../sandbox/src/backend/ean';
+import type { FaultSpec, SandboxAdmin } from '../sandbox/src/testing/createSandboxAdmin';
+import { openApp, signIn, SKIP_WELCOME } from './support/app';
+import { expect, test } from './support/fixtures';
+import { CREATE_VOUCHER, keptOnDevice, type KeptVoucher } from './support/keptVouchers';
+import { openCounter, openSummary, SHOP } from './support/voucherFlow';
+
+// One bad answer of each kind on each call a clerk meets in the first minute: what the screen shows instead.
+test.describe.configure({ mode: 'parallel' });
+
+const PET = withCheckDigit('599100000001');
+
+/** A fault the sandbox answers with, or a connection the browser is refused before it reaches the sandbox. */
+interface Fault {
+  name: string;
+  spec: FaultSpec | 'refused';
+  count?: number;
+}
+
+const FAULTS = {
+  badRequest: { name: '400', spec: { kind: 'status', status: 400, body: { message: 'bad' } } },
+  unauthorisedOnce: { name: '401 once', spec: { kind: 'status', status: 401 }, count: 1 },
+  serverError: { name: '500', spec: { kind: 'status', status: 500, body: 'down' } },
+  refused: { name: 'a refused connection', spec: 'refused' },
+  malformed: { name: 'malformed JSON', spec: { kind: 'malformed' } },
+  empty: { name: '204', spec: { kind: 'empty' } },
+  commitThenDrop: { name: 'an answer lost after the call was handled', spec: { kind: 'commitThenDrop' } },
+  // Past the app's bound of 10 s on an attempt, which it then repeats (three attempts in all); each such case costs
+  // the bound, so only the home's stock has one.
+  hungOnce: { name: 'one attempt without an answer', spec: { kind: 'delay', ms: 120_000 }, count: 1 },
+} satisfies Record<string, Fault>;
+
+async function arrange(context: BrowserContext, admin: SandboxAdmin, endpoint: string, fault: Fault) {
+  if (fault.spec === 'refused')
+    await context.route(`**/${endpoint}**`, (route) => route.abort('connectionrefused'));
+  else await admin.setFault(endpoint, fault.spec, fault.count);
+}
+
+/** Page errors and unhandled rejections the page reported, for a check that there were none. */
+function watchForCrashes(page: Page): string[] {
+  const crashes: string[] = [];
+  page.on('pageerror', (error) => crashes.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (/Unhandled|Uncaught/.test(message.text())) crashes.push(`console: ${message.text()}`);
+  });
+  return crashes;
+}
+
+async function chooseShop(page: Page) {
+  await page.getByTestId(SHOP.testId).click();
+  await page.getByTestId('change-entity-continue').click();
+  await page.getByTestId('change-entity-confirm').getByRole('button').last().click();
+  await expect(page.getByTestId('home')).toBeVisible();
+}
+
+type Outcome = 'works' | 'fails';
+
+const HOME_CALL_FAULTS: [Fault, Outcome][] = [
+  [FAULTS.badRequest, 'fails'],
+  [FAULTS.unauthorisedOnce, 'works'],
+  [FAULTS.serverError, 'fails'],
+  [FAULTS.refused, 'fails'],
+  [FAULTS.malformed, 'fails'],
+  [FAULTS.empty, 'fails'],
+  [FAULTS.commitThenDrop, 'fails'],
+];
+
+test.describe('the stock card alone shows a failed stock call', () => {
+  for (const [fault, outcome] of [...HOME_CALL_FAULTS, [FAULTS.hungOnce, 'works'] as [Fault, Outcome]]) {
+    test(`GetProductsInStock × ${fault.name}`, async ({ newAppContext, admin }) => {
+      const context = await newAppContext();
+      const page = await openApp(context, { storage: SKIP_WELCOME });
+      const crashes = watchForCrashes(page);
+      await signIn(page, 'demo1');
+      await arrange(context, admin, 'Voucher/GetProductsInStock', fault);
+      await chooseShop(page);
+      await expect(page.getByTestId('address-card-name')).toBeVisible();
+      const card = page.getByTestId('current-stock-card');
+      if (outcome === 'works')
+        await expect(page.getByTestId('current-stock-quantity')).toHaveText(/^\d+$/, { timeout: 25_000 });
+      else await expect(card.getByText('Failed to load current stock')).toBeVisible();
+      await expect(card).not.toContainText(/undefined|NaN|\[object Object\]/);
+      await expect(page.getByTestId('voucher-card').locator('visible=true')).toBeEnabled();
+      expect(crashes).toEqual([]);
+    });
+  }
+});
+
+test.describe('home shows without notices when they cannot be had', () => {
+  for (const [fault, outcome] of HOME_CALL_FAULTS) {
+    test(`GetCurrentSystemMessages × ${fault.name}`, async ({ newAppContext, admin }) => {
+      const context = await newAppContext();
+      // Asked before the sign-in too, so the fault is in place before the app starts.
+      await arrange(context, admin, 'SystemMessage/GetCurrentSystemMessages', fault);
+      const page = await openApp(context, { storage: SKIP_WELCOME });
+      const crashes = watchForCrashes(page);
+      await expect(page.getByTestId('home-public')).toBeVisible();
+      await signIn(page, 'demo1');
+      await chooseShop(page);
+      await expect(page.getByTestId('address-card-name')).toBeVisible();
+      await expect(page.getByTestId('current-stock-quantity')).toHaveText(/^\d+$/);
+      const notices = page.getByTestId('home').getByTestId(/^system-message-\d+$/);
+      if (outcome === 'works') await expect(notices.first()).toBeVisible();
+      else await expect(notices).toHaveCount(0);
+      expect(crashes).toEqual([]);
+    });
+  }
+});
+
+test.describe('a failed issue shows the failure box and keeps the voucher', () => {
+  const rows: [Fault, 'done' | 'Pending' | 'Failed'][] = [
+    [FAULTS.badRequest, 'Failed'],
+    [FAULTS.unauthorisedOnce, 'done'],
+    [FAULTS.serverError, 'Pending'],
+    [FAULTS.refused, 'Pending'],
+    [FAULTS.malformed, 'Pending'],
+    [FAULTS.empty, 'Pending'],
+    [FAULTS.commitThenDrop, 'Pending'],
+  ];
+  for (const [fault, outcome] of rows) {
+    test(`CreateVoucher × ${fault.name}`, async ({ sandbox, admin, blankCameraBrowser }) => {
+      const { context, page } = await openCounter(blankCameraBrowser, sandbox.url);
+      const crashes = watchForCrashes(page);
+      await openSummary(page, [PET]);
+      await arrange(context, admin, CREATE_VOUCHER, fault);
+      await page.getByTestId('summary-create-voucher').click();
+      if (outcome === 'done') {
+        await expect(page.getByTestId('voucher-result-done')).toBeVisible();
+        await expect(page.getByTestId('voucher-result-failure')).toHaveCount(0);
+      } else {
+        await expect(page.getByTestId('voucher-result-failure')).toBeVisible();
+        await expect(page.getByTestId('voucher-result-done')).toHaveCount(0);
+        const kept = [...(await keptOnDevice(page)).values()] as KeptVoucher[];
+        expect(kept.map((record) => record.voucher.status)).toEqual([outcome]);
+      }
+      expect(crashes).toEqual([]);
+      await context.close();
+    });
+  }
+});
+
+// A day list that fails is left out and the device's days are shown alone, so only the renewal is a cell here.
+test('ListDailyVoucherSummary × 401 once: renewed, and the days show', async ({ newAppContext, admin }) => {
+  const context = await newAppContext();
+  const page = await openApp(context, { storage: SKIP_WELCOME });
+  const crashes = watchForCrashes(page);
+  await signIn(page, 'demo1');
+  await chooseShop(page);
+  await arrange(context, admin, 'Voucher/ListDailyVoucherSummary', FAULTS.unauthorisedOnce);
+  await page.getByTestId('tab-Vouchers').click();
+  await expect(page.getByTestId(/^day-\d+$/).first()).toBeVisible();
+  await expect(page.getByText('Failed to load vouchers')).toHaveCount(0);
+  expect(crashes).toEqual([]);
+});
+
+test('a 401 that renewing does not cure ends the session', async ({ newAppContext, admin }) => {
+  const context = await newAppContext();
+  const page = await openApp(context, { storage: SKIP_WELCOME });
+  const crashes = watchForCrashes(page);
+  await signIn(page, 'demo1');
+  await admin.setFault('Voucher/GetProductsInStock', { kind: 'status', status: 401 });
+  await page.getByTestId(SHOP.testId).click();
+  await page.getByTestId('change-entity-continue').click();
+  await page.getByTestId('change-entity-confirm').getByRole('button').last().click();
+  await expect(page.getByTestId('home-public')).toBeVisible();
+  expect(crashes).toEqual([]);
+});
