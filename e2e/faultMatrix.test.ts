@@ -2,10 +2,10 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { withCheckDigit } from '../sandbox/src/backend/ean';
 import type { FaultSpec, SandboxAdmin } from '../sandbox/src/testing/createSandboxAdmin';
-import { openApp, signIn, SKIP_WELCOME } from './support/app';
+import { openApp, recordRequests, signIn, SKIP_WELCOME } from './support/app';
 import { expect, test } from './support/fixtures';
 import { CREATE_VOUCHER, keptOnDevice, type KeptVoucher } from './support/keptVouchers';
-import { openCounter, openSummary, SHOP } from './support/voucherFlow';
+import { backEnd, openCounter, openSummary, SHOP } from './support/voucherFlow';
 
 // One bad answer of each kind on each call a clerk meets in the first minute: what the screen shows instead.
 test.describe.configure({ mode: 'parallel' });
@@ -75,12 +75,15 @@ test.describe('the stock card alone shows a failed stock call', () => {
       const crashes = watchForCrashes(page);
       await signIn(page, 'demo1');
       await arrange(context, admin, 'Voucher/GetProductsInStock', fault);
+      const asked = recordRequests(page, /\/Voucher\/GetProductsInStock/);
       await chooseShop(page);
       await expect(page.getByTestId('address-card-name')).toBeVisible();
       const card = page.getByTestId('current-stock-card');
-      if (outcome === 'works')
+      if (outcome === 'works') {
         await expect(page.getByTestId('current-stock-quantity')).toHaveText(/^\d+$/, { timeout: 25_000 });
-      else await expect(card.getByText('Failed to load current stock')).toBeVisible();
+        // Shown from the repeat, not from an answer that slipped past the fault.
+        expect(asked.length).toBeGreaterThanOrEqual(2);
+      } else await expect(card.getByText('Failed to load current stock')).toBeVisible();
       await expect(card).not.toContainText(/undefined|NaN|\[object Object\]/);
       await expect(page.getByTestId('voucher-card').locator('visible=true')).toBeEnabled();
       expect(crashes).toEqual([]);
@@ -125,15 +128,20 @@ test.describe('a failed issue shows the failure box and keeps the voucher', () =
       const crashes = watchForCrashes(page);
       await openSummary(page, [PET]);
       await arrange(context, admin, CREATE_VOUCHER, fault);
+      const sent = recordRequests(page, /\/Voucher\/CreateVoucher/);
       await page.getByTestId('summary-create-voucher').click();
       if (outcome === 'done') {
         await expect(page.getByTestId('voucher-result-done')).toBeVisible();
         await expect(page.getByTestId('voucher-result-failure')).toHaveCount(0);
+        expect(sent).toHaveLength(2);
       } else {
         await expect(page.getByTestId('voucher-result-failure')).toBeVisible();
         await expect(page.getByTestId('voucher-result-done')).toHaveCount(0);
-        const kept = [...(await keptOnDevice(page)).values()] as KeptVoucher[];
-        expect(kept.map((record) => record.voucher.status)).toEqual([outcome]);
+        const kept = [...(await keptOnDevice(page))] as [string, KeptVoucher][];
+        expect(kept.map(([, record]) => record.voucher.status)).toEqual([outcome]);
+        // Only the lost answer leaves the voucher issued behind the kept copy; it goes again under the same id.
+        const held = (await (await backEnd(sandbox)).voucher(kept[0][0])).status;
+        expect(held).toBe(fault === FAULTS.commitThenDrop ? 200 : 404);
       }
       expect(crashes).toEqual([]);
       await context.close();
