@@ -5,7 +5,14 @@ import type { FaultSpec, SandboxAdmin } from '../sandbox/src/testing/createSandb
 import { openApp, recordRequests, signIn, SKIP_WELCOME } from './support/app';
 import { expect, test } from './support/fixtures';
 import { CREATE_VOUCHER, keptOnDevice, type KeptVoucher } from './support/keptVouchers';
-import { backEnd, openCounter, openSummary, SHOP } from './support/voucherFlow';
+import {
+  backEnd,
+  newScannerContext,
+  openCounter,
+  openSummary,
+  signInAndChooseShop,
+  SHOP,
+} from './support/voucherFlow';
 
 // One bad answer of each kind on each call a clerk meets in the first minute: what the screen shows instead.
 test.describe.configure({ mode: 'parallel' });
@@ -143,6 +150,33 @@ test.describe('a failed issue shows the failure box and keeps the voucher', () =
         const held = (await (await backEnd(sandbox)).voucher(kept[0][0])).status;
         expect(held).toBe(fault === FAULTS.commitThenDrop ? 200 : 404);
       }
+      expect(crashes).toEqual([]);
+      await context.close();
+    });
+  }
+});
+
+test.describe('without a product list the scanner says so, and home is unaffected', () => {
+  const rows: Fault[] = [
+    FAULTS.badRequest,
+    FAULTS.serverError,
+    FAULTS.refused,
+    FAULTS.malformed,
+    FAULTS.empty,
+    FAULTS.commitThenDrop,
+  ];
+  for (const fault of rows) {
+    test(`whitelist × ${fault.name}`, async ({ sandbox, admin, blankCameraBrowser }) => {
+      const context = await newScannerContext(blankCameraBrowser, sandbox.url);
+      // Downloaded as the app starts, so the fault is in place before it does.
+      await arrange(context, admin, 'whitelist', fault);
+      const page = await openApp(context, { storage: SKIP_WELCOME });
+      const crashes = watchForCrashes(page);
+      await signInAndChooseShop(page);
+      await expect(page.getByTestId('current-stock-quantity')).toHaveText(/^\d+$/);
+      await page.getByTestId('voucher-card').locator('visible=true').click();
+      await expect(page.getByTestId('scanner')).toBeVisible();
+      await expect(page.getByText('Missing product list')).toBeVisible({ timeout: 15_000 });
       expect(crashes).toEqual([]);
       await context.close();
     });
