@@ -183,6 +183,25 @@ test.describe('without a product list the scanner says so, and home is unaffecte
   }
 });
 
+test.describe('without the voucher limits the cart still issues', () => {
+  for (const fault of [FAULTS.serverError, FAULTS.refused, FAULTS.malformed, FAULTS.empty]) {
+    test(`GetVoucherLimits × ${fault.name}`, async ({ sandbox, admin, blankCameraBrowser }) => {
+      const context = await newScannerContext(blankCameraBrowser, sandbox.url);
+      await arrange(context, admin, 'Configuration/GetVoucherLimits', fault);
+      const asked = recordRequests(context, /\/Configuration\/GetVoucherLimits/);
+      const page = await openApp(context, { storage: SKIP_WELCOME });
+      const crashes = watchForCrashes(page);
+      await signInAndChooseShop(page);
+      await openSummary(page, [PET, PET]);
+      await page.getByTestId('summary-create-voucher').click();
+      await expect(page.getByTestId('voucher-result-done')).toBeVisible();
+      expect(asked.length).toBeGreaterThan(0);
+      expect(crashes).toEqual([]);
+      await context.close();
+    });
+  }
+});
+
 // A day list that fails is left out and the device's days are shown alone, so only the renewal is a cell here.
 test('ListDailyVoucherSummary × 401 once: renewed, and the days show', async ({ newAppContext, admin }) => {
   const context = await newAppContext();
