@@ -22,27 +22,27 @@ const PET = withCheckDigit('599100000001');
 /** A fault the sandbox answers with, or a connection the browser is refused before it reaches the sandbox. */
 interface Fault {
   name: string;
-  spec: FaultSpec | 'refused';
+  setting: FaultSpec | 'refused';
   count?: number;
 }
 
 const FAULTS = {
-  badRequest: { name: '400', spec: { kind: 'status', status: 400, body: { message: 'bad' } } },
-  unauthorisedOnce: { name: '401 once', spec: { kind: 'status', status: 401 }, count: 1 },
-  serverError: { name: '500', spec: { kind: 'status', status: 500, body: 'down' } },
-  refused: { name: 'a refused connection', spec: 'refused' },
-  malformed: { name: 'malformed JSON', spec: { kind: 'malformed' } },
-  empty: { name: '204', spec: { kind: 'empty' } },
-  commitThenDrop: { name: 'an answer lost after the call was handled', spec: { kind: 'commitThenDrop' } },
+  badRequest: { name: '400', setting: { kind: 'status', status: 400, body: { message: 'bad' } } },
+  unauthorisedOnce: { name: '401 once', setting: { kind: 'status', status: 401 }, count: 1 },
+  serverError: { name: '500', setting: { kind: 'status', status: 500, body: 'down' } },
+  refused: { name: 'a refused connection', setting: 'refused' },
+  malformed: { name: 'malformed JSON', setting: { kind: 'malformed' } },
+  empty: { name: '204', setting: { kind: 'empty' } },
+  commitThenDrop: { name: 'an answer lost after the call was handled', setting: { kind: 'commitThenDrop' } },
   // Past the app's bound of 10 s on an attempt, which it then repeats (three attempts in all); each such case costs
   // the bound, so only the home's stock has one.
-  hungOnce: { name: 'one attempt without an answer', spec: { kind: 'delay', ms: 120_000 }, count: 1 },
+  hungOnce: { name: 'one attempt without an answer', setting: { kind: 'delay', ms: 120_000 }, count: 1 },
 } satisfies Record<string, Fault>;
 
 async function arrange(context: BrowserContext, admin: SandboxAdmin, endpoint: string, fault: Fault) {
-  if (fault.spec === 'refused')
+  if (fault.setting === 'refused')
     await context.route(`**/${endpoint}**`, (route) => route.abort('connectionrefused'));
-  else await admin.setFault(endpoint, fault.spec, fault.count);
+  else await admin.setFault(endpoint, fault.setting, fault.count);
 }
 
 /** Page errors and unhandled rejections the page reported, for a check that there were none. */
