@@ -20,11 +20,12 @@ export function createLocalVoucher(
   status: 'Pending' | 'Failed',
   user: B2BUser,
   voucherId: string = createGuid(),
+  createdAt: Date = new Date(),
 ): LocalVoucher {
   log(`Creating local voucher: ${voucherId}`);
   return {
     voucher: {
-      createdAt: new Date().toISOString(),
+      createdAt: createdAt.toISOString(),
       voucherId,
       status,
       sumPrice,

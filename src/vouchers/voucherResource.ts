@@ -13,9 +13,8 @@ import { parseJsonAnswer, type AnswerSchema } from '@/backend/parseAnswer';
 import { ServerApiError } from '@/backend/ServerApiError';
 import type { ScannedProduct } from '@/cart/ScannedProduct';
 import { sumProductPrices, sumProductQuantities } from '@/cart/sumProductPrices';
-import { log } from '@/logging/log';
-import { createGuid } from '@/platform/uuid/createGuid';
 import type { Poc } from '@/poc/Poc';
+import { createLocalVoucher } from '@/vouchers/createLocalVoucher';
 import type { TryAgainVoucherDto } from '@/vouchers/createTryAgainVoucherDto';
 import type { LocalVoucher } from '@/vouchers/LocalVoucher';
 import { BackendVoucherSchema, type Voucher } from '@/vouchers/Voucher';
@@ -149,28 +148,12 @@ export function keptCopyOfRequest(
   user: B2BUser,
   createdAt: Date = new Date(),
 ): LocalVoucher {
-  log(`Creating local voucher: ${request.voucherId}`);
-  return {
-    voucher: {
-      createdAt: createdAt.toISOString(),
-      voucherId: request.voucherId,
-      status: 'Pending',
-      sumPrice: request.sumPrice,
-      sumQuantity: request.sumQuantity,
-      products: request.products.map((line) => ({
-        ean: line.ean,
-        materialType: line.materialType,
-        voucherId: request.voucherId,
-        id: createGuid(),
-        productName: line.productName,
-        volume: line.volume,
-        amount: line.amount,
-      })),
-      rpoId: poc.rpoId,
-      pocId: poc.pocId,
-      printCount: request.printCount,
-    },
-    partnerId: user.partner.id,
-    userId: user.id,
-  };
+  const containers = request.products.map((line) => ({
+    ean: line.ean,
+    packType: line.materialType,
+    shortName: line.productName,
+    volume: line.volume,
+    amount: line.amount,
+  }));
+  return createLocalVoucher(poc, containers, request.sumPrice, 'Pending', user, request.voucherId, createdAt);
 }
