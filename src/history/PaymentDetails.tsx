@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { formatDateAndTime } from '@/history/calendarDay';
+import { formatDateAndTime } from '@/lib/calendar/calendarDay';
 import { getMaskedAccountId } from '@/history/getMaskedAccountId';
 import { getStatusFromTransactionStatus } from '@/history/getStatusFromTransactionStatus';
 import { PaymentStatus } from '@/history/PaymentStatus';

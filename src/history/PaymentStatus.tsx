@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { formatDateAndTime } from '@/history/calendarDay';
+import { formatDateAndTime } from '@/lib/calendar/calendarDay';
 import type { TransactionDetails } from '@/history/transactionDetailsResource';
 import { createEnumTranslationKey } from '@/i18n/createEnumTranslationKey';
 import { formatNumber } from '@/i18n/formatNumber';

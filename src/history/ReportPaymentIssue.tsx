@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { formatDateAndTime } from '@/history/calendarDay';
+import { formatDateAndTime } from '@/lib/calendar/calendarDay';
 import type { TransactionDetails } from '@/history/transactionDetailsResource';
 import { useNavigate } from '@/navigation/useNavigate';
 import { Text } from '@/ui/Text';

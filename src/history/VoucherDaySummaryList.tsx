@@ -2,7 +2,7 @@ import type { InfiniteData } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { dayOfBackendDay } from '@/history/calendarDay';
+import { dayOfBackendDay } from '@/lib/calendar/calendarDay';
 import { LoadingIndicator } from '@/history/LoadingIndicator';
 import { shownDailySummaries } from '@/history/shownDailySummaries';
 import type { DailyVoucherSummaryPage } from '@/history/VoucherDailySummary';

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { dayOfBackendDay, todayOnCalendar } from '@/history/calendarDay';
+import { dayOfBackendDay, todayOnCalendar } from '@/lib/calendar/calendarDay';
 import type { VoucherDailySummary } from '@/history/VoucherDailySummary';
 import { VoucherList } from '@/history/VoucherList';
 import { useVouchersOnDayQuery } from '@/history/vouchersOnDayResource';

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { formatDayAndMonth } from '@/history/calendarDay';
+import { formatDayAndMonth } from '@/lib/calendar/calendarDay';
 import { createEnumTranslationKey } from '@/i18n/createEnumTranslationKey';
 import { untranslated } from '@/i18n/untranslated';
 import { Text } from '@/ui/Text';

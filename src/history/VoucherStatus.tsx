@@ -1,7 +1,7 @@
 import { Trans, useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { formatDateAndTime } from '@/history/calendarDay';
+import { formatDateAndTime } from '@/lib/calendar/calendarDay';
 import { createEnumTranslationKey } from '@/i18n/createEnumTranslationKey';
 import { useNavigate } from '@/navigation/useNavigate';
 import { CheckCircleIcon, ClockIcon, WarningIcon } from '@/ui/icons';

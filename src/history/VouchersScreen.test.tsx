@@ -3,7 +3,7 @@ import { format, startOfDay, subDays } from 'date-fns';
 
 import { installBackendHarness } from '@/backend/testing/installBackendHarness';
 import { apiRequests } from '@/backend/testing/testBackend';
-import { calendarDayOf } from '@/history/calendarDay';
+import { calendarDayOf } from '@/lib/calendar/calendarDay';
 import { LIST_DAILY_VOUCHER_SUMMARY_ENDPOINT } from '@/history/dailyVoucherSummaryResource';
 import { renderHistory } from '@/history/testing/renderHistory';
 import { LIST_VOUCHERS_ON_DAY_ENDPOINT } from '@/history/vouchersOnDayResource';

@@ -1,6 +1,6 @@
 import { int, refine, string } from '@/lib/zod';
 
-import { startsWithRealDay } from '@/history/calendarDay';
+import { startsWithRealDay } from '@/lib/calendar/calendarDay';
 
 const LEADING_DIGITS_DATE = /^\d{4}-\d{2}-\d{2}/;
 

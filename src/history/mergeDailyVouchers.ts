@@ -5,8 +5,8 @@ import {
   startOfCalendarDay,
   startOfCalendarDayText,
   type CalendarDay,
-} from '@/history/calendarDay';
-import { isAtOrAfter } from '@/history/isAtOrAfter';
+} from '@/lib/calendar/calendarDay';
+import { isAtOrAfter } from '@/lib/calendar/isAtOrAfter';
 import type { DailyVoucherSummaryAnswer, VoucherDailySummary } from '@/history/VoucherDailySummary';
 import { logError } from '@/logging/logError';
 import type { Voucher } from '@/vouchers/Voucher';

@@ -1,4 +1,4 @@
-import { isAtOrAfter } from '@/history/isAtOrAfter';
+import { isAtOrAfter } from '@/lib/calendar/isAtOrAfter';
 import type { VoucherListEntry } from '@/history/VoucherListEntry';
 import { logError } from '@/logging/logError';
 

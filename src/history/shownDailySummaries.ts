@@ -1,4 +1,4 @@
-import { dayOfBackendDay } from '@/history/calendarDay';
+import { dayOfBackendDay } from '@/lib/calendar/calendarDay';
 import type { DailyVoucherSummaryPage, VoucherDailySummary } from '@/history/VoucherDailySummary';
 
 /**

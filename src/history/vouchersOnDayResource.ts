@@ -4,7 +4,7 @@ import type { AuthenticatedReadContext } from '@/backend/authenticatedRequest';
 import type { AnswerSchema } from '@/backend/parseAnswer';
 import { useAuthenticatedInfiniteQuery } from '@/backend/useAuthenticatedInfiniteQuery';
 import { BackendDateTimeSchema, WholeNumberSchema } from '@/history/backendDateTime';
-import { isOnCalendarDay, type CalendarDay } from '@/history/calendarDay';
+import { isOnCalendarDay, type CalendarDay } from '@/lib/calendar/calendarDay';
 import { defaultPageSizeParam } from '@/history/defaultPageSize';
 import { mergeVouchers, type VouchersOnDayAnswer } from '@/history/mergeVouchers';
 import { readServerPageOrNothing } from '@/history/readServerPageOrNothing';

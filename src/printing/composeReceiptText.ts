@@ -1,15 +1,13 @@
-import { format } from 'date-fns';
 import type { TFunction } from 'i18next';
 
 import { createEnumTranslationKey } from '@/i18n/createEnumTranslationKey';
+import { formatDateAndTime } from '@/lib/calendar/calendarDay';
 import { getPocFullId } from '@/poc/getPocFullId';
 import type { Poc } from '@/poc/Poc';
 import { getSummaryByMaterial } from '@/cart/getSummaryByMaterial';
 
 import { formatNumberToPrint } from './formatNumberToPrint';
 import type { PrintLine } from '@/navigation/navigationTypes';
-
-const RECEIPT_DATE_FORMAT = 'yyyy.MM.dd, HH:mm';
 
 export interface ReceiptInput {
   poc: Pick<Poc, 'rpoId' | 'pocId'>;
@@ -23,13 +21,13 @@ export interface ReceiptInput {
 
 /**
  * The receipt in the language of `t`: header, an empty line, one line per material in first-seen order, an empty
- * line, and the two totals, computed from the lines. LF between lines, none after the last. Dates in local time.
+ * line, and the two totals, computed from the lines. LF between lines, none after the last. Dates on the scheme's clock, as the
+ * history shows them: a receipt printed on a device set to another zone names the same time as the shop's records.
  */
 export function composeReceiptText(
   t: TFunction,
   { poc, voucherId, issueDate, lines, now }: ReceiptInput,
 ): string {
-  const issued = typeof issueDate === 'string' ? new Date(issueDate) : issueDate;
   const summary = [...getSummaryByMaterial(lines)];
   const totalQuantity = summary.reduce((sum, [, group]) => sum + group.quantity, 0);
   const totalPrice = summary.reduce((sum, [, group]) => sum + group.sumPrice, 0);
@@ -37,8 +35,8 @@ export function composeReceiptText(
   return [
     t('printed_voucher.poc_id', { pocId: getPocFullId(poc) }),
     t('printed_voucher.id', { voucherId }),
-    t('printed_voucher.issue_date', { date: format(issued, RECEIPT_DATE_FORMAT) }),
-    t('printed_voucher.print_date', { date: format(now, RECEIPT_DATE_FORMAT) }),
+    t('printed_voucher.issue_date', { date: formatDateAndTime(issueDate) }),
+    t('printed_voucher.print_date', { date: formatDateAndTime(now) }),
     '',
     ...summary.map(([packType, group]) =>
       t('printer_voucher.material.summary', {

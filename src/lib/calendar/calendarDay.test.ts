@@ -9,7 +9,7 @@ import {
   isOnCalendarDay,
   startOfCalendarDay,
   startOfCalendarDayText,
-} from '@/history/calendarDay';
+} from '@/lib/calendar/calendarDay';
 import { formatRelativeDate } from '@/i18n/formatRelativeDate';
 
 // The process runs in Budapest, so each case is also asked in zones whose days differ from Budapest's at that

@@ -1,4 +1,4 @@
-import { isAtOrAfter } from '@/history/isAtOrAfter';
+import { isAtOrAfter } from '@/lib/calendar/isAtOrAfter';
 
 const MOMENT = Date.parse('2024-05-03T08:00:00.000Z');
 
