@@ -19,6 +19,7 @@ import {
   settingsStampFor,
   WEB_EXPORT_ENVIRONMENT,
 } from './expoExport';
+import { precompressBuild } from './precompressBuild';
 
 const outputDir = path.resolve(PROJECT_ROOT, process.argv[2] ?? 'dist');
 const host = process.env.SANDBOX_HOST ?? '127.0.0.1';
@@ -58,3 +59,14 @@ if (!bundles.some((file) => readFileSync(file, 'utf8').includes(stamp))) {
   process.exit(1);
 }
 console.log(`Web bundle checked: it carries the settings stamp ${stamp}.`);
+
+/** The host sends the build's files as the copies written here (brotli or gzip, by the client's Accept-Encoding). */
+async function precompressStep(dir: string): Promise<void> {
+  const files = await precompressBuild(dir);
+  console.log(`Precompressed ${files.length} files of ${dir} (brotli and gzip).`);
+}
+
+void precompressStep(outputDir).catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -21,6 +21,7 @@ import { isLoopbackHost } from './isLoopbackAddress';
 import { VirtualPrinters } from './printers/VirtualPrinters';
 import { createPrinterRouter } from './printers/createPrinterRouter';
 import { POLICY, readSandboxSettings, type SandboxSettings } from './settings';
+import { compressAnswers } from './web/compression';
 import { createStaticHandler } from './web/createStaticHandler';
 import { protectiveHeaders } from './web/protectiveHeaders';
 
@@ -126,6 +127,7 @@ export async function startSandbox(options: Partial<SandboxOptions> = {}): Promi
 
     const app = express();
     app.disable('x-powered-by');
+    app.use(compressAnswers());
     // The web build's handler gives its answers the app's policy instead.
     app.use(protectiveHeaders(pagesContentSecurityPolicy(redirectUris)));
     app.use(

@@ -11,6 +11,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import express from 'express';
+import { servePrecompressed } from './compression';
 import { appContentSecurityPolicy, inlineScriptHashesOf } from './protectiveHeaders';
 
 export type StaticHandlerOptions = {
@@ -57,9 +58,11 @@ export function createStaticHandler(staticDir: string, options: StaticHandlerOpt
 
   // The bundler names an asset from outside the project by its folders on disk, so a checkout under a dot folder
   // ("~/.local/src/app") gives "/assets/…/.local/src/app/node_modules/…": below assets/, folders with a dot are served.
+  const assets = path.join(root, 'assets');
   router.use(
     '/assets',
-    express.static(path.join(root, 'assets'), {
+    servePrecompressed(assets, setHeaders, { dotFolders: true }),
+    express.static(assets, {
       index: false,
       redirect: false,
       dotfiles: 'allow',
@@ -71,7 +74,10 @@ export function createStaticHandler(staticDir: string, options: StaticHandlerOpt
     if (req.path === '/index.html') req.url = '/';
     next();
   });
-  router.use(express.static(root, { index: false, redirect: false, setHeaders }));
+  router.use(
+    servePrecompressed(root, setHeaders),
+    express.static(root, { index: false, redirect: false, setHeaders }),
+  );
 
   router.get(/.*/, async (req, res, next) => {
     const reserved = options.reservedPrefixes.some(
