@@ -10,12 +10,12 @@ import './support/webKeyValueStore';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import { mergeDailyVouchers } from '../src/history/mergeDailyVouchers';
-import { mergeVouchers, type VouchersOnDayAnswer } from '../src/history/mergeVouchers';
-import { sortVoucherDailySummaries } from '../src/history/sortVoucherDailySummaries';
-import { sortVouchers } from '../src/history/sortVouchers';
-import type { DailyVoucherSummaryAnswer } from '../src/history/VoucherDailySummary';
-import type { VoucherListEntry } from '../src/history/VoucherListEntry';
+import { mergeDailyVouchers } from '../src/history/dailyVouchers/mergeDailyVouchers';
+import { mergeVouchers, type VouchersOnDayAnswer } from '../src/history/dailyVouchers/mergeVouchers';
+import { sortVoucherDailySummaries } from '../src/history/dailyVouchers/sortVoucherDailySummaries';
+import { sortVouchers } from '../src/history/dailyVouchers/sortVouchers';
+import type { DailyVoucherSummaryAnswer } from '../src/history/dailyVouchers/VoucherDailySummary';
+import type { VoucherListEntry } from '../src/history/dailyVouchers/VoucherListEntry';
 import { median, time } from './support/measure';
 
 process.env.TZ = 'Europe/Budapest';

@@ -11,9 +11,9 @@ import { AuthenticationInProgressProvider } from '@/auth/AuthenticationInProgres
 import { AuthenticationProvider } from '@/auth/AuthenticationProvider';
 import { WhitelistProvider } from '@/whitelist/WhitelistProvider';
 import { BackendConfigurationProvider } from '@/backend/BackendConfigurationProvider';
-import { HostSslPinning } from '@/backend/HostSslPinning';
-import { JailBreakDetector } from '@/backend/JailBreakDetector';
-import { NetworkErrorProvider } from '@/backend/NetworkErrorProvider';
+import { HostSslPinning } from '@/app/guards/HostSslPinning';
+import { JailBreakDetector } from '@/app/guards/JailBreakDetector';
+import { NetworkErrorProvider } from '@/app/guards/NetworkErrorProvider';
 import { useFocusManager } from '@/backend/useFocusManager';
 import { SystemMessageProvider } from '@/home/SystemMessageProvider';
 import { initI18n } from '@/i18n/initI18n';

@@ -24,7 +24,7 @@ import { theme } from '@/ui/theme';
 import { HomeScreen } from '@/home/HomeScreen';
 import { HomeScreenPublic } from '@/home/HomeScreenPublic';
 import { CodeScreenPublic } from '@/home/CodeScreenPublic';
-import { PaymentsScreenPublic } from '@/history/PaymentsScreenPublic';
+import { PaymentsScreenPublic } from '@/history/payments/PaymentsScreenPublic';
 import { VouchersScreenPublic } from '@/history/VouchersScreenPublic';
 import { CodeScreen, PaymentsScreen, VouchersScreen } from '@/app/lazyScreens';
 

@@ -7,7 +7,7 @@ import {
   PRODUCTS_IN_STOCK_ENDPOINT,
   useInvalidateProductsInStock,
   useProductsInStockQuery,
-} from '@/home/productsInStockResource';
+} from '@/stock/productsInStockResource';
 import { fetchSystemMessagesAsync, SYSTEM_MESSAGES_ENDPOINT } from '@/home/systemMessagesResource';
 import { SEARCH_POCS_ENDPOINT, useInvalidateSearchPocs, useSearchPocsQuery } from '@/poc/searchPocsResource';
 import { testPoc } from '@/poc/testPoc';

@@ -7,7 +7,7 @@ import {
 } from '@/backend/BackendConfigurationContext';
 import { BackendConfigurationProvider } from '@/backend/BackendConfigurationProvider';
 import type { NetworkErrorState } from '@/ui/NetworkErrorContext';
-import { NetworkErrorProvider } from '@/backend/NetworkErrorProvider';
+import { NetworkErrorProvider } from '@/app/guards/NetworkErrorProvider';
 import { installBackendHarness } from '@/backend/testing/installBackendHarness';
 import { apiRequests, settleNetworkAsync, timeOutAttemptsAsync } from '@/backend/testing/testBackend';
 import { useNetworkError } from '@/ui/useNetworkError';

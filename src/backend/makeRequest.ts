@@ -1,5 +1,5 @@
 import { fetchWithRetry } from '@/backend/fetchWithRetry';
-import { whenPinningReady } from '@/pinning/hostPinning';
+import { whenPinningReady } from './hostPinning';
 import {
   BACKEND_API_PATH,
   REQUEST_ATTEMPTS,

@@ -3,7 +3,7 @@ import { useContext, useState, type ReactNode } from 'react';
 
 import { BackendConfigurationContext } from '@/backend/BackendConfigurationContext';
 import type { VoucherLimits } from '@/backend/voucherLimitsResource';
-import { convertVolumeToContentSize } from '@/scanner/convertVolumeToContentSize';
+import { convertVolumeToContentSize } from '@/i18n/convertVolumeToContentSize';
 import { ScannedProductContext, type ScannedProductContextValue } from '@/cart/ScannedProductContext';
 import { ScannedProductContextProvider } from '@/cart/ScannedProductContextProvider';
 import { testScannedProduct as line } from '@/cart/testScannedProduct';

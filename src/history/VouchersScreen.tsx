@@ -3,10 +3,10 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { CurrentStock } from '@/history/CurrentStock';
-import { useDailyVoucherSummariesQuery } from '@/history/dailyVoucherSummaryResource';
-import { useOpenOnCurrentStockPage } from '@/history/useOpenOnCurrentStockPage';
-import { VoucherDaySummaryList } from '@/history/VoucherDaySummaryList';
+import { CurrentStock } from '@/history/stock/CurrentStock';
+import { useDailyVoucherSummariesQuery } from '@/history/dailyVouchers/dailyVoucherSummaryResource';
+import { useOpenOnCurrentStockPage } from '@/history/stock/useOpenOnCurrentStockPage';
+import { VoucherDaySummaryList } from '@/history/dailyVouchers/VoucherDaySummaryList';
 import { VouchersPageSwitch, type VouchersPageSwitchHandle } from '@/history/VouchersPageSwitch';
 import type { TabParamList } from '@/navigation/navigationTypes';
 import { usePoc } from '@/poc/usePoc';

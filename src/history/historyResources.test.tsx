@@ -7,15 +7,24 @@ import { apiRequests } from '@/backend/testing/testBackend';
 import {
   LIST_DAILY_VOUCHER_SUMMARY_ENDPOINT,
   useDailyVoucherSummariesQuery,
-} from '@/history/dailyVoucherSummaryResource';
-import { RPO_TRANSACTIONS_ENDPOINT, useRpoTransactionsQuery } from '@/history/rpoTransactionsResource';
+} from '@/history/dailyVouchers/dailyVoucherSummaryResource';
+import {
+  RPO_TRANSACTIONS_ENDPOINT,
+  useRpoTransactionsQuery,
+} from '@/history/payments/rpoTransactionsResource';
 import {
   TRANSACTION_DETAILS_ENDPOINT,
   useTransactionDetailsQuery,
-} from '@/history/transactionDetailsResource';
+} from '@/history/payments/transactionDetailsResource';
 import { useVoucherDetailsQuery, VOUCHER_DETAILS_ENDPOINT } from '@/vouchers/voucherDetailsResource';
-import { LIST_VOUCHERS_ON_DAY_ENDPOINT, useVouchersOnDayQuery } from '@/history/vouchersOnDayResource';
-import { ALL_TIME_VOUCHER_TOTALS_ENDPOINT, useVoucherTotalsQuery } from '@/history/voucherTotalsResource';
+import {
+  LIST_VOUCHERS_ON_DAY_ENDPOINT,
+  useVouchersOnDayQuery,
+} from '@/history/dailyVouchers/vouchersOnDayResource';
+import {
+  ALL_TIME_VOUCHER_TOTALS_ENDPOINT,
+  useVoucherTotalsQuery,
+} from '@/history/stock/voucherTotalsResource';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { testPoc } from '@/poc/testPoc';

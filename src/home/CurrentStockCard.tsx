@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { useBottomNavigatorReplace } from '@/navigation/useBottomNavigatorReplace';
-import { useProductsInStockQuery } from '@/home/productsInStockResource';
+import { useProductsInStockQuery } from '@/stock/productsInStockResource';
 import { formatNumber } from '@/i18n/formatNumber';
 import { Card } from '@/ui/Card';
 import { BoxesIcon } from '@/ui/icons';

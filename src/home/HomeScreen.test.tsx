@@ -12,10 +12,10 @@ import { Text } from 'react-native';
 
 import type { RootStackParamList, TabParamList } from '@/navigation/navigationTypes';
 import { AuthenticationContext, type AuthenticationState } from '@/auth/AuthenticationContext';
-import { NetworkErrorProvider } from '@/backend/NetworkErrorProvider';
+import { NetworkErrorProvider } from '@/app/guards/NetworkErrorProvider';
 import { installBackendHarness } from '@/backend/testing/installBackendHarness';
 import { apiRequests } from '@/backend/testing/testBackend';
-import { PRODUCTS_IN_STOCK_ENDPOINT } from '@/home/productsInStockResource';
+import { PRODUCTS_IN_STOCK_ENDPOINT } from '@/stock/productsInStockResource';
 import { HomeScreen } from '@/home/HomeScreen';
 import { SystemMessageProvider } from '@/home/SystemMessageProvider';
 import { initI18n } from '@/i18n/initI18n';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { useContext, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { NetworkErrorProvider } from '@/backend/NetworkErrorProvider';
+import { NetworkErrorProvider } from '@/app/guards/NetworkErrorProvider';
 import { installBackendHarness } from '@/backend/testing/installBackendHarness';
 import { SystemMessageCards } from '@/home/SystemMessageCards';
 import { SystemMessageContext } from '@/home/SystemMessageContext';

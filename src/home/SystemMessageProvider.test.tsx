@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { useContext, type ReactNode } from 'react';
 
-import { NetworkErrorProvider } from '@/backend/NetworkErrorProvider';
+import { NetworkErrorProvider } from '@/app/guards/NetworkErrorProvider';
 import { installBackendHarness } from '@/backend/testing/installBackendHarness';
 import { CLOSED_SYSTEMMESSAGES_STORAGE_KEY } from '@/home/closedSystemMessagesStore';
 import { SystemMessageContext } from '@/home/SystemMessageContext';

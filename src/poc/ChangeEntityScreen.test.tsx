@@ -9,7 +9,7 @@ import type { RootStackParamList, TabParamList } from '@/navigation/navigationTy
 import { AuthenticationContext, type AuthenticationState } from '@/auth/AuthenticationContext';
 import type { B2BUser } from '@/auth/B2BUser';
 import { POC_STORAGE_KEY } from '@/poc/persistedPoc';
-import { NetworkErrorProvider } from '@/backend/NetworkErrorProvider';
+import { NetworkErrorProvider } from '@/app/guards/NetworkErrorProvider';
 import { installBackendHarness } from '@/backend/testing/installBackendHarness';
 import { apiRequests } from '@/backend/testing/testBackend';
 import { changeLanguageAsync } from '@/i18n/changeLanguageAsync';

@@ -5,7 +5,7 @@ import type { B2BUser } from '@/auth/B2BUser';
 import { session } from '@/auth/session';
 import { installBackendHarness } from '@/backend/testing/installBackendHarness';
 import { settings } from '@/config/settings';
-import { PRODUCTS_IN_STOCK_ENDPOINT } from '@/home/productsInStockResource';
+import { PRODUCTS_IN_STOCK_ENDPOINT } from '@/stock/productsInStockResource';
 import { changeLanguageAsync } from '@/i18n/changeLanguageAsync';
 import { LANGUAGE_STORAGE_KEY } from '@/i18n/languageStorage';
 import { fakeBluetoothPermission } from '@/platform/bluetoothPermission/fake';

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { dividerChar } from '@/i18n/dividerChar';
 import { formatNumber } from '@/i18n/formatNumber';
-import { convertVolumeToContentSize } from '@/scanner/convertVolumeToContentSize';
-import { materialTranslationKey } from '@/scanner/materialTranslationKey';
+import { convertVolumeToContentSize } from '@/i18n/convertVolumeToContentSize';
+import { materialTranslationKey } from '@/i18n/materialTranslationKey';
 import { QuantitySetterModal } from '@/scanner/QuantitySetterModal';
 import type { ScannedProduct } from '@/cart/ScannedProduct';
 import { ScannedProductContext } from '@/cart/ScannedProductContext';

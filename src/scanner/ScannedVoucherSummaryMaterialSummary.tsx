@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatNumber } from '@/i18n/formatNumber';
 import { getSummaryByMaterial } from '@/cart/getSummaryByMaterial';
-import { materialTranslationKey } from '@/scanner/materialTranslationKey';
+import { materialTranslationKey } from '@/i18n/materialTranslationKey';
 import { ScannedProductContext } from '@/cart/ScannedProductContext';
 import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, View } from 'react-native';
 
-import { NetworkErrorProvider } from '@/backend/NetworkErrorProvider';
+import { NetworkErrorProvider } from '@/app/guards/NetworkErrorProvider';
 import { useNetworkError } from '@/ui/useNetworkError';
 import { fakeLaunchScreen } from '@/platform/launchScreen/fake';
 

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useActiveLanguage } from '@/i18n/useActiveLanguage';
-import { LanguageIconByKey } from '@/profile/LanguageIconByKey';
-import { LanguageSelector } from '@/profile/LanguageSelector';
+import { LanguageIconByKey } from '@/ui/LanguageIconByKey';
+import { LanguageSelector } from '@/ui/LanguageSelector';
 import { IconButton } from '@/ui/IconButton';
 
 /** The flag of the active language; opens the language sheet, so the language can be chosen before anything else. */

@@ -1,4 +1,4 @@
-import { whenPinningReady } from '@/pinning/hostPinning';
+import { whenPinningReady } from '@/backend/hostPinning';
 import { settings } from '@/config/settings';
 import { log } from '@/logging/log';
 import { logError } from '@/logging/logError';

@@ -7,7 +7,7 @@ import { AppNavigation } from '@/app/AppNavigation';
 import { AuthenticationContext, type AuthenticationState } from '@/auth/AuthenticationContext';
 import type { B2BUser } from '@/auth/B2BUser';
 import { session } from '@/auth/session';
-import { NetworkErrorProvider } from '@/backend/NetworkErrorProvider';
+import { NetworkErrorProvider } from '@/app/guards/NetworkErrorProvider';
 import type { RootStackParamList } from '@/navigation/navigationTypes';
 import type { Poc } from '@/poc/Poc';
 import { selectedPoc } from '@/poc/selectedPoc';

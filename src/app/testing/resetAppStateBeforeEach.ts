@@ -10,7 +10,7 @@ beforeEach(() => {
   const { session } = require('@/auth/session') as typeof import('@/auth/session');
   session.resetForTests();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { resetHostPinning } = require('@/pinning/hostPinning') as typeof import('@/pinning/hostPinning');
+  const { resetHostPinning } = require('@/backend/hostPinning') as typeof import('@/backend/hostPinning');
   resetHostPinning();
   type WelcomeModule = typeof import('@/welcome/welcomeFinished');
   // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -9,7 +9,7 @@ import type { B2BUser } from '@/auth/B2BUser';
 import { currentTokenRecord } from '@/auth/currentTokenRecord';
 import { session } from '@/auth/session';
 import type { NetworkErrorState } from '@/ui/NetworkErrorContext';
-import { NetworkErrorProvider } from '@/backend/NetworkErrorProvider';
+import { NetworkErrorProvider } from '@/app/guards/NetworkErrorProvider';
 import { useFocusManager } from '@/backend/useFocusManager';
 import { useNetworkError } from '@/ui/useNetworkError';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';

@@ -6,11 +6,11 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { AuthenticationContext, type AuthenticationState } from '@/auth/AuthenticationContext';
 import type { B2BUser } from '@/auth/B2BUser';
-import { NetworkErrorProvider } from '@/backend/NetworkErrorProvider';
-import { PaymentDetailsScreen } from '@/history/PaymentDetailsScreen';
-import { PaymentsScreen } from '@/history/PaymentsScreen';
-import { ReportPaymentScreen } from '@/history/ReportPaymentScreen';
-import { VoucherDetailsScreen } from '@/history/VoucherDetailsScreen';
+import { NetworkErrorProvider } from '@/app/guards/NetworkErrorProvider';
+import { PaymentDetailsScreen } from '@/history/payments/PaymentDetailsScreen';
+import { PaymentsScreen } from '@/history/payments/PaymentsScreen';
+import { ReportPaymentScreen } from '@/history/payments/ReportPaymentScreen';
+import { VoucherDetailsScreen } from '@/history/dailyVouchers/VoucherDetailsScreen';
 import { VouchersScreen } from '@/history/VouchersScreen';
 import { CurrentStockCard } from '@/home/CurrentStockCard';
 import type { RootStackParamList, TabParamList, TabRouteName } from '@/navigation/navigationTypes';
