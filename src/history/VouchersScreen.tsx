@@ -10,7 +10,7 @@ import { VoucherDaySummaryList } from '@/history/dailyVouchers/VoucherDaySummary
 import { VouchersPageSwitch, type VouchersPageSwitchHandle } from '@/history/VouchersPageSwitch';
 import type { TabParamList } from '@/navigation/navigationTypes';
 import { usePoc } from '@/poc/usePoc';
-import { useNavigateToScanner } from '@/scanner/useNavigateToScanner';
+import { useNavigateToScanner } from '@/scanner';
 import { IconButton } from '@/ui/IconButton';
 import { PlusIcon } from '@/ui/icons';
 import { InfiniteLoader } from '@/ui/InfiniteLoader';

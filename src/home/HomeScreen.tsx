@@ -8,8 +8,8 @@ import { useRefreshSystemMessagesOnFocus } from '@/home/useRefreshSystemMessages
 import { VoucherCard } from '@/home/VoucherCard';
 import { AddressCard } from '@/poc/AddressCard';
 import { usePoc } from '@/poc/usePoc';
-import { useHasBluetoothPermission } from '@/printing/useHasBluetoothPermission';
-import { useNavigateToScanner } from '@/scanner/useNavigateToScanner';
+import { useHasBluetoothPermission } from '@/printing';
+import { useNavigateToScanner } from '@/scanner';
 import { Screen } from '@/ui/Screen';
 import { OutboxWaitingLine } from '@/vouchers/outbox/OutboxWaitingLine';
 import { theme } from '@/ui/theme';

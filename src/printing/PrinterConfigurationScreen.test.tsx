@@ -14,7 +14,7 @@ import {
   SAVED_PRINTER_STORAGE_KEY,
 } from '@/storage/storedRecords';
 
-import { SCAN_DURATION_MS } from './PrinterProviderIos';
+import { SCAN_DURATION_MS } from './PrinterProviderBle';
 import { recordConsole } from './testing/consoleLines';
 import { renderPrintingScreens } from './testing/renderPrintingScreens';
 

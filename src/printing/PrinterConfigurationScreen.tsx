@@ -1,13 +1,13 @@
 import { getPrinterConnectionKind } from '@/platform/printerConnectionKind';
 
-import { PrinterConfigurationScreenAndroid } from './PrinterConfigurationScreenAndroid';
-import { PrinterConfigurationScreenIos } from './PrinterConfigurationScreenIos';
+import { PrinterConfigurationScreenBridge } from './PrinterConfigurationScreenBridge';
+import { PrinterConfigurationScreenBle } from './PrinterConfigurationScreenBle';
 
 /** Choosing the receipt printer (route `PrinterConfiguration`), in the running platform's variant. */
 export function PrinterConfigurationScreen() {
   return getPrinterConnectionKind() === 'bridge' ? (
-    <PrinterConfigurationScreenAndroid />
+    <PrinterConfigurationScreenBridge />
   ) : (
-    <PrinterConfigurationScreenIos />
+    <PrinterConfigurationScreenBle />
   );
 }

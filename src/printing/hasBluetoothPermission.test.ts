@@ -2,8 +2,8 @@ import { fakeBluetoothPermission } from '@/platform/bluetoothPermission/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { ANDROID_BLUETOOTH_PERMISSION_ALREADY_REQUESTED } from '@/storage/storedRecords';
 
-import { hasAndroidBluetoothPermission } from './hasAndroidBluetoothPermission';
-import { hasIosBluetoothPermission } from './hasIosBluetoothPermission';
+import { hasBridgeBluetoothPermission } from './hasBridgeBluetoothPermission';
+import { hasBleBluetoothPermission } from './hasBleBluetoothPermission';
 import { recordConsole } from './testing/consoleLines';
 
 let console_: ReturnType<typeof recordConsole>;
@@ -16,12 +16,12 @@ afterEach(() => jest.restoreAllMocks());
 
 const requested = () => fakeKeyValueStore.contents()[ANDROID_BLUETOOTH_PERMISSION_ALREADY_REQUESTED];
 
-describe('hasAndroidBluetoothPermission', () => {
+describe('hasBridgeBluetoothPermission', () => {
   test.each([23, 30])(
     'API level %d needs no permission: true, nothing asked, nothing written',
     async (level) => {
       fakeBluetoothPermission.setAndroidApiLevel(level);
-      expect(await hasAndroidBluetoothPermission()).toBe(true);
+      expect(await hasBridgeBluetoothPermission()).toBe(true);
       expect(fakeBluetoothPermission.calls).toEqual([]);
       expect(requested()).toBeUndefined();
     },
@@ -35,12 +35,12 @@ describe('hasAndroidBluetoothPermission', () => {
     async (_, answer) => {
       fakeBluetoothPermission.setAndroidApiLevel(31);
       fakeBluetoothPermission.answerWith(answer);
-      expect(await hasAndroidBluetoothPermission()).toBe(answer);
+      expect(await hasBridgeBluetoothPermission()).toBe(answer);
       expect(requested()).toBe('true');
 
-      expect(await hasAndroidBluetoothPermission()).toBe(answer);
+      expect(await hasBridgeBluetoothPermission()).toBe(answer);
       fakeBluetoothPermission.setGranted(true); // granted later in the system settings
-      expect(await hasAndroidBluetoothPermission()).toBe(true);
+      expect(await hasBridgeBluetoothPermission()).toBe(true);
       expect(fakeBluetoothPermission.calls).toEqual([
         'requestConnectPermission',
         'checkConnectPermission',
@@ -54,22 +54,22 @@ describe('hasAndroidBluetoothPermission', () => {
     ['the store cannot be read', () => fakeKeyValueStore.failNext('getItem')],
   ])('when %s: false, logged', async (_, arrange) => {
     arrange();
-    expect(await hasAndroidBluetoothPermission()).toBe(false);
-    expect(console_.errorTags()).toEqual(['hasAndroidBluetoothPermission']);
+    expect(await hasBridgeBluetoothPermission()).toBe(false);
+    expect(console_.errorTags()).toEqual(['hasBridgeBluetoothPermission']);
   });
 
   test('an unreadable already-requested flag counts as never asked', async () => {
     fakeKeyValueStore.seed({ [ANDROID_BLUETOOTH_PERMISSION_ALREADY_REQUESTED]: '{oops' });
-    expect(await hasAndroidBluetoothPermission()).toBe(true);
+    expect(await hasBridgeBluetoothPermission()).toBe(true);
     expect(fakeBluetoothPermission.calls).toEqual(['requestConnectPermission']);
     expect(requested()).toBe('true');
   });
 });
 
-describe('hasIosBluetoothPermission', () => {
+describe('hasBleBluetoothPermission', () => {
   test.each(['12.5.7', '9', '12'])('iOS %s asks nothing: true', async (version) => {
     fakeBluetoothPermission.setIosSystemVersion(version);
-    expect(await hasIosBluetoothPermission()).toBe(true);
+    expect(await hasBleBluetoothPermission()).toBe(true);
     expect(fakeBluetoothPermission.calls).toEqual([]);
   });
 
@@ -79,13 +79,13 @@ describe('hasIosBluetoothPermission', () => {
   ])('iOS %s asks the system; the answer is the flag (%s)', async (version, answer) => {
     fakeBluetoothPermission.setIosSystemVersion(version);
     fakeBluetoothPermission.answerWith(answer);
-    expect(await hasIosBluetoothPermission()).toBe(answer);
+    expect(await hasBleBluetoothPermission()).toBe(answer);
     expect(fakeBluetoothPermission.calls).toEqual(['requestBluetoothPermission']);
   });
 
   test('a failed request counts as no permission, logged', async () => {
     fakeBluetoothPermission.failNext('requestBluetoothPermission');
-    expect(await hasIosBluetoothPermission()).toBe(false);
-    expect(console_.errorTags()).toEqual(['hasIosBluetoothPermission']);
+    expect(await hasBleBluetoothPermission()).toBe(false);
+    expect(console_.errorTags()).toEqual(['hasBleBluetoothPermission']);
   });
 });

@@ -2,14 +2,14 @@ import { useEffect, useState } from 'react';
 
 import { getPrinterConnectionKind } from '@/platform/printerConnectionKind';
 
-import { hasAndroidBluetoothPermission } from './hasAndroidBluetoothPermission';
-import { hasIosBluetoothPermission } from './hasIosBluetoothPermission';
+import { hasBridgeBluetoothPermission } from './hasBridgeBluetoothPermission';
+import { hasBleBluetoothPermission } from './hasBleBluetoothPermission';
 
 /** The platform's check: the runtime permission with the bridge, the Bluetooth permission with BLE. */
 export function hasBluetoothPermission(): Promise<boolean> {
   return getPrinterConnectionKind() === 'bridge'
-    ? hasAndroidBluetoothPermission()
-    : hasIosBluetoothPermission();
+    ? hasBridgeBluetoothPermission()
+    : hasBleBluetoothPermission();
 }
 
 /** Whether printing is allowed: false until the check, run once when the screen is shown, has answered. */

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useIsLoggedIn } from '@/auth/useIsLoggedIn';
 import { useActiveLanguage } from '@/i18n/useActiveLanguage';
 import { useNavigate } from '@/navigation/useNavigate';
-import { useHasBluetoothPermission } from '@/printing/useHasBluetoothPermission';
+import { useHasBluetoothPermission } from '@/printing';
 import { LanguageIconByKey } from '@/ui/LanguageIconByKey';
 import { LanguageSelector } from '@/ui/LanguageSelector';
 import { ChevronMenuItem } from '@/ui/ChevronMenuItem';

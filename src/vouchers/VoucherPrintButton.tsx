@@ -1,9 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { PrintingUnavailableNotice } from '@/printing/PrintingUnavailableNotice';
-import { PrintVoucherButton } from '@/printing/PrintVoucherButton';
-import { useHasBluetoothPermission } from '@/printing/useHasBluetoothPermission';
+import { PrintingUnavailableNotice, PrintVoucherButton, useHasBluetoothPermission } from '@/printing';
 import { loadLocalPrintCountAsync } from '@/vouchers/localVoucherStore';
 import { printLinesOfVoucher } from '@/vouchers/printLines';
 import { recentVoucherOutcomes } from '@/vouchers/recentVoucherOutcomes';

@@ -5,7 +5,7 @@ import { log } from '@/logging/log';
 import { logError } from '@/logging/logError';
 import { printerBridge } from '@/platform/printerBridge';
 
-import { PrinterContextAndroid } from './PrinterContextAndroid';
+import { PrinterContextBridge } from './PrinterContextBridge';
 import type { PrintLine } from '@/navigation/navigationTypes';
 import { loadSavedPrinterAsync } from './savedPrinterStore';
 import { useGetTextToPrint } from './useGetTextToPrint';
@@ -24,9 +24,9 @@ export interface PlatformPrintVoucher {
 }
 
 /** Printing through the receipt-printer bridge on the saved printer, loaded again whenever the screen is focused. */
-export function useAndroidPrintVoucher(): PlatformPrintVoucher {
+export function useBridgePrintVoucher(): PlatformPrintVoucher {
   const { selectedPrinterMacAddress, setSelectedPrinterMacAddress, connectPrinter } =
-    useContext(PrinterContextAndroid);
+    useContext(PrinterContextBridge);
   const getTextToPrint = useGetTextToPrint();
   const [isPrinting, setIsPrinting] = useState(false);
 

@@ -10,7 +10,7 @@ const LAST_API_LEVEL_WITHOUT_PERMISSION = 30;
  * Whether printing may use Bluetooth. The user is asked once per installation; after that the permission is only
  * checked, so a refusal keeps printing hidden until it is granted in the system settings. Never fails.
  */
-export async function hasAndroidBluetoothPermission(): Promise<boolean> {
+export async function hasBridgeBluetoothPermission(): Promise<boolean> {
   try {
     const apiLevel = bluetoothPermission.androidApiLevel;
     if (apiLevel !== null && apiLevel <= LAST_API_LEVEL_WITHOUT_PERMISSION) return true;
@@ -21,7 +21,7 @@ export async function hasAndroidBluetoothPermission(): Promise<boolean> {
     await writeRecordAsync(BLUETOOTH_PERMISSION_REQUESTED_RECORD, true);
     return granted;
   } catch (error) {
-    logError('hasAndroidBluetoothPermission', error);
+    logError('hasBridgeBluetoothPermission', error);
     return false;
   }
 }

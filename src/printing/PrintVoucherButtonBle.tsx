@@ -1,9 +1,9 @@
 import type { PrintVoucherButtonProps } from './PrintVoucherButtonProps';
 import { PrintVoucherButtonBase } from './PrintVoucherButtonBase';
 import { isPrintingUnsupported, PrintingUnavailableNotice } from './PrintingUnavailableNotice';
-import { useIosPrintVoucher } from './useIosPrintVoucher';
+import { useBlePrintVoucher } from './useBlePrintVoucher';
 
-export function PrintVoucherButtonIos(props: PrintVoucherButtonProps) {
+export function PrintVoucherButtonBle(props: PrintVoucherButtonProps) {
   return isPrintingUnsupported() ? <PrintingUnavailableNotice /> : <BlePrintVoucherButton {...props} />;
 }
 
@@ -15,7 +15,7 @@ function BlePrintVoucherButton({
   onPrintSuccess,
   saveVoucherPrintCount,
 }: PrintVoucherButtonProps) {
-  const { printVoucher, isPrinting, isPrinterConfigured, isScanInProgress } = useIosPrintVoucher();
+  const { printVoucher, isPrinting, isPrinterConfigured, isScanInProgress } = useBlePrintVoucher();
   return (
     <PrintVoucherButtonBase
       printVoucher={() => printVoucher(voucherId, issueDate, products)}

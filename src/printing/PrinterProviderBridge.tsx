@@ -5,11 +5,11 @@ import { logError } from '@/logging/logError';
 import { printerBridge } from '@/platform/printerBridge';
 import type { BridgePrinter } from '@/platform/printerBridge/types';
 
-import { PrinterContextAndroid, type PrinterStateAndroid } from './PrinterContextAndroid';
+import { PrinterContextBridge, type PrinterStateBridge } from './PrinterContextBridge';
 import { withinPrinterConnectDeadline } from './withinPrinterConnectDeadline';
 
 /** The printers behind the receipt-printer bridge. Nothing is loaded until a screen asks. */
-export function PrinterProviderAndroid({ children }: { children: ReactNode }) {
+export function PrinterProviderBridge({ children }: { children: ReactNode }) {
   const [devices, setDevices] = useState<readonly BridgePrinter[]>([]);
   const [selectedPrinterMacAddress, setSelected] = useState<string | null>(null);
   const [isScanInProgress, setIsScanInProgress] = useState(false);
@@ -68,7 +68,7 @@ export function PrinterProviderAndroid({ children }: { children: ReactNode }) {
     }
   }, []);
 
-  const state = useMemo<PrinterStateAndroid>(
+  const state = useMemo<PrinterStateBridge>(
     () => ({
       devices,
       selectedPrinterMacAddress,
@@ -89,5 +89,5 @@ export function PrinterProviderAndroid({ children }: { children: ReactNode }) {
     ],
   );
 
-  return <PrinterContextAndroid.Provider value={state}>{children}</PrinterContextAndroid.Provider>;
+  return <PrinterContextBridge.Provider value={state}>{children}</PrinterContextBridge.Provider>;
 }

@@ -5,11 +5,11 @@ import { log } from '@/logging/log';
 import { logError } from '@/logging/logError';
 
 import { convertTextFromUTF8ToBase64 } from './convertTextFromUTF8ToBase64';
-import { PrinterContextIos } from './PrinterContextIos';
+import { PrinterContextBle } from './PrinterContextBle';
 import { loadSavedCharacteristicIdAsync } from './savedPrinterStore';
-import type { PlatformPrintVoucher, PrintVoucher } from './useAndroidPrintVoucher';
+import type { PlatformPrintVoucher, PrintVoucher } from './useBridgePrintVoucher';
 import { useGetTextToPrint } from './useGetTextToPrint';
-import { useLoadSavedPrintCharacteristicIos } from './useLoadSavedPrintCharacteristicIos';
+import { useLoadSavedPrintCharacteristicBle } from './useLoadSavedPrintCharacteristicBle';
 
 /** Raised when the saved printer, its service or its characteristic is no longer there: nothing was printed. */
 export class SavedPrinterNotFoundError extends Error {
@@ -24,9 +24,9 @@ export class SavedPrinterNotFoundError extends Error {
  * be found again fails the print. The saved characteristic is read again whenever the screen is focused, so a
  * printer chosen on the configuration screen counts as soon as the user is back.
  */
-export function useIosPrintVoucher(): PlatformPrintVoucher {
-  const { hasScanRun, scanDevices, isScanInProgress, writeWithResponse } = useContext(PrinterContextIos);
-  const loadSavedPrintCharacteristic = useLoadSavedPrintCharacteristicIos();
+export function useBlePrintVoucher(): PlatformPrintVoucher {
+  const { hasScanRun, scanDevices, isScanInProgress, writeWithResponse } = useContext(PrinterContextBle);
+  const loadSavedPrintCharacteristic = useLoadSavedPrintCharacteristicBle();
   const getTextToPrint = useGetTextToPrint();
   const [isPrinting, setIsPrinting] = useState(false);
   const [savedCharacteristicId, setSavedCharacteristicId] = useState<string | null>(null);

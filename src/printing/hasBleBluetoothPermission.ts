@@ -5,7 +5,7 @@ import { bluetoothPermission } from '@/platform/bluetoothPermission';
 const LAST_MAJOR_VERSION_WITHOUT_PERMISSION = 12;
 
 /** Whether printing may use Bluetooth; the system asks the user the first time only. Never fails. */
-export async function hasIosBluetoothPermission(): Promise<boolean> {
+export async function hasBleBluetoothPermission(): Promise<boolean> {
   try {
     const version = bluetoothPermission.iosSystemVersion;
     if (version !== null) {
@@ -14,7 +14,7 @@ export async function hasIosBluetoothPermission(): Promise<boolean> {
     }
     return await bluetoothPermission.requestBluetoothPermission();
   } catch (error) {
-    logError('hasIosBluetoothPermission', error);
+    logError('hasBleBluetoothPermission', error);
     return false;
   }
 }

@@ -2,13 +2,13 @@ import type { BridgePrinter } from '@/platform/printerBridge/types';
 
 import { PrinterListItemBase } from './PrinterListItemBase';
 
-export interface PrinterListItemAndroidProps {
+export interface PrinterListItemBridgeProps {
   printer: BridgePrinter;
   chosen: boolean;
   onPress: (printer: BridgePrinter) => void;
 }
 
-export function PrinterListItemAndroid({ printer, chosen, onPress }: PrinterListItemAndroidProps) {
+export function PrinterListItemBridge({ printer, chosen, onPress }: PrinterListItemBridgeProps) {
   return (
     <PrinterListItemBase
       name={printer.device_name}

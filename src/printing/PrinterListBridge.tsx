@@ -6,17 +6,17 @@ import { logError } from '@/logging/logError';
 import type { BridgePrinter } from '@/platform/printerBridge/types';
 import { theme } from '@/ui/theme';
 
-import { PrinterContextAndroid } from './PrinterContextAndroid';
-import { PrinterListItemAndroid } from './PrinterListItemAndroid';
+import { PrinterContextBridge } from './PrinterContextBridge';
+import { PrinterListItemBridge } from './PrinterListItemBridge';
 import { loadSavedPrinterAsync, removeSavedPrinterAsync, saveSavedPrinterAsync } from './savedPrinterStore';
 
 /**
  * The bridge's printers. When shown it loads them and the saved printer; a tap chooses a printer, or unchooses
  * the chosen one. Failures are logged and the list keeps what it had.
  */
-export function PrinterListAndroid() {
+export function PrinterListBridge() {
   const { devices, selectedPrinterMacAddress, setSelectedPrinterMacAddress, disconnectPrinter, loadDevices } =
-    useContext(PrinterContextAndroid);
+    useContext(PrinterContextBridge);
 
   useEffect(() => {
     log('Loading saved printer');
@@ -56,7 +56,7 @@ export function PrinterListAndroid() {
   return (
     <View style={styles.list} testID="printer-list">
       {devices.map((printer) => (
-        <PrinterListItemAndroid
+        <PrinterListItemBridge
           key={printer.inner_mac_address}
           printer={printer}
           chosen={printer.inner_mac_address === selectedPrinterMacAddress}

@@ -2,14 +2,14 @@ import type { BleDevice } from '@/platform/bleCentral/types';
 
 import { PrinterListItemBase } from './PrinterListItemBase';
 
-export interface PrinterListItemIosProps {
+export interface PrinterListItemBleProps {
   device: BleDevice;
   chosen: boolean;
   disabled: boolean;
   onPress: (deviceId: string) => void;
 }
 
-export function PrinterListItemIos({ device, chosen, disabled, onPress }: PrinterListItemIosProps) {
+export function PrinterListItemBle({ device, chosen, disabled, onPress }: PrinterListItemBleProps) {
   return (
     <PrinterListItemBase
       name={device.name ?? ''}

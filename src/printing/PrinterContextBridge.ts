@@ -3,7 +3,7 @@ import { createContext } from 'react';
 import type { BridgePrinter } from '@/platform/printerBridge/types';
 
 /** The receipt-printer bridge's printers and the chosen one (Android, and the web's virtual bridge printers). */
-export interface PrinterStateAndroid {
+export interface PrinterStateBridge {
   /** Empty until loaded. */
   devices: readonly BridgePrinter[];
   /** In memory; the screens that need it fill it from the saved printer. */
@@ -19,7 +19,7 @@ export interface PrinterStateAndroid {
 
 const nothing = () => Promise.resolve();
 
-export const PrinterContextAndroid = createContext<PrinterStateAndroid>({
+export const PrinterContextBridge = createContext<PrinterStateBridge>({
   devices: [],
   selectedPrinterMacAddress: null,
   setSelectedPrinterMacAddress: () => {},

@@ -3,7 +3,7 @@ import { createContext } from 'react';
 import type { BleCharacteristic, BleDevice, BleService, ScanOptions } from '@/platform/bleCentral/types';
 
 /** The BLE devices found by scans and the chosen printer (iOS, and browsers through Web Bluetooth). */
-export interface PrinterStateIos {
+export interface PrinterStateBle {
   /** Every named device found by the scans so far, each once. */
   devices: readonly BleDevice[];
   /** Starts a scan of `SCAN_DURATION_MS`; `interactive` when the user asked for it. */
@@ -29,7 +29,7 @@ export interface PrinterStateIos {
 
 const nothing = () => Promise.resolve();
 
-export const PrinterContextIos = createContext<PrinterStateIos>({
+export const PrinterContextBle = createContext<PrinterStateBle>({
   devices: [],
   scanDevices: () => {},
   isScanInProgress: undefined,

@@ -4,16 +4,16 @@ import { log } from '@/logging/log';
 import { logError } from '@/logging/logError';
 import type { BleCharacteristic } from '@/platform/bleCentral/types';
 
-import { PrinterContextIos } from './PrinterContextIos';
+import { PrinterContextBle } from './PrinterContextBle';
 import { loadSavedBlePrinterAsync } from './savedPrinterStore';
 
 /**
  * Gives `loadSavedPrintCharacteristic`: the saved printer's write characteristic found again (connecting the
  * printer), or null when the saved printer, its service or its characteristic is not there; the log says which.
  */
-export function useLoadSavedPrintCharacteristicIos(): () => Promise<BleCharacteristic | null> {
+export function useLoadSavedPrintCharacteristicBle(): () => Promise<BleCharacteristic | null> {
   const { connectDevice, discoverDeviceServices, setConnectedDeviceId, listServices, listCharacteristics } =
-    useContext(PrinterContextIos);
+    useContext(PrinterContextBle);
 
   return useCallback(async () => {
     try {

@@ -1,11 +1,11 @@
 import { useContext, useEffect } from 'react';
 
 import { PrinterConfigurationScreenBase } from './PrinterConfigurationScreenBase';
-import { PrinterContextIos } from './PrinterContextIos';
-import { PrinterListIos } from './PrinterListIos';
+import { PrinterContextBle } from './PrinterContextBle';
+import { PrinterListBle } from './PrinterListBle';
 import { isPrintingUnsupported, PrintingUnavailableNotice } from './PrintingUnavailableNotice';
 
-export function PrinterConfigurationScreenIos() {
+export function PrinterConfigurationScreenBle() {
   return isPrintingUnsupported() ? (
     <PrinterConfigurationScreenBase
       list={<PrintingUnavailableNotice />}
@@ -19,7 +19,7 @@ export function PrinterConfigurationScreenIos() {
 }
 
 function BlePrinterConfiguration() {
-  const { isScanInProgress, hasScanRun, scanDevices } = useContext(PrinterContextIos);
+  const { isScanInProgress, hasScanRun, scanDevices } = useContext(PrinterContextBle);
 
   useEffect(() => {
     // The first scan since the start; the user reached the screen on purpose, so a browser may show its chooser.
@@ -32,7 +32,7 @@ function BlePrinterConfiguration() {
   const scanning = isScanInProgress === true || !hasScanRun;
   return (
     <PrinterConfigurationScreenBase
-      list={<PrinterListIos isScanInProgress={scanning} />}
+      list={<PrinterListBle isScanInProgress={scanning} />}
       isScanInProgress={scanning}
       onRefresh={() => scanDevices({ interactive: true })}
     />

@@ -3,15 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { theme } from '@/ui/theme';
 
-import { PrinterContextIos } from './PrinterContextIos';
-import { PrinterListItemIos } from './PrinterListItemIos';
+import { PrinterContextBle } from './PrinterContextBle';
+import { PrinterListItemBle } from './PrinterListItemBle';
 
 /**
  * The BLE devices found so far. A tap on the chosen printer forgets it; a tap on another forgets the chosen one,
  * then connects the new one and keeps it when it has a characteristic that takes writes with response. Failures
  * are logged by the holder; the list keeps what it had. Rows take no tap while the screen's scan runs.
  */
-export function PrinterListIos({ isScanInProgress }: { isScanInProgress: boolean }) {
+export function PrinterListBle({ isScanInProgress }: { isScanInProgress: boolean }) {
   const {
     devices,
     connectedDeviceId,
@@ -19,7 +19,7 @@ export function PrinterListIos({ isScanInProgress }: { isScanInProgress: boolean
     disconnectFromDevice,
     discoverDeviceServices,
     configurePrintCharacteristic,
-  } = useContext(PrinterContextIos);
+  } = useContext(PrinterContextBle);
 
   const choose = useCallback(
     async (deviceId: string) => {
@@ -49,7 +49,7 @@ export function PrinterListIos({ isScanInProgress }: { isScanInProgress: boolean
   return (
     <View style={styles.list} testID="printer-list">
       {devices.map((device) => (
-        <PrinterListItemIos
+        <PrinterListItemBle
           key={device.id}
           device={device}
           chosen={device.id === connectedDeviceId}

@@ -3,9 +3,9 @@ import { useContext } from 'react';
 
 import { FAKE_BRIDGE_PRINTERS, fakePrinterBridge } from '@/platform/printerBridge/fake';
 
-import { PrinterContextAndroid, type PrinterStateAndroid } from './PrinterContextAndroid';
-import { PrinterProviderAndroid } from './PrinterProviderAndroid';
-import { recordConsole } from './testing/consoleLines';
+import { PrinterContextBridge, type PrinterStateBridge } from './PrinterContextBridge';
+import { PrinterProviderBridge } from './PrinterProviderBridge';
+import { recordConsole } from '@/printing/testing/consoleLines';
 
 const [COUNTER, BACKROOM] = FAKE_BRIDGE_PRINTERS.map((printer) => printer.inner_mac_address);
 
@@ -17,22 +17,22 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function renderHolder() {
-  const holder = { current: undefined as unknown as PrinterStateAndroid };
+  const holder = { current: undefined as unknown as PrinterStateBridge };
   function Probe() {
-    holder.current = useContext(PrinterContextAndroid);
+    holder.current = useContext(PrinterContextBridge);
     return null;
   }
   render(
-    <PrinterProviderAndroid>
+    <PrinterProviderBridge>
       <Probe />
-    </PrinterProviderAndroid>,
+    </PrinterProviderBridge>,
   );
   return holder;
 }
 
 const bridgeCalls = () => fakePrinterBridge.calls.map(({ op, arg }) => (arg ? `${op} ${arg}` : op));
 
-describe('PrinterProviderAndroid', () => {
+describe('PrinterProviderBridge', () => {
   test('starts with nothing loaded and nothing chosen', () => {
     const holder = renderHolder();
     expect(holder.current).toMatchObject({

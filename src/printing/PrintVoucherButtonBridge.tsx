@@ -1,8 +1,8 @@
 import type { PrintVoucherButtonProps } from './PrintVoucherButtonProps';
 import { PrintVoucherButtonBase } from './PrintVoucherButtonBase';
-import { useAndroidPrintVoucher } from './useAndroidPrintVoucher';
+import { useBridgePrintVoucher } from './useBridgePrintVoucher';
 
-export function PrintVoucherButtonAndroid({
+export function PrintVoucherButtonBridge({
   voucherId,
   products,
   issueDate,
@@ -10,7 +10,7 @@ export function PrintVoucherButtonAndroid({
   onPrintSuccess,
   saveVoucherPrintCount,
 }: PrintVoucherButtonProps) {
-  const { printVoucher, isPrinting, isPrinterConfigured } = useAndroidPrintVoucher();
+  const { printVoucher, isPrinting, isPrinterConfigured } = useBridgePrintVoucher();
   return (
     <PrintVoucherButtonBase
       printVoucher={() => printVoucher(voucherId, issueDate, products)}

@@ -1,14 +1,14 @@
 import { useContext } from 'react';
 
 import { PrinterConfigurationScreenBase } from './PrinterConfigurationScreenBase';
-import { PrinterContextAndroid } from './PrinterContextAndroid';
-import { PrinterListAndroid } from './PrinterListAndroid';
+import { PrinterContextBridge } from './PrinterContextBridge';
+import { PrinterListBridge } from './PrinterListBridge';
 
-export function PrinterConfigurationScreenAndroid() {
-  const { isScanInProgress, loadDevices } = useContext(PrinterContextAndroid);
+export function PrinterConfigurationScreenBridge() {
+  const { isScanInProgress, loadDevices } = useContext(PrinterContextBridge);
   return (
     <PrinterConfigurationScreenBase
-      list={<PrinterListAndroid />}
+      list={<PrinterListBridge />}
       isScanInProgress={isScanInProgress}
       // Reported by the holder; the list keeps what it had.
       onRefresh={() => void loadDevices().catch(() => {})}

@@ -5,14 +5,14 @@ import { logError } from '@/logging/logError';
 import { createBleCentral } from '@/platform/bleCentral';
 import type { BleCentral, BleDevice, ScanOptions } from '@/platform/bleCentral/types';
 
-import { PrinterContextIos, type PrinterStateIos } from './PrinterContextIos';
+import { PrinterContextBle, type PrinterStateBle } from './PrinterContextBle';
 import { removeSavedBlePrinterAsync, saveSavedBlePrinterAsync } from './savedPrinterStore';
 import { withinPrinterConnectDeadline } from './withinPrinterConnectDeadline';
 
 export const SCAN_DURATION_MS = 1000;
 
 /** The BLE printers. The central is made when the holder starts and lives as long as it does. */
-export function PrinterProviderIos({ children }: { children: ReactNode }) {
+export function PrinterProviderBle({ children }: { children: ReactNode }) {
   const [devices, setDevices] = useState<readonly BleDevice[]>([]);
   const [isScanInProgress, setIsScanInProgress] = useState<boolean | undefined>(undefined);
   const [hasScanRun, setHasScanRun] = useState(false);
@@ -155,12 +155,12 @@ export function PrinterProviderIos({ children }: { children: ReactNode }) {
     (deviceId: string, serviceUuid: string) => central().characteristics(deviceId, serviceUuid),
     [central],
   );
-  const writeWithResponse = useCallback<PrinterStateIos['writeWithResponse']>(
+  const writeWithResponse = useCallback<PrinterStateBle['writeWithResponse']>(
     (characteristic, base64) => central().writeWithResponse(characteristic, base64),
     [central],
   );
 
-  const state = useMemo<PrinterStateIos>(
+  const state = useMemo<PrinterStateBle>(
     () => ({
       devices,
       scanDevices,
@@ -192,5 +192,5 @@ export function PrinterProviderIos({ children }: { children: ReactNode }) {
     ],
   );
 
-  return <PrinterContextIos.Provider value={state}>{children}</PrinterContextIos.Provider>;
+  return <PrinterContextBle.Provider value={state}>{children}</PrinterContextBle.Provider>;
 }

@@ -12,10 +12,10 @@ import {
   SAVED_PRINTER_STORAGE_KEY,
 } from '@/storage/storedRecords';
 
-import { PrinterContextIos, type PrinterStateIos } from './PrinterContextIos';
-import { PrinterProviderIos, SCAN_DURATION_MS } from './PrinterProviderIos';
-import { recordConsole } from './testing/consoleLines';
-import { useLoadSavedPrintCharacteristicIos } from './useLoadSavedPrintCharacteristicIos';
+import { PrinterContextBle, type PrinterStateBle } from './PrinterContextBle';
+import { PrinterProviderBle, SCAN_DURATION_MS } from './PrinterProviderBle';
+import { recordConsole } from '@/printing/testing/consoleLines';
+import { useLoadSavedPrintCharacteristicBle } from './useLoadSavedPrintCharacteristicBle';
 
 // The receipt printer's writable characteristics sit in its second and third service; the first one wins.
 const PRINT_SERVICE = RECEIPT_PRINTER.services[1].uuid;
@@ -37,19 +37,19 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-type Holder = PrinterStateIos & { loadSavedPrintCharacteristic: () => Promise<BleCharacteristic | null> };
+type Holder = PrinterStateBle & { loadSavedPrintCharacteristic: () => Promise<BleCharacteristic | null> };
 
 function renderHolder() {
   const holder = { current: undefined as unknown as Holder };
   function Probe() {
-    const state = useContext(PrinterContextIos);
-    holder.current = { ...state, loadSavedPrintCharacteristic: useLoadSavedPrintCharacteristicIos() };
+    const state = useContext(PrinterContextBle);
+    holder.current = { ...state, loadSavedPrintCharacteristic: useLoadSavedPrintCharacteristicBle() };
     return null;
   }
   const rendered = render(
-    <PrinterProviderIos>
+    <PrinterProviderBle>
       <Probe />
-    </PrinterProviderIos>,
+    </PrinterProviderBle>,
   );
   return { holder, unmount: rendered.unmount };
 }
@@ -66,7 +66,7 @@ async function chooseAsync(holder: { current: Holder }, deviceId: string) {
   await act(() => holder.current.configurePrintCharacteristic(device));
 }
 
-describe('PrinterProviderIos scan', () => {
+describe('PrinterProviderBle scan', () => {
   test('runs for a second and lists each named device once, in the order found', async () => {
     jest.useFakeTimers();
     const { holder } = renderHolder();
@@ -135,7 +135,7 @@ describe('PrinterProviderIos scan', () => {
   });
 });
 
-describe('PrinterProviderIos choosing a printer', () => {
+describe('PrinterProviderBle choosing a printer', () => {
   test('the first characteristic that takes writes with response, in service then characteristic order, is saved', async () => {
     const { holder } = renderHolder();
     await chooseAsync(holder, RECEIPT_PRINTER.id);
