@@ -13,7 +13,7 @@ import { initI18n } from '@/i18n/initI18n';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import type { Poc } from '@/poc/Poc';
 import { testPoc } from '@/poc/testPoc';
-import { storeLocalVoucherAsync } from '@/vouchers/localVoucherStore';
+import { deleteLocalVoucherByIdAsync, storeLocalVoucherAsync } from '@/vouchers/localVoucherStore';
 import { TEST_USER, testLocalVoucher } from '@/vouchers/testing/testVouchers';
 
 const harness = installBackendHarness({ signedIn: true });
@@ -117,6 +117,51 @@ describe('VouchersScreen', () => {
     expect(screen.getByText('Something went wrong while loading transactions')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByTestId(`day-${calendarDayKey(TODAY)}`)).toBeOnTheScreen();
+  });
+
+  describe('a server part that cannot be had is shown as a failure, never as a shop without vouchers', () => {
+    const failDailyList = () =>
+      backend.route(LIST_DAILY_VOUCHER_SUMMARY_ENDPOINT, { status: 500, body: 'down' });
+
+    test('with nothing kept on the device: the error block in place of the list; "Try again" reads it', async () => {
+      await deleteLocalVoucherByIdAsync(PENDING_ID);
+      failDailyList();
+      show();
+      await screen.findByText('Failed to load vouchers');
+      expect(screen.queryByTestId(/^day-\d+$/)).toBeNull();
+      backend.route(LIST_DAILY_VOUCHER_SUMMARY_ENDPOINT, {
+        body: JSON.stringify({
+          items: [{ day: startOfDay(YESTERDAY).toISOString(), sumPrice: 650, sumQuantity: 13 }],
+          totalItems: 1,
+          totalPages: 1,
+        }),
+      });
+      fireEvent.press(screen.getByText('Try again'));
+      expect(await screen.findByTestId(`day-${calendarDayKey(YESTERDAY)}`)).toBeOnTheScreen();
+      expect(screen.queryByText('Failed to load vouchers')).toBeNull();
+    });
+
+    test('with a voucher kept on the device: its day is shown, and the failure above it', async () => {
+      failDailyList();
+      show();
+      const today = await screen.findByTestId(`day-${calendarDayKey(TODAY)}`);
+      expect(await within(today).findByTestId(`voucher-${PENDING_ID}`)).toBeOnTheScreen();
+      const list = screen.getByTestId('voucher-day-summary-list');
+      expect(within(list).getByText('Failed to load vouchers')).toBeOnTheScreen();
+      expect(screen.getAllByTestId(/^day-\d+$/)).toHaveLength(1);
+    });
+
+    test('an open day whose vouchers cannot be had says so in its panel', async () => {
+      backend.route(LIST_VOUCHERS_ON_DAY_ENDPOINT, { status: 500, body: 'down' });
+      show();
+      const yesterday = await screen.findByTestId(`day-${calendarDayKey(YESTERDAY)}`);
+      fireEvent.press(within(yesterday).getByTestId(`day-${calendarDayKey(YESTERDAY)}-header`));
+      expect(await within(dayRow(YESTERDAY)).findByText('Failed to load vouchers')).toBeOnTheScreen();
+      // Today's kept voucher still shows in its own panel, with the failure of its server part above it.
+      const today = dayRow(TODAY);
+      expect(within(today).getByTestId(`voucher-${PENDING_ID}`)).toBeOnTheScreen();
+      expect(within(today).getByText('Failed to load vouchers')).toBeOnTheScreen();
+    });
   });
 
   test.each([

@@ -64,6 +64,7 @@ export function VouchersScreen({ route, navigation }: Props) {
                 hasNextPage={daily.hasNextPage}
                 isFetchingNextPage={daily.isFetchingNextPage}
                 fetchNextPage={() => void daily.fetchNextPage()}
+                refetch={() => void daily.refetch()}
               />
             )}
           />

@@ -93,6 +93,7 @@ describe('the daily list', () => {
       dailySummaries: [DAY('2024-05-03', 5), zeroDay('2024-05-02'), DAY('2024-05-01', 3)],
       totalItems: 12,
       totalPages: 2,
+      serverPartFailed: false,
     });
     expect(result.current.hasNextPage).toBe(true);
     expect(requestsTo(LIST_DAILY_VOUCHER_SUMMARY_ENDPOINT)[0].url).toMatch(/\?PageSize=10&pocId=P7&Page=0$/);
@@ -101,6 +102,7 @@ describe('the daily list', () => {
   test.each<[string, { status?: number; body: string }, number]>([
     ['an unreachable server (503)', { status: 503, body: 'maintenance' }, 0],
     ['an unreadable answer', { body: '{"items": [' }, 0],
+    ['an empty answer (204)', { status: 204, body: '' }, 0],
     [
       'a day that is not a date',
       {
@@ -120,6 +122,8 @@ describe('the daily list', () => {
     const { page, result } = await firstPage(() => useDailyVoucherSummariesQuery(POC));
     expect(page.dailySummaries).toEqual([zeroDay('2024-05-03'), zeroDay('2024-05-02')]);
     expect(page.totalPages).toBe(totalPages);
+    // Only a page the server gave may stand for the shop's whole history.
+    expect(page.serverPartFailed).toBe(totalPages === 0);
     expect(result.current.hasNextPage).toBe(totalPages > 1);
   });
 

@@ -19,6 +19,8 @@ export interface DailyVoucherSummaryPage {
   /** The server page's figures, or 0 when there was no server page. */
   totalItems: number;
   totalPages: number;
+  /** The server's part could not be had: the page holds the device's days alone, which is no proof of none. */
+  serverPartFailed: boolean;
 }
 
 /**

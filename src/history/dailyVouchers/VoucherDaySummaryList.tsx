@@ -8,6 +8,7 @@ import { shownDailySummaries } from './shownDailySummaries';
 import type { DailyVoucherSummaryPage } from './VoucherDailySummary';
 import { VoucherDaySummaryListItem } from './VoucherDaySummaryListItem';
 import type { Poc } from '@/poc/Poc';
+import { QueryFailedView } from '@/ui/QueryStatusView';
 
 export interface VoucherDaySummaryListProps {
   data: InfiniteData<DailyVoucherSummaryPage>;
@@ -15,17 +16,27 @@ export interface VoucherDaySummaryListProps {
   hasNextPage: boolean;
   isFetchingNextPage: boolean;
   fetchNextPage: () => void;
+  /** Reads the list again ("Try again" when the server's part could not be had). */
+  refetch: () => void;
 }
 
-/** The shop's days, newest first, each day once; the next page is asked for half a screen before the end. */
+/**
+ * The shop's days, newest first, each day once; the next page is asked for half a screen before the end. When the
+ * server's part could not be had, an empty list would read as a shop without vouchers: the failure is shown with
+ * "Try again", above the device's own days when it holds some.
+ */
 export function VoucherDaySummaryList({
   data,
   poc,
   hasNextPage,
   isFetchingNextPage,
   fetchNextPage,
+  refetch,
 }: VoucherDaySummaryListProps) {
   const summaries = useMemo(() => shownDailySummaries(data.pages), [data.pages]);
+  const serverPartFailed = data.pages.some((page) => page.serverPartFailed);
+  const failure = serverPartFailed ? <QueryFailedView keyPrefix="vouchers" onRetry={refetch} /> : null;
+  if (failure && summaries.length === 0) return failure;
   return (
     <FlatList
       style={styles.list}
@@ -39,6 +50,7 @@ export function VoucherDaySummaryList({
       onEndReached={() => {
         if (hasNextPage && !isFetchingNextPage) fetchNextPage();
       }}
+      ListHeaderComponent={failure}
       ListFooterComponent={<LoadingIndicator isLoading={isFetchingNextPage} />}
       testID="voucher-day-summary-list"
     />

@@ -64,6 +64,7 @@ export function VoucherDaySummaryListItem({ summary, poc }: VoucherDaySummaryLis
               hasNextPage={query.hasNextPage}
               isFetchingNextPage={query.isFetchingNextPage}
               fetchNextPage={() => void query.fetchNextPage()}
+              refetch={() => void query.refetch()}
             />
           )}
         />

@@ -7,6 +7,7 @@ import { shownVouchers } from './shownVouchers';
 import type { VouchersOnDayPage } from './VoucherListEntry';
 import { VoucherListItem } from './VoucherListItem';
 import { useNavigate } from '@/navigation/useNavigate';
+import { QueryFailedView } from '@/ui/QueryStatusView';
 import { theme } from '@/ui/theme';
 
 /** The panel of an open day is at most this high and scrolls by itself. */
@@ -17,12 +18,26 @@ export interface VoucherListProps {
   hasNextPage: boolean;
   isFetchingNextPage: boolean;
   fetchNextPage: () => void;
+  /** Reads the day again ("Try again" when the server's part could not be had). */
+  refetch: () => void;
 }
 
-/** The vouchers of one day, each once; a voucher opens its details. */
-export function VoucherList({ data, hasNextPage, isFetchingNextPage, fetchNextPage }: VoucherListProps) {
+/**
+ * The vouchers of one day, each once; a voucher opens its details. When the server's part could not be had, the
+ * failure is shown with "Try again" rather than an empty day, above the device's vouchers of the day if any.
+ */
+export function VoucherList({
+  data,
+  hasNextPage,
+  isFetchingNextPage,
+  fetchNextPage,
+  refetch,
+}: VoucherListProps) {
   const navigate = useNavigate();
   const vouchers = useMemo(() => shownVouchers(data.pages), [data.pages]);
+  const serverPartFailed = data.pages.some((page) => page.serverPartFailed);
+  const failure = serverPartFailed ? <QueryFailedView keyPrefix="vouchers" onRetry={refetch} /> : null;
+  if (failure && vouchers.length === 0) return failure;
   return (
     <FlatList
       style={styles.panel}
@@ -42,6 +57,7 @@ export function VoucherList({ data, hasNextPage, isFetchingNextPage, fetchNextPa
       onEndReached={() => {
         if (hasNextPage && !isFetchingNextPage) fetchNextPage();
       }}
+      ListHeaderComponent={failure}
       ListFooterComponent={<LoadingIndicator isLoading={isFetchingNextPage} />}
       testID="voucher-list"
     />

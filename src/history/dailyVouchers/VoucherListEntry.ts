@@ -15,4 +15,6 @@ export interface VouchersOnDayPage {
   /** The server page's figures, or 0 when there was no server page. */
   totalItems: number;
   totalPages: number;
+  /** The server's part could not be had: the page holds the device's vouchers alone, which is no proof of none. */
+  serverPartFailed: boolean;
 }

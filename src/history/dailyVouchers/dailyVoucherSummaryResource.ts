@@ -45,6 +45,7 @@ export async function queryDailyVouchers(
     dailySummaries: sortVoucherDailySummaries(mergeDailyVouchers(serverPage, deviceVouchers, pageNumber)),
     totalItems: serverPage?.totalItems ?? 0,
     totalPages: serverPage?.totalPages ?? 0,
+    serverPartFailed: serverPage === undefined,
   };
 }
 

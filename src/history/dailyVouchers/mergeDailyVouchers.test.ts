@@ -166,6 +166,7 @@ describe('what the daily list shows', () => {
       dailySummaries: sortVoucherDailySummaries(mergeDailyVouchers(serverPage, DEVICE, pageNumber)),
       totalItems: 0,
       totalPages: 0,
+      serverPartFailed: false,
     }));
     expect(shownDailySummaries(pages)).toEqual([
       zeroDay('2024-05-03'),
@@ -181,8 +182,13 @@ describe('what the daily list shows', () => {
   ])('the same day written %s is one day: the first occurrence wins', (_, written) => {
     const fromServer = { day: written, sumPrice: 450, sumQuantity: 9 };
     const shown = shownDailySummaries([
-      { dailySummaries: [fromServer], totalItems: 1, totalPages: 2 },
-      { dailySummaries: [zeroDay('2024-05-02'), serverDay('2024-05-01')], totalItems: 1, totalPages: 2 },
+      { dailySummaries: [fromServer], totalItems: 1, totalPages: 2, serverPartFailed: false },
+      {
+        dailySummaries: [zeroDay('2024-05-02'), serverDay('2024-05-01')],
+        totalItems: 1,
+        totalPages: 2,
+        serverPartFailed: false,
+      },
     ]);
     expect(shown).toEqual([fromServer, serverDay('2024-05-01')]);
   });

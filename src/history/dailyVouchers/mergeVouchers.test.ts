@@ -57,6 +57,7 @@ describe('what a day shows', () => {
       vouchers: sortVouchers(mergeVouchers(serverPage, [kept], 0)),
       totalItems: 2,
       totalPages: 1,
+      serverPartFailed: false,
     });
     const shown = shownVouchers([pageOf(page([entry('s-1', '14:00'), sent], 1))]);
     expect(shown).toEqual([entry('s-1', '14:00'), sent]);
@@ -67,11 +68,13 @@ describe('what a day shows', () => {
       vouchers: sortVouchers(mergeVouchers(page(SERVER, 2), [LATER], 0)),
       totalItems: 3,
       totalPages: 2,
+      serverPartFailed: false,
     };
     const second = {
       vouchers: sortVouchers(mergeVouchers(page([entry('s-3', '09:00')], 2), [LATER], 1)),
       totalItems: 3,
       totalPages: 2,
+      serverPartFailed: false,
     };
     expect(idsOf(shownVouchers([first, second]))).toEqual(['s-1', 'd-late', 's-2', 's-3']);
   });

@@ -70,6 +70,7 @@ export async function queryVouchersOnDay(
     vouchers: sortVouchers(mergeVouchers(serverPage, deviceVouchers, pageNumber)),
     totalItems: serverPage?.totalItems ?? 0,
     totalPages: serverPage?.totalPages ?? 0,
+    serverPartFailed: serverPage === undefined,
   };
 }
 
