@@ -1,8 +1,6 @@
-import type { BrowserContext, Page } from '@playwright/test';
-
 import { withCheckDigit } from '../sandbox/src/backend/ean';
-import type { FaultSpec, SandboxAdmin } from '../sandbox/src/testing/createSandboxAdmin';
 import { openApp, recordRequests, signIn, SKIP_WELCOME } from './support/app';
+import { arrange, chooseShop, FAULTS, type Fault, watchForCrashes } from './support/faultMatrix';
 import { expect, test } from './support/fixtures';
 import { CREATE_VOUCHER, keptOnDevice, type KeptVoucher } from './support/keptVouchers';
 import {
@@ -18,49 +16,6 @@ import {
 test.describe.configure({ mode: 'parallel' });
 
 const PET = withCheckDigit('599100000001');
-
-/** A fault the sandbox answers with, or a connection the browser is refused before it reaches the sandbox. */
-interface Fault {
-  name: string;
-  setting: FaultSpec | 'refused';
-  count?: number;
-}
-
-const FAULTS = {
-  badRequest: { name: '400', setting: { kind: 'status', status: 400, body: { message: 'bad' } } },
-  unauthorisedOnce: { name: '401 once', setting: { kind: 'status', status: 401 }, count: 1 },
-  serverError: { name: '500', setting: { kind: 'status', status: 500, body: 'down' } },
-  refused: { name: 'a refused connection', setting: 'refused' },
-  malformed: { name: 'malformed JSON', setting: { kind: 'malformed' } },
-  empty: { name: '204', setting: { kind: 'empty' } },
-  commitThenDrop: { name: 'an answer lost after the call was handled', setting: { kind: 'commitThenDrop' } },
-  // Past the app's bound of 10 s on an attempt, which it then repeats (three attempts in all); each such case costs
-  // the bound, so only the home's stock has one.
-  hungOnce: { name: 'one attempt without an answer', setting: { kind: 'delay', ms: 120_000 }, count: 1 },
-} satisfies Record<string, Fault>;
-
-async function arrange(context: BrowserContext, admin: SandboxAdmin, endpoint: string, fault: Fault) {
-  if (fault.setting === 'refused')
-    await context.route(`**/${endpoint}**`, (route) => route.abort('connectionrefused'));
-  else await admin.setFault(endpoint, fault.setting, fault.count);
-}
-
-/** Page errors and unhandled rejections the page reported, for a check that there were none. */
-function watchForCrashes(page: Page): string[] {
-  const crashes: string[] = [];
-  page.on('pageerror', (error) => crashes.push(`pageerror: ${error.message}`));
-  page.on('console', (message) => {
-    if (/Unhandled|Uncaught/.test(message.text())) crashes.push(`console: ${message.text()}`);
-  });
-  return crashes;
-}
-
-async function chooseShop(page: Page) {
-  await page.getByTestId(SHOP.testId).click();
-  await page.getByTestId('change-entity-continue').click();
-  await page.getByTestId('change-entity-confirm').getByRole('button').last().click();
-  await expect(page.getByTestId('home')).toBeVisible();
-}
 
 type Outcome = 'works' | 'fails';
 
