@@ -1,8 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { App } from '@/app/App';
-import { appQueryClient } from '@/app/appQueryClient';
-import { WELCOME_STORAGE_KEY } from '@/app/shouldSkipWelcomeScreen';
 import {
   installNodeFetch,
   pointBackendAt,
@@ -19,6 +16,10 @@ import { VOUCHERSTATUS_RESET_STORAGE_KEY } from '@/storage/storedRecords';
 import { createVoucherStorageKey } from '@/vouchers/localVoucherStore';
 import { testLocalVoucher } from '@/vouchers/testing/testVouchers';
 import { voucherStatusResetSettledAsync } from '@/vouchers/voucherStatusReset';
+
+import { App } from './App';
+import { appQueryClient } from './appQueryClient';
+import { WELCOME_STORAGE_KEY } from './shouldSkipWelcomeScreen';
 
 // The device's insets come from a native module; the library's own stand-in gives them in tests.
 jest.mock(

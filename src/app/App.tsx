@@ -3,10 +3,6 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appQueryClient as queryClient } from '@/app/appQueryClient';
-import { AppNavigation } from '@/app/AppNavigation';
-import { createLinking } from '@/app/linking';
-import { shouldSkipWelcomeScreen } from '@/app/shouldSkipWelcomeScreen';
 import { AuthenticationInProgressProvider } from '@/auth/AuthenticationInProgressProvider';
 import { AuthenticationProvider } from '@/auth/AuthenticationProvider';
 import { WhitelistProvider } from '@/whitelist/WhitelistProvider';
@@ -27,6 +23,11 @@ import { OutboxProvider } from '@/vouchers/outbox/OutboxProvider';
 import { ScannedProductContextProvider } from '@/cart/ScannedProductContextProvider';
 import { ToastHost } from '@/ui/ToastHost';
 import { runVoucherStatusResetAsync } from '@/vouchers/voucherStatusReset';
+
+import { appQueryClient as queryClient } from './appQueryClient';
+import { AppNavigation } from './AppNavigation';
+import { createLinking } from './linking';
+import { shouldSkipWelcomeScreen } from './shouldSkipWelcomeScreen';
 
 // Before the first view: the splash stays until a screen frame hides it, and the language is being detected.
 launchScreen.preventAutoHide().catch((error) => logError('preventAutoHide', error));

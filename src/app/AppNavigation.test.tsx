@@ -3,7 +3,6 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
-import { AppNavigation } from '@/app/AppNavigation';
 import { renderAppNavigation } from '@/app/testing/renderAppNavigation';
 import type { RootRouteName, RootStackParamList } from '@/navigation/navigationTypes';
 import { AuthenticationContext, type AuthenticationState } from '@/auth/AuthenticationContext';
@@ -12,6 +11,8 @@ import { session } from '@/auth/session';
 import type { Poc } from '@/poc/Poc';
 import { selectedPoc } from '@/poc/selectedPoc';
 import { testPoc } from '@/poc/testPoc';
+
+import { AppNavigation } from './AppNavigation';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -3,10 +3,13 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { BottomNavigation } from '@/app/BottomNavigation';
-import { guardedScreenLayout } from '@/app/GuardedScreen';
 import type { RootStackParamList } from '@/navigation/navigationTypes';
-import { useRouteSet } from '@/app/useRouteSet';
+import { useIsWelcomeFinished } from '@/welcome/welcomeFinished';
+import { WelcomeScreen } from '@/welcome/WelcomeScreen';
+
+import { BottomNavigation } from './BottomNavigation';
+import { guardedScreenLayout } from './GuardedScreen';
+import { useRouteSet } from './useRouteSet';
 import {
   AboutApplicationScreen,
   ChangeEntityScreen,
@@ -26,9 +29,7 @@ import {
   VoucherDetailsScreen,
   VoucherProblemScreen,
   VoucherResultScreen,
-} from '@/app/lazyScreens';
-import { useIsWelcomeFinished } from '@/welcome/welcomeFinished';
-import { WelcomeScreen } from '@/welcome/WelcomeScreen';
+} from './lazyScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

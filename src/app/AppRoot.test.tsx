@@ -1,9 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import * as appNavigation from '@/app/AppNavigation';
-import { appQueryClient } from '@/app/appQueryClient';
-import { AppRoot } from '@/app/AppRoot';
-import { WELCOME_STORAGE_KEY } from '@/app/shouldSkipWelcomeScreen';
 import {
   installNodeFetch,
   pointBackendAt,
@@ -13,6 +9,11 @@ import {
 import { flushErrorReportingAsync } from '@/logging/withCrashReporter';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
+
+import * as appNavigation from './AppNavigation';
+import { appQueryClient } from './appQueryClient';
+import { AppRoot } from './AppRoot';
+import { WELCOME_STORAGE_KEY } from './shouldSkipWelcomeScreen';
 
 jest.mock(
   'react-native-safe-area-context',

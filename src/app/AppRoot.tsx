@@ -1,8 +1,8 @@
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { App } from '@/app/App';
-import { AppErrorView } from '@/app/AppErrorView';
-import { ErrorBoundary } from '@/app/ErrorBoundary';
+import { App } from './App';
+import { AppErrorView } from './AppErrorView';
+import { ErrorBoundary } from './ErrorBoundary';
 
 /**
  * The root that is registered: the app under a boundary, so a failure outside any screen (a holder, the screen

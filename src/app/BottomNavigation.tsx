@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createEnumTranslationKey } from '@/i18n/createEnumTranslationKey';
 import type { TabParamList, TabRouteName } from '@/navigation/navigationTypes';
-import { useRouteSet } from '@/app/useRouteSet';
 import { TAB_INITIAL_PARAMS } from '@/navigation/tabInitialParams';
 import { useNavigateToScanner } from '@/scanner/useNavigateToScanner';
 import {
@@ -26,7 +25,9 @@ import { HomeScreenPublic } from '@/home/HomeScreenPublic';
 import { CodeScreenPublic } from '@/home/CodeScreenPublic';
 import { PaymentsScreenPublic } from '@/history/payments/PaymentsScreenPublic';
 import { VouchersScreenPublic } from '@/history/VouchersScreenPublic';
-import { CodeScreen, PaymentsScreen, VouchersScreen } from '@/app/lazyScreens';
+
+import { useRouteSet } from './useRouteSet';
+import { CodeScreen, PaymentsScreen, VouchersScreen } from './lazyScreens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

@@ -4,9 +4,6 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AppNavigation } from '@/app/AppNavigation';
-import { guardedScreenLayout } from '@/app/GuardedScreen';
-import { createLinking } from '@/app/linking';
 import { AuthenticationContext, type AuthenticationState } from '@/auth/AuthenticationContext';
 import type { B2BUser } from '@/auth/B2BUser';
 import { initI18n } from '@/i18n/initI18n';
@@ -21,6 +18,10 @@ import { ScannedProductContext, type ScannedProductContextValue } from '@/cart/S
 import { sumProductPrices, sumProductQuantities } from '@/cart/sumProductPrices';
 import { testScannedProduct } from '@/cart/testScannedProduct';
 import { Text } from '@/ui/Text';
+
+import { AppNavigation } from './AppNavigation';
+import { guardedScreenLayout } from './GuardedScreen';
+import { createLinking } from './linking';
 
 jest.mock(
   'react-native-safe-area-context',

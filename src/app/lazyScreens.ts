@@ -6,7 +6,7 @@ import { theme } from '@/ui/theme';
 // phones bundle them inline. The screens come in a few chunks, by what they share (see the modules imported).
 
 export const HowItWorksScreen = lazyScreen(
-  () => import('@/app/infoScreens').then((module) => module.HowItWorksScreen),
+  () => import('./infoScreens').then((module) => module.HowItWorksScreen),
   { background: theme.colors.white, testID: 'how-it-works-loading' },
 );
 
@@ -14,7 +14,7 @@ export const HowItWorksScreen = lazyScreen(
 // result must show then too.
 const loadScannerScreens = () => {
   VoucherResultScreen.preload();
-  return import('@/app/scannerScreens');
+  return import('./scannerScreens');
 };
 
 // The scanner brings the camera and, on the web, the barcode decoder.
@@ -23,71 +23,71 @@ export const ScannerScreen = lazyScreen(() => loadScannerScreens().then((module)
   testID: 'scanner-loading',
 });
 
-export const HelpScreen = lazyScreen(() => import('@/app/infoScreens').then((module) => module.HelpScreen), {
+export const HelpScreen = lazyScreen(() => import('./infoScreens').then((module) => module.HelpScreen), {
   testID: 'help-loading',
 });
 
 export const ContactScreen = lazyScreen(
-  () => import('@/app/infoScreens').then((module) => module.ContactScreen),
+  () => import('./infoScreens').then((module) => module.ContactScreen),
   { testID: 'contact-loading' },
 );
 
-export const FaqScreen = lazyScreen(() => import('@/app/infoScreens').then((module) => module.FaqScreen), {
+export const FaqScreen = lazyScreen(() => import('./infoScreens').then((module) => module.FaqScreen), {
   testID: 'faq-loading',
 });
 
 export const FaqAnswerScreen = lazyScreen(
-  () => import('@/app/infoScreens').then((module) => module.FaqAnswerScreen),
+  () => import('./infoScreens').then((module) => module.FaqAnswerScreen),
   { testID: 'faq-answer-loading' },
 );
 
 export const AboutApplicationScreen = lazyScreen(
-  () => import('@/app/infoScreens').then((module) => module.AboutApplicationScreen),
+  () => import('./infoScreens').then((module) => module.AboutApplicationScreen),
   { testID: 'about-application-loading' },
 );
 
 export const VoucherResultScreen = lazyScreen(
-  () => import('@/app/workScreens').then((module) => module.VoucherResultScreen),
+  () => import('./workScreens').then((module) => module.VoucherResultScreen),
   { testID: 'voucher-result-loading' },
 );
 
 export const VoucherProblemScreen = lazyScreen(
-  () => import('@/app/workScreens').then((module) => module.VoucherProblemScreen),
+  () => import('./workScreens').then((module) => module.VoucherProblemScreen),
   { testID: 'voucher-problem-loading' },
 );
 
 export const ProfileScreen = lazyScreen(
-  () => import('@/app/infoScreens').then((module) => module.ProfileScreen),
+  () => import('./infoScreens').then((module) => module.ProfileScreen),
   { testID: 'profile-loading' },
 );
 
 export const ProfileScreenPublic = lazyScreen(
-  () => import('@/app/infoScreens').then((module) => module.ProfileScreenPublic),
+  () => import('./infoScreens').then((module) => module.ProfileScreenPublic),
   { testID: 'profile-public-loading' },
 );
 
 export const ChangeEntityScreen = lazyScreen(
-  () => import('@/app/workScreens').then((module) => module.ChangeEntityScreen),
+  () => import('./workScreens').then((module) => module.ChangeEntityScreen),
   { testID: 'change-entity-loading' },
 );
 
 export const SyncVouchersScreen = lazyScreen(
-  () => import('@/app/workScreens').then((module) => module.SyncVouchersScreen),
+  () => import('./workScreens').then((module) => module.SyncVouchersScreen),
   { testID: 'sync-vouchers-loading' },
 );
 
 export const VoucherDetailsScreen = lazyScreen(
-  () => import('@/app/workScreens').then((module) => module.VoucherDetailsScreen),
+  () => import('./workScreens').then((module) => module.VoucherDetailsScreen),
   { testID: 'voucher-details-loading' },
 );
 
 export const PaymentDetailsScreen = lazyScreen(
-  () => import('@/app/workScreens').then((module) => module.PaymentDetailsScreen),
+  () => import('./workScreens').then((module) => module.PaymentDetailsScreen),
   { testID: 'payment-details-loading' },
 );
 
 export const ReportPaymentScreen = lazyScreen(
-  () => import('@/app/workScreens').then((module) => module.ReportPaymentScreen),
+  () => import('./workScreens').then((module) => module.ReportPaymentScreen),
   { testID: 'report-payment-loading' },
 );
 
@@ -97,18 +97,18 @@ export const ScannedVoucherSummaryScreen = lazyScreen(
 );
 
 export const PrinterConfigurationScreen = lazyScreen(
-  () => import('@/app/workScreens').then((module) => module.PrinterConfigurationScreen),
+  () => import('./workScreens').then((module) => module.PrinterConfigurationScreen),
   { testID: 'printer-configuration-loading' },
 );
 
 // The tabs: the working ones read and draw the history; the Code tab draws the QR code.
 export const VouchersScreen = lazyScreen(
-  () => import('@/app/workScreens').then((module) => module.VouchersScreen),
+  () => import('./workScreens').then((module) => module.VouchersScreen),
   { testID: 'vouchers-loading' },
 );
 
 export const PaymentsScreen = lazyScreen(
-  () => import('@/app/workScreens').then((module) => module.PaymentsScreen),
+  () => import('./workScreens').then((module) => module.PaymentsScreen),
   { testID: 'payments-loading' },
 );
 

@@ -5,7 +5,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { createLinking } from '@/app/linking';
+import { createLinking } from './linking';
 
 /** How the browser's address becomes the stack, and back, as the navigation container does it. */
 function stateOf(skipWelcome: boolean, path: string) {

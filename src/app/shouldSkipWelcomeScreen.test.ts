@@ -1,5 +1,6 @@
-import { shouldSkipWelcomeScreen, WELCOME_STORAGE_KEY } from '@/app/shouldSkipWelcomeScreen';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
+
+import { shouldSkipWelcomeScreen, WELCOME_STORAGE_KEY } from './shouldSkipWelcomeScreen';
 
 describe('shouldSkipWelcomeScreen', () => {
   test.each([

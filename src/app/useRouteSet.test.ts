@@ -1,4 +1,4 @@
-import { routeSetName } from '@/app/useRouteSet';
+import { routeSetName } from './useRouteSet';
 
 test.each([
   [false, false, 'public'],

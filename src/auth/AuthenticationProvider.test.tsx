@@ -6,14 +6,13 @@ import { fakeBrowserSession } from '@/platform/browserSession/fake';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { installNodeFetch } from '@/backend/testing/testBackend';
-
 import { whitelistDownloads } from '@/whitelist/whitelistDownloads';
+import { installTestIdentityProvider } from '@/auth/testing/installTestIdentityProvider';
+import { renderSession, untilWhitelistSettledAsync } from '@/auth/testing/renderSession';
+import { signInAtTestProviderAsync, storeAsDue } from '@/auth/testing/signInAtTestProviderAsync';
+import { TEST_WHITELIST } from '@/auth/testing/startTestIdentityProvider';
 
 import { session } from './session';
-import { installTestIdentityProvider } from './testing/installTestIdentityProvider';
-import { renderSession, untilWhitelistSettledAsync } from './testing/renderSession';
-import { signInAtTestProviderAsync, storeAsDue } from './testing/signInAtTestProviderAsync';
-import { TEST_WHITELIST } from './testing/startTestIdentityProvider';
 
 installNodeFetch();
 const idp = installTestIdentityProvider();

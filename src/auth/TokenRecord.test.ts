@@ -1,4 +1,5 @@
-import { makeJwt } from './testing/startTestIdentityProvider';
+import { makeJwt } from '@/auth/testing/startTestIdentityProvider';
+
 import { shouldRefresh, type TokenRecord } from './TokenRecord';
 
 const ISSUED = 1_700_000_000;

@@ -3,14 +3,14 @@ import type { BrowserSessionResult } from '@/platform/browserSession/types';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { deadlines } from '@/config/deadlines';
 import { settings } from '@/config/settings';
+import { installNodeFetch, turnAsync, untilAsync } from '@/backend/testing/testBackend';
+import { credentialStore } from '@/platform/credentialStore';
+import { DEMO_CLAIMS, makeJwt, type IdpFault } from '@/auth/testing/startTestIdentityProvider';
+import { installTestIdentityProvider } from '@/auth/testing/installTestIdentityProvider';
 
 import { authenticationApi, signOutWaitMs } from './authenticationApi';
 import { currentTokenRecord } from './currentTokenRecord';
 import { getAuthenticationConfig } from './getAuthenticationConfig';
-import { installNodeFetch, turnAsync, untilAsync } from '@/backend/testing/testBackend';
-import { credentialStore } from '@/platform/credentialStore';
-import { DEMO_CLAIMS, makeJwt, type IdpFault } from './testing/startTestIdentityProvider';
-import { installTestIdentityProvider } from './testing/installTestIdentityProvider';
 import type { TokenRecord } from './TokenRecord';
 
 installNodeFetch();

@@ -1,12 +1,12 @@
 import { installNodeFetch } from '@/backend/testing/testBackend';
 import { fakeBrowserSession, followRedirectsToApp } from '@/platform/browserSession/fake';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
+import { installTestIdentityProvider } from '@/auth/testing/installTestIdentityProvider';
+import { DEMO_CLAIMS, makeJwt, makeUnsignedJwt } from '@/auth/testing/startTestIdentityProvider';
 
 import { authenticationApi } from './authenticationApi';
 import { CLOCK_SKEW_SECONDS } from './checkTokenAnswer';
 import { getAuthenticationConfig } from './getAuthenticationConfig';
-import { installTestIdentityProvider } from './testing/installTestIdentityProvider';
-import { DEMO_CLAIMS, makeJwt, makeUnsignedJwt } from './testing/startTestIdentityProvider';
 import type { TokenRecord } from './TokenRecord';
 
 // What the token endpoint answers is checked before it is stored: the exchange and the renewal, end to end

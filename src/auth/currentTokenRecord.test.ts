@@ -1,11 +1,11 @@
 import { installNodeFetch } from '@/backend/testing/testBackend';
 import { credentialStore } from '@/platform/credentialStore';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
+import { installTestIdentityProvider } from '@/auth/testing/installTestIdentityProvider';
+import { signInAtTestProviderAsync, storeAsDue } from '@/auth/testing/signInAtTestProviderAsync';
 
 import { currentTokenRecord } from './currentTokenRecord';
 import { getAuthorizationHeadersAsync } from './tokenRenewal';
-import { installTestIdentityProvider } from './testing/installTestIdentityProvider';
-import { signInAtTestProviderAsync, storeAsDue } from './testing/signInAtTestProviderAsync';
 import type { TokenRecord } from './TokenRecord';
 
 installNodeFetch();

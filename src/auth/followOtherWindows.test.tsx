@@ -5,13 +5,13 @@ import { initI18n } from '@/i18n/initI18n';
 import { fakeBrowserSession, followRedirectsToApp } from '@/platform/browserSession/fake';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeSessionBroadcast } from '@/platform/sessionBroadcast/fake';
+import { installTestIdentityProvider } from '@/auth/testing/installTestIdentityProvider';
+import { renderSession } from '@/auth/testing/renderSession';
+import { signInAtTestProviderAsync, storeAsDue } from '@/auth/testing/signInAtTestProviderAsync';
 
 import { authenticationApi } from './authenticationApi';
 import { currentTokenRecord } from './currentTokenRecord';
 import { getAuthorizationHeadersAsync } from './tokenRenewal';
-import { installTestIdentityProvider } from './testing/installTestIdentityProvider';
-import { renderSession } from './testing/renderSession';
-import { signInAtTestProviderAsync, storeAsDue } from './testing/signInAtTestProviderAsync';
 import type { TokenRecord } from './TokenRecord';
 
 // Two windows of the app (web tabs) share the stores; the broadcast is the word between them.

@@ -1,8 +1,8 @@
 import { flushErrorReportingAsync } from '@/logging/withCrashReporter';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
+import { makeJwt } from '@/auth/testing/startTestIdentityProvider';
 
 import { getUserInfoFromTokenAsync } from './getUserInfoFromTokenAsync';
-import { makeJwt } from './testing/startTestIdentityProvider';
 
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -6,13 +6,13 @@ import { flushErrorReportingAsync } from '@/logging/withCrashReporter';
 import { fakeBrowserSession, followRedirectsToApp } from '@/platform/browserSession/fake';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
+import { installTestIdentityProvider } from '@/auth/testing/installTestIdentityProvider';
+import { renderSession, untilWhitelistSettledAsync } from '@/auth/testing/renderSession';
+import { signInAtTestProviderAsync } from '@/auth/testing/signInAtTestProviderAsync';
+import type { IdpFault } from '@/auth/testing/startTestIdentityProvider';
 
 import { authenticationApi } from './authenticationApi';
 import { retryKeptRevocationsAsync } from './retryKeptRevocationsAsync';
-import { installTestIdentityProvider } from './testing/installTestIdentityProvider';
-import { renderSession, untilWhitelistSettledAsync } from './testing/renderSession';
-import { signInAtTestProviderAsync } from './testing/signInAtTestProviderAsync';
-import type { IdpFault } from './testing/startTestIdentityProvider';
 import type { TokenRecord } from './TokenRecord';
 
 // A sign-out whose revocation the provider does not take keeps it, and it is sent again until the provider does:

@@ -3,17 +3,17 @@ import { settings } from '@/config/settings';
 import { unknown } from '@/lib/zod';
 import { fakeBrowserSession } from '@/platform/browserSession/fake';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
+import { downloadWhitelistAsync } from '@/whitelist/downloadWhitelistAsync';
+import { installNodeFetch } from '@/backend/testing/testBackend';
+import { signInThroughLoginForm } from '@/auth/testing/signInThroughLoginForm';
+import { startSandboxProcess, type SandboxProcess } from '@/auth/testing/startSandboxProcess';
+import { storeAsDue } from '@/auth/testing/signInAtTestProviderAsync';
 
 import { authenticateAsync } from './authenticateAsync';
 import { authenticationApi } from './authenticationApi';
-import { downloadWhitelistAsync } from '@/whitelist/downloadWhitelistAsync';
 import { getAuthenticationConfig } from './getAuthenticationConfig';
 import { getAuthorizationHeadersAsync } from './tokenRenewal';
 import { session } from './session';
-import { installNodeFetch } from '@/backend/testing/testBackend';
-import { signInThroughLoginForm } from './testing/signInThroughLoginForm';
-import { startSandboxProcess, type SandboxProcess } from './testing/startSandboxProcess';
-import { storeAsDue } from './testing/signInAtTestProviderAsync';
 import type { TokenRecord } from './TokenRecord';
 
 // The whole round trip against the project's sandbox, whose identity provider is a certified OpenID Connect one.

@@ -1,13 +1,13 @@
 import { installNodeFetch } from '@/backend/testing/testBackend';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
+import { installTestIdentityProvider } from '@/auth/testing/installTestIdentityProvider';
+import { signInAtTestProviderAsync, storeAsDue } from '@/auth/testing/signInAtTestProviderAsync';
 
 import type { B2BUser } from './B2BUser';
 import { currentTokenRecord } from './currentTokenRecord';
 import { getAuthorizationHeadersAsync } from './tokenRenewal';
 import { session } from './session';
 import { signOutAsync } from './signOutAsync';
-import { installTestIdentityProvider } from './testing/installTestIdentityProvider';
-import { signInAtTestProviderAsync, storeAsDue } from './testing/signInAtTestProviderAsync';
 import type { TokenRecord } from './TokenRecord';
 
 // The session as plain code meets it: no component is rendered in this file.

@@ -2,16 +2,15 @@ import { deadlines } from '@/config/deadlines';
 import { flushErrorReportingAsync } from '@/logging/withCrashReporter';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
-
 import { installNodeFetch, untilAsync } from '@/backend/testing/testBackend';
+import { installTestIdentityProvider } from '@/auth/testing/installTestIdentityProvider';
+import { signInAtTestProviderAsync, storeAsDue } from '@/auth/testing/signInAtTestProviderAsync';
+import { DEMO_CLAIMS, makeJwt, type IdpFault } from '@/auth/testing/startTestIdentityProvider';
 
 import { getAuthorizationHeadersAsync, renewRejectedTokenAsync } from './tokenRenewal';
 import { currentTokenRecord } from './currentTokenRecord';
 import { session } from './session';
 import { signOutAsync } from './signOutAsync';
-import { installTestIdentityProvider } from './testing/installTestIdentityProvider';
-import { signInAtTestProviderAsync, storeAsDue } from './testing/signInAtTestProviderAsync';
-import { DEMO_CLAIMS, makeJwt, type IdpFault } from './testing/startTestIdentityProvider';
 
 installNodeFetch();
 const idp = installTestIdentityProvider();

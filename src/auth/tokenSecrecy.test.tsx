@@ -6,13 +6,13 @@ import { fakeBrowserSession, followRedirectsToApp } from '@/platform/browserSess
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { installNodeFetch } from '@/backend/testing/testBackend';
+import { installTestIdentityProvider } from '@/auth/testing/installTestIdentityProvider';
+import { renderSession } from '@/auth/testing/renderSession';
 
 import { authenticateCachedAsync } from './authenticateCachedAsync';
 import { currentTokenRecord } from './currentTokenRecord';
 import { getAuthorizationHeadersAsync } from './tokenRenewal';
-import { installNodeFetch } from '@/backend/testing/testBackend';
-import { installTestIdentityProvider } from './testing/installTestIdentityProvider';
-import { renderSession } from './testing/renderSession';
 import type { TokenRecord } from './TokenRecord';
 
 installNodeFetch();

@@ -6,15 +6,14 @@ import { fakeBrowserSession, followRedirectsToApp } from '@/platform/browserSess
 import type { BrowserSessionResult } from '@/platform/browserSession/types';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
-
 import { installNodeFetch } from '@/backend/testing/testBackend';
+import { installTestIdentityProvider } from '@/auth/testing/installTestIdentityProvider';
+import { renderSession, untilWhitelistSettledAsync } from '@/auth/testing/renderSession';
+import { signInAtTestProviderAsync } from '@/auth/testing/signInAtTestProviderAsync';
+import { TEST_WHITELIST } from '@/auth/testing/startTestIdentityProvider';
 
 import { currentTokenRecord } from './currentTokenRecord';
 import { session } from './session';
-import { installTestIdentityProvider } from './testing/installTestIdentityProvider';
-import { renderSession, untilWhitelistSettledAsync } from './testing/renderSession';
-import { signInAtTestProviderAsync } from './testing/signInAtTestProviderAsync';
-import { TEST_WHITELIST } from './testing/startTestIdentityProvider';
 
 installNodeFetch();
 const idp = installTestIdentityProvider();

@@ -6,12 +6,12 @@ import { flushErrorReportingAsync } from '@/logging/withCrashReporter';
 import { credentialStore } from '@/platform/credentialStore';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
+import { installTestIdentityProvider } from '@/auth/testing/installTestIdentityProvider';
+import { renderSession, untilWhitelistSettledAsync } from '@/auth/testing/renderSession';
+import { signInAtTestProviderAsync } from '@/auth/testing/signInAtTestProviderAsync';
 
 import { getAuthorizationHeadersAsync } from './tokenRenewal';
 import { session } from './session';
-import { installTestIdentityProvider } from './testing/installTestIdentityProvider';
-import { renderSession, untilWhitelistSettledAsync } from './testing/renderSession';
-import { signInAtTestProviderAsync } from './testing/signInAtTestProviderAsync';
 
 installNodeFetch();
 const idp = installTestIdentityProvider();

@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 
-import type { VoucherLimits } from '@/backend/voucherLimitsResource';
+import type { VoucherLimits } from './voucherLimitsResource';
 
 export interface BackendConfiguration {
   /** Absent until loaded; while absent no voucher limit applies. */

@@ -1,19 +1,17 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import { useContext } from 'react';
 
-import {
-  BackendConfigurationContext,
-  type BackendConfiguration,
-} from '@/backend/BackendConfigurationContext';
-import { BackendConfigurationProvider } from '@/backend/BackendConfigurationProvider';
 import type { NetworkErrorState } from '@/ui/NetworkErrorContext';
 import { NetworkErrorProvider } from '@/app/guards/NetworkErrorProvider';
 import { installBackendHarness } from '@/backend/testing/installBackendHarness';
 import { apiRequests, settleNetworkAsync, timeOutAttemptsAsync } from '@/backend/testing/testBackend';
 import { useNetworkError } from '@/ui/useNetworkError';
-import { useVoucherLimits } from '@/backend/useVoucherLimits';
 import { flushErrorReportingAsync } from '@/logging/withCrashReporter';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
+
+import { BackendConfigurationContext, type BackendConfiguration } from './BackendConfigurationContext';
+import { BackendConfigurationProvider } from './BackendConfigurationProvider';
+import { useVoucherLimits } from './useVoucherLimits';
 
 const harness = installBackendHarness();
 const { backend } = harness;

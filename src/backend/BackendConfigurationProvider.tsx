@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { BackendConfigurationContext } from '@/backend/BackendConfigurationContext';
-import { raiseNetworkError } from '@/backend/raiseNetworkError';
-import { fetchVoucherLimitsAsync, type VoucherLimits } from '@/backend/voucherLimitsResource';
 import { log } from '@/logging/log';
 import { logError } from '@/logging/logError';
+
+import { BackendConfigurationContext } from './BackendConfigurationContext';
+import { raiseNetworkError } from './raiseNetworkError';
+import { fetchVoucherLimitsAsync, type VoucherLimits } from './voucherLimitsResource';
 
 /** Loads the voucher limits once per run, before any session exists (the endpoint needs no sign-in). */
 export function BackendConfigurationProvider({ children }: { children: ReactNode }) {

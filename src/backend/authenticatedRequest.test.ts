@@ -1,6 +1,4 @@
 import { session } from '@/auth/session';
-import { authenticatedRequest } from '@/backend/authenticatedRequest';
-import { onNetworkErrorRaised, raiseNetworkError } from '@/backend/raiseNetworkError';
 import { seedToken } from '@/backend/testing/renderWithBackend';
 import {
   apiRequests,
@@ -11,6 +9,9 @@ import {
   type TestBackend,
 } from '@/backend/testing/testBackend';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
+
+import { authenticatedRequest } from './authenticatedRequest';
+import { onNetworkErrorRaised, raiseNetworkError } from './raiseNetworkError';
 
 // A write as code outside any screen sends it (a voucher kept on the device): no component is rendered here.
 installNodeFetch();

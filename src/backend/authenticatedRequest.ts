@@ -1,4 +1,5 @@
 import { getAuthorizationHeadersAsync } from '@/auth/tokenRenewal';
+
 import {
   backendRequest,
   type AnswerRead,
@@ -6,11 +7,11 @@ import {
   type CheckedJsonRead,
   type ResponseRead,
   type UncheckedJsonRead,
-} from '@/backend/backendClient';
-import type { AnswerSchema } from '@/backend/parseAnswer';
-import { raiseNetworkError } from '@/backend/raiseNetworkError';
-import type { QueryParams, RequestHeaders, TimeoutCallback } from '@/backend/requestTypes';
-import { withAuthorizationAsync } from '@/backend/withAuthorizationAsync';
+} from './backendClient';
+import type { AnswerSchema } from './parseAnswer';
+import { raiseNetworkError } from './raiseNetworkError';
+import type { QueryParams, RequestHeaders, TimeoutCallback } from './requestTypes';
+import { withAuthorizationAsync } from './withAuthorizationAsync';
 
 /**
  * A back-end request with the session's bearer header, for plain code as well as the query and mutation hooks:

@@ -1,9 +1,9 @@
-import { makeRequest, withHeader } from '@/backend/makeRequest';
-import { makeUrl } from '@/backend/makeUrl';
-import { MalformedAnswerError } from '@/backend/MalformedAnswerError';
-import { parseJsonAnswer, type AnswerSchema } from '@/backend/parseAnswer';
-import { parseJson } from '@/backend/parseJson';
-import type { QueryParams, RequestHeaders, TimeoutCallback } from '@/backend/requestTypes';
+import { makeRequest, withHeader } from './makeRequest';
+import { makeUrl } from './makeUrl';
+import { MalformedAnswerError } from './MalformedAnswerError';
+import { parseJsonAnswer, type AnswerSchema } from './parseAnswer';
+import { parseJson } from './parseJson';
+import type { QueryParams, RequestHeaders, TimeoutCallback } from './requestTypes';
 
 const JSON_CONTENT_TYPE = 'application/json';
 

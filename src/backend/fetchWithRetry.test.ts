@@ -1,10 +1,11 @@
 import { createServer } from 'node:http';
 
-import { fetchWithRetry } from '@/backend/fetchWithRetry';
 import { installBackendHarness } from '@/backend/testing/installBackendHarness';
 import { timeOutAttemptsAsync, untilRequestsAsync } from '@/backend/testing/testBackend';
 import { flushErrorReportingAsync } from '@/logging/withCrashReporter';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
+
+import { fetchWithRetry } from './fetchWithRetry';
 
 const { backend } = installBackendHarness();
 

@@ -1,5 +1,6 @@
-import { REQUEST_ATTEMPTS, REQUEST_TIMEOUT_SECONDS, type TimeoutCallback } from '@/backend/requestTypes';
 import { logError } from '@/logging/logError';
+
+import { REQUEST_ATTEMPTS, REQUEST_TIMEOUT_SECONDS, type TimeoutCallback } from './requestTypes';
 
 function cancellationError(signal: AbortSignal): unknown {
   return signal.reason ?? new Error('The request was cancelled');

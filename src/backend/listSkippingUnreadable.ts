@@ -1,6 +1,6 @@
 import { array, pipe, transform, unknown } from '@/lib/zod';
 
-import type { AnswerSchema } from '@/backend/parseAnswer';
+import type { AnswerSchema } from './parseAnswer';
 
 /**
  * A list answer whose entries are read one by one: an entry that does not fit `entry` is left out (and

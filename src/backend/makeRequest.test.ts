@@ -1,12 +1,12 @@
 import { array, number, object, unknown } from '@/lib/zod';
-
-import { backendRequest } from '@/backend/backendClient';
-import { makeRequest } from '@/backend/makeRequest';
-import { ServerApiError } from '@/backend/ServerApiError';
 import { installBackendHarness } from '@/backend/testing/installBackendHarness';
 import { settleNetworkAsync } from '@/backend/testing/testBackend';
 import { flushErrorReportingAsync } from '@/logging/withCrashReporter';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
+
+import { backendRequest } from './backendClient';
+import { makeRequest } from './makeRequest';
+import { ServerApiError } from './ServerApiError';
 
 const harness = installBackendHarness();
 const { backend } = harness;

@@ -1,4 +1,8 @@
-import { fetchWithRetry } from '@/backend/fetchWithRetry';
+import { settings } from '@/config/settings';
+import { log } from '@/logging/log';
+import { logError } from '@/logging/logError';
+
+import { fetchWithRetry } from './fetchWithRetry';
 import { whenPinningReady } from './hostPinning';
 import {
   BACKEND_API_PATH,
@@ -7,11 +11,8 @@ import {
   type BackendRequest,
   type RequestHeaders,
   type TimeoutCallback,
-} from '@/backend/requestTypes';
-import { ServerApiError } from '@/backend/ServerApiError';
-import { settings } from '@/config/settings';
-import { log } from '@/logging/log';
-import { logError } from '@/logging/logError';
+} from './requestTypes';
+import { ServerApiError } from './ServerApiError';
 
 /** Read on every request rather than once, so the host setting is whatever it is at the time of the call. */
 export function getBackendBaseUrl(): string {

@@ -1,4 +1,4 @@
-import { makeUrl } from '@/backend/makeUrl';
+import { makeUrl } from './makeUrl';
 
 describe('makeUrl', () => {
   test.each([

@@ -1,4 +1,4 @@
-import type { QueryParams, QueryParamValue } from '@/backend/requestTypes';
+import type { QueryParams, QueryParamValue } from './requestTypes';
 
 // application/x-www-form-urlencoded as browsers write it, spelled out so every platform sends the same bytes.
 function formEncode(text: string): string {

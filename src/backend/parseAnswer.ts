@@ -1,6 +1,6 @@
 import type { ZodMiniType } from '@/lib/zod';
 
-import { MalformedAnswerError } from '@/backend/MalformedAnswerError';
+import { MalformedAnswerError } from './MalformedAnswerError';
 
 /** What an endpoint's answer must look like, and what it is read as (lenient rules are transforms inside it). */
 export type AnswerSchema<T> = ZodMiniType<T>;

@@ -1,11 +1,12 @@
 import { act } from '@testing-library/react-native';
-import { int, object, type output } from '@/lib/zod';
 
-import { getNextPageNumber } from '@/backend/getNextPageNumber';
+import { int, object, type output } from '@/lib/zod';
 import { installBackendHarness } from '@/backend/testing/installBackendHarness';
 import { apiRequests, settleNetworkAsync } from '@/backend/testing/testBackend';
-import { useAuthenticatedInfiniteQuery } from '@/backend/useAuthenticatedInfiniteQuery';
 import { fakeAppState } from '@/platform/appState/fake';
+
+import { getNextPageNumber } from './getNextPageNumber';
+import { useAuthenticatedInfiniteQuery } from './useAuthenticatedInfiniteQuery';
 
 const ENDPOINT = 'Transaction/GetRpoTransactions';
 const PARAMS = { PageSize: 10, pocId: 'p' };

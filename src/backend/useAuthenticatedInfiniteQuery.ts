@@ -1,10 +1,10 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useInfiniteQuery, type InfiniteData, type UseInfiniteQueryResult } from '@tanstack/react-query';
 
-import { readAuthenticatedQuery, type AuthenticatedPageReader } from '@/backend/authenticatedRequest';
-import { getNextPageNumber, type PagedResult } from '@/backend/getNextPageNumber';
-import type { AnswerSchema } from '@/backend/parseAnswer';
-import type { QueryParams } from '@/backend/requestTypes';
+import { readAuthenticatedQuery, type AuthenticatedPageReader } from './authenticatedRequest';
+import { getNextPageNumber, type PagedResult } from './getNextPageNumber';
+import type { AnswerSchema } from './parseAnswer';
+import type { QueryParams } from './requestTypes';
 
 /** How often a shown paged list is read again (every loaded page, in order). */
 export const PAGED_REFRESH_INTERVAL_MS = 5000;

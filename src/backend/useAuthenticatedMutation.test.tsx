@@ -1,13 +1,11 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { ServerApiError } from '@/backend/ServerApiError';
 import { installBackendHarness } from '@/backend/testing/installBackendHarness';
 import { seedToken, untilShownAsync } from '@/backend/testing/renderWithBackend';
 import { apiRequests, refuseTokenRenewals, timeOutAttemptsAsync } from '@/backend/testing/testBackend';
-import {
-  useAuthenticatedMutation,
-  type AuthenticatedMutationOptions,
-} from '@/backend/useAuthenticatedMutation';
+
+import { ServerApiError } from './ServerApiError';
+import { useAuthenticatedMutation, type AuthenticatedMutationOptions } from './useAuthenticatedMutation';
 
 const harness = installBackendHarness();
 const { backend } = harness;

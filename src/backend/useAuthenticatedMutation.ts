@@ -1,7 +1,7 @@
 import { useMutation, type UseMutationResult } from '@tanstack/react-query';
 
-import { authenticatedRequest } from '@/backend/authenticatedRequest';
-import type { QueryParams, TimeoutCallback } from '@/backend/requestTypes';
+import { authenticatedRequest } from './authenticatedRequest';
+import type { QueryParams, TimeoutCallback } from './requestTypes';
 
 export interface AuthenticatedMutationOptions<TResult, TBody> {
   /** The answer's JSON unless given; 'response' when the answer has no body worth reading. */

@@ -1,7 +1,7 @@
 import { onlineManager } from '@tanstack/react-query';
 import { act, waitFor } from '@testing-library/react-native';
-import { unknown } from '@/lib/zod';
 
+import { unknown } from '@/lib/zod';
 import { installBackendHarness } from '@/backend/testing/installBackendHarness';
 import { seedToken, untilShownAsync } from '@/backend/testing/renderWithBackend';
 import {
@@ -11,11 +11,12 @@ import {
   timeOutAttemptsAsync,
   untilRequestsAsync,
 } from '@/backend/testing/testBackend';
-import { useAuthenticatedQuery } from '@/backend/useAuthenticatedQuery';
 import { flushErrorReportingAsync } from '@/logging/withCrashReporter';
 import { fakeAppState } from '@/platform/appState/fake';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
+
+import { useAuthenticatedQuery } from './useAuthenticatedQuery';
 
 const harness = installBackendHarness();
 const { backend } = harness;

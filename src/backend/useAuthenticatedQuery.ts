@@ -1,9 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 
-import { readAuthenticatedQuery, type AuthenticatedReader } from '@/backend/authenticatedRequest';
-import type { AnswerSchema } from '@/backend/parseAnswer';
-import type { QueryParams } from '@/backend/requestTypes';
+import { readAuthenticatedQuery, type AuthenticatedReader } from './authenticatedRequest';
+import type { AnswerSchema } from './parseAnswer';
+import type { QueryParams } from './requestTypes';
 
 export interface AuthenticatedQueryOptions {
   /** Per-attempt time-out in seconds; the client's 10 unless a test shortens it. */

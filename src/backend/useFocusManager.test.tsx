@@ -1,8 +1,9 @@
 import { focusManager } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useFocusManager } from '@/backend/useFocusManager';
 import { fakeAppState } from '@/platform/appState/fake';
+
+import { useFocusManager } from './useFocusManager';
 
 afterEach(() => focusManager.setFocused(undefined));
 

@@ -1,11 +1,12 @@
 import { act, waitFor } from '@testing-library/react-native';
-import { unknown } from '@/lib/zod';
 
+import { unknown } from '@/lib/zod';
 import { installBackendHarness } from '@/backend/testing/installBackendHarness';
 import { apiRequests } from '@/backend/testing/testBackend';
-import { useAuthenticatedQuery } from '@/backend/useAuthenticatedQuery';
-import { useClearAllQueries } from '@/backend/useClearAllQueries';
-import { useInvalidateAllQueries } from '@/backend/useInvalidateAllQueries';
+
+import { useAuthenticatedQuery } from './useAuthenticatedQuery';
+import { useClearAllQueries } from './useClearAllQueries';
+import { useInvalidateAllQueries } from './useInvalidateAllQueries';
 
 const harness = installBackendHarness({ signedIn: true });
 const { backend } = harness;

@@ -1,7 +1,7 @@
 import { int, looseObject, nonnegative, type output } from '@/lib/zod';
 
-import { backendRequest } from '@/backend/backendClient';
-import type { TimeoutCallback } from '@/backend/requestTypes';
+import { backendRequest } from './backendClient';
+import type { TimeoutCallback } from './requestTypes';
 
 /**
  * The limits of one voucher. Asked without sign-in, once per run, and held by `BackendConfigurationProvider`

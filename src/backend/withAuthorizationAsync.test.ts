@@ -1,15 +1,15 @@
 import { unknown } from '@/lib/zod';
-
 import { session } from '@/auth/session';
 import { installTestIdentityProvider } from '@/auth/testing/installTestIdentityProvider';
 import { signInAtTestProviderAsync } from '@/auth/testing/signInAtTestProviderAsync';
 import type { TokenRecord } from '@/auth/TokenRecord';
-import { authenticatedRequest } from '@/backend/authenticatedRequest';
 import { installBackendHarness } from '@/backend/testing/installBackendHarness';
 import { apiRequests, type Reply } from '@/backend/testing/testBackend';
-import { useAuthenticatedQuery } from '@/backend/useAuthenticatedQuery';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
+
+import { authenticatedRequest } from './authenticatedRequest';
+import { useAuthenticatedQuery } from './useAuthenticatedQuery';
 
 // The back end refuses a token the device still counts as valid (revoked at the provider, a clock that is off):
 // reads and writes renew it once and repeat, and a second refusal ends the session. Signed in for real at the test

@@ -3,9 +3,10 @@ import {
   getAuthorizationHeadersAsync,
   renewRejectedTokenAsync,
 } from '@/auth/tokenRenewal';
-import type { RequestHeaders } from '@/backend/requestTypes';
-import { ServerApiError } from '@/backend/ServerApiError';
 import { log } from '@/logging/log';
+
+import type { RequestHeaders } from './requestTypes';
+import { ServerApiError } from './ServerApiError';
 
 const isRefusedToken = (error: unknown) => error instanceof ServerApiError && error.statusCode === 401;
 

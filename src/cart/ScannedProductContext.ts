@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 
-import type { ScannedProduct } from '@/cart/ScannedProduct';
+import type { ScannedProduct } from './ScannedProduct';
 
 /** The cart of scanned containers. Outside its holder: an empty cart whose operations do nothing. */
 export interface ScannedProductContextValue {

@@ -4,9 +4,10 @@ import { useContext, useState, type ReactNode } from 'react';
 import { BackendConfigurationContext } from '@/backend/BackendConfigurationContext';
 import type { VoucherLimits } from '@/backend/voucherLimitsResource';
 import { convertVolumeToContentSize } from '@/i18n/convertVolumeToContentSize';
-import { ScannedProductContext, type ScannedProductContextValue } from '@/cart/ScannedProductContext';
-import { ScannedProductContextProvider } from '@/cart/ScannedProductContextProvider';
-import { testScannedProduct as line } from '@/cart/testScannedProduct';
+
+import { ScannedProductContext, type ScannedProductContextValue } from './ScannedProductContext';
+import { ScannedProductContextProvider } from './ScannedProductContextProvider';
+import { testScannedProduct as line } from './testScannedProduct';
 
 type Cart = ScannedProductContextValue;
 

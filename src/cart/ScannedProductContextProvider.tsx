@@ -1,10 +1,11 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 
 import { useVoucherLimits } from '@/backend/useVoucherLimits';
-import { isSumPriceTooHigh } from '@/cart/isSumPriceTooHigh';
-import type { ScannedProduct } from '@/cart/ScannedProduct';
-import { ScannedProductContext, type ScannedProductContextValue } from '@/cart/ScannedProductContext';
-import { sumProductPrices, sumProductQuantities } from '@/cart/sumProductPrices';
+
+import { isSumPriceTooHigh } from './isSumPriceTooHigh';
+import type { ScannedProduct } from './ScannedProduct';
+import { ScannedProductContext, type ScannedProductContextValue } from './ScannedProductContext';
+import { sumProductPrices, sumProductQuantities } from './sumProductPrices';
 
 type Cart = ReadonlyMap<string, ScannedProduct>;
 

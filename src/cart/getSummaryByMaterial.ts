@@ -1,4 +1,4 @@
-import type { ScannedProduct } from '@/cart/ScannedProduct';
+import type { ScannedProduct } from './ScannedProduct';
 
 export interface MaterialSummary {
   /** Containers of the material. */

@@ -1,4 +1,4 @@
-import type { ScannedProduct } from '@/cart/ScannedProduct';
+import type { ScannedProduct } from './ScannedProduct';
 
 type Line = Pick<ScannedProduct, 'amount' | 'localQuantity'>;
 

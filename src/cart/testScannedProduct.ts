@@ -1,4 +1,4 @@
-import type { ScannedProduct } from '@/cart/ScannedProduct';
+import type { ScannedProduct } from './ScannedProduct';
 
 /** A cart line for tests: a 0.5 l plastic bottle at 50 HUF, quantity 1; override what the case is about. */
 export function testScannedProduct(id: string, overrides: Partial<ScannedProduct> = {}): ScannedProduct {

@@ -1,4 +1,4 @@
-import { readSettings } from '@/config/settings';
+import { readSettings } from './settings';
 
 describe('readSettings', () => {
   test('defaults point at the sandbox on loopback', () => {

@@ -1,7 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { AboutSection } from '@/help/AboutSection';
 import { translationKey } from '@/i18n/translationKey';
 import { BackButton } from '@/ui/BackButton';
 import {
@@ -15,6 +14,8 @@ import {
 } from '@/ui/icons';
 import { Screen } from '@/ui/Screen';
 import { theme } from '@/ui/theme';
+
+import { AboutSection } from './AboutSection';
 
 /** The application's functions, in the order a user meets them. */
 const SECTIONS = [

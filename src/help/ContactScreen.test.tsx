@@ -5,7 +5,7 @@ import { changeLanguageAsync } from '@/i18n/changeLanguageAsync';
 import { fakeLinks } from '@/platform/links/fake';
 import { prepareTranslations } from '@/ui/testing/KitTestRoot';
 
-import { renderHelpStack } from './testing/renderHelpStack';
+import { renderHelpStack } from '@/help/testing/renderHelpStack';
 
 jest.mock(
   'react-native-safe-area-context',

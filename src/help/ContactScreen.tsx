@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@/config/settings';
-import { helpTextValues } from '@/help/helpTextValues';
 import type { TranslationKey } from '@/i18n/translationKey';
 import { BackButton } from '@/ui/BackButton';
 import { Link, type LinkScheme } from '@/ui/Link';
@@ -11,6 +10,8 @@ import { RichText } from '@/ui/RichText';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
+
+import { helpTextValues } from './helpTextValues';
 
 /** Who to turn to: the collection service provider and the operator's partner support. */
 export function ContactScreen() {

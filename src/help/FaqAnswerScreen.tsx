@@ -3,15 +3,16 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { FaqAnswerText } from '@/help/FaqAnswerText';
-import { FaqLogos } from '@/help/FaqLogos';
-import { findFaqQuestion, type FaqBlock } from '@/help/faqQuestions';
 import type { RootStackParamList } from '@/navigation/navigationTypes';
 import { useNavigationReplace } from '@/navigation/useNavigationReplace';
 import { BackButton } from '@/ui/BackButton';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
+
+import { FaqAnswerText } from './FaqAnswerText';
+import { FaqLogos } from './FaqLogos';
+import { findFaqQuestion, type FaqBlock } from './faqQuestions';
 
 /** One question and its answer, under its group's title. */
 export function FaqAnswerScreen() {

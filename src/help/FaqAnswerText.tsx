@@ -1,8 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { helpTextValues } from '@/help/helpTextValues';
-import type { FaqPosition, FaqSpan } from '@/help/faqQuestions';
 import type { TranslationKey } from '@/i18n/translationKey';
 import { useNavigationPush } from '@/navigation/useNavigationPush';
 import { Link } from '@/ui/Link';
@@ -10,6 +8,9 @@ import { RichText } from '@/ui/RichText';
 import { Text } from '@/ui/Text';
 import { TextButton } from '@/ui/TextButton';
 import { theme } from '@/ui/theme';
+
+import { helpTextValues } from './helpTextValues';
+import type { FaqPosition, FaqSpan } from './faqQuestions';
 
 export interface FaqAnswerTextProps {
   text: TranslationKey;

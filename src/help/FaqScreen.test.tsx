@@ -4,7 +4,7 @@ import { PLACEHOLDER_CONTACT } from '@/config/settings';
 import { fakeLinks } from '@/platform/links/fake';
 import { prepareTranslations } from '@/ui/testing/KitTestRoot';
 
-import { renderHelpStack } from './testing/renderHelpStack';
+import { renderHelpStack } from '@/help/testing/renderHelpStack';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { FaqChevronItem } from '@/help/FaqChevronItem';
-import { FaqGroup } from '@/help/FaqGroup';
-import { faqQuestions } from '@/help/faqQuestions';
 import { useNavigate } from '@/navigation/useNavigate';
 import { BackButton } from '@/ui/BackButton';
 import { Screen } from '@/ui/Screen';
 import { theme } from '@/ui/theme';
+
+import { FaqChevronItem } from './FaqChevronItem';
+import { FaqGroup } from './FaqGroup';
+import { faqQuestions } from './faqQuestions';
 
 /** The frequently asked questions in their four groups; every group starts closed while this screen lives. */
 export function FaqScreen() {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { prepareTranslations } from '@/ui/testing/KitTestRoot';
 
-import { renderHelpStack, TEST_USER } from './testing/renderHelpStack';
+import { renderHelpStack, TEST_USER } from '@/help/testing/renderHelpStack';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -3,13 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { useIsLoggedIn } from '@/auth/useIsLoggedIn';
 import { useLogin } from '@/auth/useLogin';
-import { HelpTile } from '@/help/HelpTile';
 import { useNavigate } from '@/navigation/useNavigate';
 import { BackButton } from '@/ui/BackButton';
 import { ChevronMenuItem } from '@/ui/ChevronMenuItem';
 import { AtIcon, FaqIcon, ProfileOutlineIcon } from '@/ui/icons';
 import { Screen } from '@/ui/Screen';
 import { theme } from '@/ui/theme';
+
+import { HelpTile } from './HelpTile';
 
 /** The help hub: contact, questions, sign-in, and the two explanations of the application. */
 export function HelpScreen() {

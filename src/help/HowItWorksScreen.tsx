@@ -5,11 +5,12 @@ import { HowItWorks1 } from '@/help/artwork/HowItWorks1';
 import { HowItWorks2 } from '@/help/artwork/HowItWorks2';
 import { HowItWorks3 } from '@/help/artwork/HowItWorks3';
 import { HowItWorks4 } from '@/help/artwork/HowItWorks4';
-import { HowItWorksStep } from '@/help/HowItWorksStep';
 import { translationKey } from '@/i18n/translationKey';
 import { BackButton } from '@/ui/BackButton';
 import { Screen } from '@/ui/Screen';
 import { theme } from '@/ui/theme';
+
+import { HowItWorksStep } from './HowItWorksStep';
 
 const STEPS = [
   {

@@ -7,7 +7,6 @@ import { CurrentStock } from '@/history/stock/CurrentStock';
 import { useDailyVoucherSummariesQuery } from '@/history/dailyVouchers/dailyVoucherSummaryResource';
 import { useOpenOnCurrentStockPage } from '@/history/stock/useOpenOnCurrentStockPage';
 import { VoucherDaySummaryList } from '@/history/dailyVouchers/VoucherDaySummaryList';
-import { VouchersPageSwitch, type VouchersPageSwitchHandle } from '@/history/VouchersPageSwitch';
 import type { TabParamList } from '@/navigation/navigationTypes';
 import { usePoc } from '@/poc/usePoc';
 import { useNavigateToScanner } from '@/scanner';
@@ -16,6 +15,8 @@ import { PlusIcon } from '@/ui/icons';
 import { InfiniteLoader } from '@/ui/InfiniteLoader';
 import { Screen } from '@/ui/Screen';
 import { theme } from '@/ui/theme';
+
+import { VouchersPageSwitch, type VouchersPageSwitchHandle } from './VouchersPageSwitch';
 
 type Props = BottomTabScreenProps<TabParamList, 'Vouchers'>;
 

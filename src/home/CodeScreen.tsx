@@ -1,14 +1,15 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { getPocCodePayload } from '@/home/getPocCodePayload';
-import { useScreenMaxBrightness } from '@/home/useScreenMaxBrightness';
 import { QrCode } from '@/platform/qrCode';
 import { usePoc } from '@/poc/usePoc';
 import { Card } from '@/ui/Card';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
+
+import { getPocCodePayload } from './getPocCodePayload';
+import { useScreenMaxBrightness } from './useScreenMaxBrightness';
 
 const QR_CODE_SIZE = 240;
 

@@ -16,8 +16,6 @@ import { NetworkErrorProvider } from '@/app/guards/NetworkErrorProvider';
 import { installBackendHarness } from '@/backend/testing/installBackendHarness';
 import { apiRequests } from '@/backend/testing/testBackend';
 import { PRODUCTS_IN_STOCK_ENDPOINT } from '@/stock/productsInStockResource';
-import { HomeScreen } from '@/home/HomeScreen';
-import { SystemMessageProvider } from '@/home/SystemMessageProvider';
 import { initI18n } from '@/i18n/initI18n';
 import { fakeCamera } from '@/platform/camera/fake';
 import { fakeLaunchScreen } from '@/platform/launchScreen/fake';
@@ -25,6 +23,9 @@ import type { Poc } from '@/poc/Poc';
 import { selectedPoc } from '@/poc/selectedPoc';
 import { testPoc } from '@/poc/testPoc';
 import { theme } from '@/ui/theme';
+
+import { HomeScreen } from './HomeScreen';
+import { SystemMessageProvider } from './SystemMessageProvider';
 
 const harness = installBackendHarness({ signedIn: true });
 const { backend } = harness;

@@ -1,11 +1,5 @@
 import { StyleSheet } from 'react-native';
 
-import { CurrentStockCard } from '@/home/CurrentStockCard';
-import { homeTopBar } from '@/home/homeTopBar';
-import { HowItWorksCard } from '@/home/HowItWorksCard';
-import { SystemMessageCards } from '@/home/SystemMessageCards';
-import { useRefreshSystemMessagesOnFocus } from '@/home/useRefreshSystemMessagesOnFocus';
-import { VoucherCard } from '@/home/VoucherCard';
 import { AddressCard } from '@/poc/AddressCard';
 import { usePoc } from '@/poc/usePoc';
 import { useHasBluetoothPermission } from '@/printing';
@@ -13,6 +7,13 @@ import { useNavigateToScanner } from '@/scanner';
 import { Screen } from '@/ui/Screen';
 import { OutboxWaitingLine } from '@/vouchers/outbox/OutboxWaitingLine';
 import { theme } from '@/ui/theme';
+
+import { CurrentStockCard } from './CurrentStockCard';
+import { homeTopBar } from './homeTopBar';
+import { HowItWorksCard } from './HowItWorksCard';
+import { SystemMessageCards } from './SystemMessageCards';
+import { useRefreshSystemMessagesOnFocus } from './useRefreshSystemMessagesOnFocus';
+import { VoucherCard } from './VoucherCard';
 
 /** The first tab while working for a shop. The launch screen stays until the notices have loaded. */
 export function HomeScreen() {

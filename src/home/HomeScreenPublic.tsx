@@ -1,12 +1,13 @@
 import { StyleSheet } from 'react-native';
 
 import { LoginPrompt } from '@/auth/LoginPrompt';
-import { homeTopBar } from '@/home/homeTopBar';
-import { HowItWorksCard } from '@/home/HowItWorksCard';
-import { SystemMessageCards } from '@/home/SystemMessageCards';
-import { useRefreshSystemMessagesOnFocus } from '@/home/useRefreshSystemMessagesOnFocus';
 import { Screen } from '@/ui/Screen';
 import { theme } from '@/ui/theme';
+
+import { homeTopBar } from './homeTopBar';
+import { HowItWorksCard } from './HowItWorksCard';
+import { SystemMessageCards } from './SystemMessageCards';
+import { useRefreshSystemMessagesOnFocus } from './useRefreshSystemMessagesOnFocus';
 
 /** The first tab for a signed-out user. The launch screen stays until the notices have loaded. */
 export function HomeScreenPublic() {

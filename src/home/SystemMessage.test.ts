@@ -1,4 +1,4 @@
-import { getSystemMessageText, isSameSystemMessageId } from '@/home/SystemMessage';
+import { getSystemMessageText, isSameSystemMessageId } from './SystemMessage';
 
 describe('getSystemMessageText', () => {
   test.each([

@@ -4,12 +4,13 @@ import { StyleSheet } from 'react-native';
 
 import { NetworkErrorProvider } from '@/app/guards/NetworkErrorProvider';
 import { installBackendHarness } from '@/backend/testing/installBackendHarness';
-import { SystemMessageCards } from '@/home/SystemMessageCards';
-import { SystemMessageContext } from '@/home/SystemMessageContext';
-import { SystemMessageProvider } from '@/home/SystemMessageProvider';
 import { changeLanguageAsync } from '@/i18n/changeLanguageAsync';
 import { initI18n } from '@/i18n/initI18n';
 import { fakeLinks } from '@/platform/links/fake';
+
+import { SystemMessageCards } from './SystemMessageCards';
+import { SystemMessageContext } from './SystemMessageContext';
+import { SystemMessageProvider } from './SystemMessageProvider';
 
 const { backend } = installBackendHarness();
 

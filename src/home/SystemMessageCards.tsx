@@ -2,13 +2,14 @@ import { useContext } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { getSystemMessageText } from '@/home/SystemMessage';
-import { SystemMessageCardsText } from '@/home/SystemMessageCardsText';
-import { SystemMessageContext } from '@/home/SystemMessageContext';
 import { useActiveLanguage } from '@/i18n/useActiveLanguage';
 import { IconButton } from '@/ui/IconButton';
 import { CloseIcon, WarningIcon } from '@/ui/icons';
 import { theme } from '@/ui/theme';
+
+import { getSystemMessageText } from './SystemMessage';
+import { SystemMessageCardsText } from './SystemMessageCardsText';
+import { SystemMessageContext } from './SystemMessageContext';
 
 // The notices' own pale amber, lighter than the warning colour of their sign.
 const MESSAGE_BACKGROUND = '#fceac2';

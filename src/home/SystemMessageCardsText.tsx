@@ -1,11 +1,12 @@
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { getSystemMessageLinkUrl, parseSystemMessageText } from '@/home/parseSystemMessageText';
 import { logError } from '@/logging/logError';
 import { links } from '@/platform/links';
 import { Text } from '@/ui/Text';
 import { TextButton } from '@/ui/TextButton';
+
+import { getSystemMessageLinkUrl, parseSystemMessageText } from './parseSystemMessageText';
 
 /** One message text as a single wrapping paragraph, its [[label|address]] marks shown as links. */
 export function SystemMessageCardsText({ text, testID }: { text: string; testID?: string }) {

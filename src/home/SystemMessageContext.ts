@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 
-import type { SystemMessage } from '@/home/SystemMessage';
+import type { SystemMessage } from './SystemMessage';
 
 export interface SystemMessageState {
   /** The messages to show, in the order the back end sent them, without the closed ones. */

@@ -3,11 +3,12 @@ import { useContext, type ReactNode } from 'react';
 
 import { NetworkErrorProvider } from '@/app/guards/NetworkErrorProvider';
 import { installBackendHarness } from '@/backend/testing/installBackendHarness';
-import { CLOSED_SYSTEMMESSAGES_STORAGE_KEY } from '@/home/closedSystemMessagesStore';
-import { SystemMessageContext } from '@/home/SystemMessageContext';
-import { SystemMessageProvider } from '@/home/SystemMessageProvider';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeLaunchScreen } from '@/platform/launchScreen/fake';
+
+import { CLOSED_SYSTEMMESSAGES_STORAGE_KEY } from './closedSystemMessagesStore';
+import { SystemMessageContext } from './SystemMessageContext';
+import { SystemMessageProvider } from './SystemMessageProvider';
 
 const ENDPOINT = 'SystemMessage/GetCurrentSystemMessages';
 

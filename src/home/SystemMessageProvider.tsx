@@ -1,16 +1,17 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { useNetworkError } from '@/ui/useNetworkError';
-import {
-  loadClosedSystemMessageIdsAsync,
-  saveClosedSystemMessageIdsAsync,
-} from '@/home/closedSystemMessagesStore';
-import { isSameSystemMessageId, type SystemMessage } from '@/home/SystemMessage';
-import { SystemMessageContext } from '@/home/SystemMessageContext';
-import { fetchSystemMessagesAsync } from '@/home/systemMessagesResource';
 import { log } from '@/logging/log';
 import { logError } from '@/logging/logError';
 import { launchScreen } from '@/platform/launchScreen';
+
+import {
+  loadClosedSystemMessageIdsAsync,
+  saveClosedSystemMessageIdsAsync,
+} from './closedSystemMessagesStore';
+import { isSameSystemMessageId, type SystemMessage } from './SystemMessage';
+import { SystemMessageContext } from './SystemMessageContext';
+import { fetchSystemMessagesAsync } from './systemMessagesResource';
 
 const idText = (id: unknown) => (typeof id === 'string' ? id : JSON.stringify(id));
 

@@ -1,5 +1,6 @@
-import { getPocCodePayload } from '@/home/getPocCodePayload';
 import { testPoc } from '@/poc/testPoc';
+
+import { getPocCodePayload } from './getPocCodePayload';
 
 describe('getPocCodePayload', () => {
   test.each([

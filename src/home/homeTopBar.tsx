@@ -1,6 +1,7 @@
-import { HelpButton } from '@/home/HelpButton';
-import { ProfileButton } from '@/home/ProfileButton';
 import { AppLogo } from '@/ui/AppLogo';
+
+import { HelpButton } from './HelpButton';
+import { ProfileButton } from './ProfileButton';
 
 /** The top-bar contents of both home screens. */
 export const homeTopBar = {

@@ -1,4 +1,4 @@
-import { getSystemMessageLinkUrl, parseSystemMessageText } from '@/home/parseSystemMessageText';
+import { getSystemMessageLinkUrl, parseSystemMessageText } from './parseSystemMessageText';
 
 const text = (t: string) => ({ kind: 'text', text: t });
 const link = (label: string, address: string) => ({ kind: 'link', label, address });

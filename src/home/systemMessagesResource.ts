@@ -1,9 +1,9 @@
 import { object, optional, pipe, refine, transform, unknown } from '@/lib/zod';
-
 import { backendRequest } from '@/backend/backendClient';
 import { listSkippingUnreadable } from '@/backend/listSkippingUnreadable';
 import type { TimeoutCallback } from '@/backend/requestTypes';
-import type { SystemMessage } from '@/home/SystemMessage';
+
+import type { SystemMessage } from './SystemMessage';
 
 /**
  * The operator's current notices. Asked without sign-in (they show before login too) and held by

@@ -2,10 +2,11 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 
-import { MAX_SCREEN_BRIGHTNESS, useScreenMaxBrightness } from '@/home/useScreenMaxBrightness';
 import { fakeAppState } from '@/platform/appState/fake';
 import { brightness } from '@/platform/brightness';
 import { fakeBrightness } from '@/platform/brightness/fake';
+
+import { MAX_SCREEN_BRIGHTNESS, useScreenMaxBrightness } from './useScreenMaxBrightness';
 
 type Tabs = { Code: undefined; Other: undefined };
 const Tab = createBottomTabNavigator<Tabs>();

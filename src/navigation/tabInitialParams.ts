@@ -1,4 +1,4 @@
-import type { TabParamList } from '@/navigation/navigationTypes';
+import type { TabParamList } from './navigationTypes';
 
 export const TAB_INITIAL_PARAMS: { [T in keyof TabParamList]: TabParamList[T] } = {
   Home: undefined,

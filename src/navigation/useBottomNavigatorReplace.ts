@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import type { TabParamList, TabRouteName } from '@/navigation/navigationTypes';
-import { TAB_INITIAL_PARAMS } from '@/navigation/tabInitialParams';
+import type { TabParamList, TabRouteName } from './navigationTypes';
+import { TAB_INITIAL_PARAMS } from './tabInitialParams';
 
 /** Switches the tab container to a tab, its initial parameters overlaid with the given ones. */
 export function useBottomNavigatorReplace() {

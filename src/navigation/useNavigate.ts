@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import type { RootRouteName, RootStackParamList } from '@/navigation/navigationTypes';
+import type { RootRouteName, RootStackParamList } from './navigationTypes';
 
 type NavigateArgs<R extends RootRouteName> = undefined extends RootStackParamList[R]
   ? [route: R, params?: RootStackParamList[R]]

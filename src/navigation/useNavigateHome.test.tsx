@@ -9,8 +9,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import type { RootStackParamList, TabParamList } from '@/navigation/navigationTypes';
-import { useNavigateHome } from '@/navigation/useNavigateHome';
+import type { RootStackParamList, TabParamList } from './navigationTypes';
+import { useNavigateHome } from './useNavigateHome';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();

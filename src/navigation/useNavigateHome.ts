@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
 
-import { useNavigationReplace } from '@/navigation/useNavigationReplace';
+import { useNavigationReplace } from './useNavigationReplace';
 
 /**
  * Ends on the home tab of the tab container. When the stack holds the container already (a flow opened from the

@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import type { RootRouteName, RootStackParamList } from '@/navigation/navigationTypes';
+import type { RootRouteName, RootStackParamList } from './navigationTypes';
 
 /** Always adds the route on top, even when one of the same name is already in the stack. */
 export function useNavigationPush() {

@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import type { RootRouteName, RootStackParamList } from '@/navigation/navigationTypes';
+import type { RootRouteName, RootStackParamList } from './navigationTypes';
 
 /** Replaces the topmost route; the route below it stays, so going back leads there. */
 export function useNavigationReplace() {

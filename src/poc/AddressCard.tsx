@@ -1,13 +1,14 @@
 import { StyleSheet } from 'react-native';
 
 import { useNavigate } from '@/navigation/useNavigate';
-import { getAddressFromPoc } from '@/poc/getAddressFromPoc';
-import { getPocDisplayName } from '@/poc/getPocDisplayName';
-import { usePoc } from '@/poc/usePoc';
 import { Card } from '@/ui/Card';
 import { PocIcon } from '@/ui/icons';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
+
+import { getAddressFromPoc } from './getAddressFromPoc';
+import { getPocDisplayName } from './getPocDisplayName';
+import { usePoc } from './usePoc';
 
 /** The selected shop's name and address; pressing it leads to the shop selection. */
 export function AddressCard() {

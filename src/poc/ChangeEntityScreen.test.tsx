@@ -8,20 +8,21 @@ import { Text } from 'react-native';
 import type { RootStackParamList, TabParamList } from '@/navigation/navigationTypes';
 import { AuthenticationContext, type AuthenticationState } from '@/auth/AuthenticationContext';
 import type { B2BUser } from '@/auth/B2BUser';
-import { POC_STORAGE_KEY } from '@/poc/persistedPoc';
 import { NetworkErrorProvider } from '@/app/guards/NetworkErrorProvider';
 import { installBackendHarness } from '@/backend/testing/installBackendHarness';
 import { apiRequests } from '@/backend/testing/testBackend';
 import { changeLanguageAsync } from '@/i18n/changeLanguageAsync';
 import { initI18n } from '@/i18n/initI18n';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import { ChangeEntityScreen, SEARCH_DEBOUNCE_MS } from '@/poc/ChangeEntityScreen';
-import type { Poc } from '@/poc/Poc';
-import { SEARCH_POCS_ENDPOINT } from '@/poc/searchPocsResource';
-import { selectedPoc } from '@/poc/selectedPoc';
-import { useSelectedPoc } from '@/poc/useSelectedPoc';
-import { testPoc } from '@/poc/testPoc';
 import { theme } from '@/ui/theme';
+
+import { POC_STORAGE_KEY } from './persistedPoc';
+import { ChangeEntityScreen, SEARCH_DEBOUNCE_MS } from './ChangeEntityScreen';
+import type { Poc } from './Poc';
+import { SEARCH_POCS_ENDPOINT } from './searchPocsResource';
+import { selectedPoc } from './selectedPoc';
+import { useSelectedPoc } from './useSelectedPoc';
+import { testPoc } from './testPoc';
 
 const harness = installBackendHarness({ signedIn: true });
 const { backend } = harness;

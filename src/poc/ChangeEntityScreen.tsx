@@ -2,15 +2,6 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { EntityList } from '@/poc/EntityList';
-import { EntitySearchBar } from '@/poc/EntitySearchBar';
-import { getAddressFromPoc } from '@/poc/getAddressFromPoc';
-import { LogoutIconButton } from '@/poc/LogoutIconButton';
-import type { Poc } from '@/poc/Poc';
-import { useConfirmPoc } from '@/poc/useConfirmPoc';
-import { useDebouncedValue } from '@/poc/useDebouncedValue';
-import { useSearchPocsQuery } from '@/poc/searchPocsResource';
-import { useSelectedPoc } from '@/poc/useSelectedPoc';
 import { BackButton } from '@/ui/BackButton';
 import { Button } from '@/ui/Button';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
@@ -19,6 +10,16 @@ import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 import { useDialog } from '@/ui/useDialog';
+
+import { EntityList } from './EntityList';
+import { EntitySearchBar } from './EntitySearchBar';
+import { getAddressFromPoc } from './getAddressFromPoc';
+import { LogoutIconButton } from './LogoutIconButton';
+import type { Poc } from './Poc';
+import { useConfirmPoc } from './useConfirmPoc';
+import { useDebouncedValue } from './useDebouncedValue';
+import { useSearchPocsQuery } from './searchPocsResource';
+import { useSelectedPoc } from './useSelectedPoc';
 
 /** Long enough to span the gap between keystrokes, short enough not to feel like waiting. */
 export const SEARCH_DEBOUNCE_MS = 400;

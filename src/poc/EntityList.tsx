@@ -1,11 +1,12 @@
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { EntityListItem } from '@/poc/EntityListItem';
-import { isSamePoc } from '@/poc/isSamePoc';
-import type { Poc } from '@/poc/Poc';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
+
+import { EntityListItem } from './EntityListItem';
+import { isSamePoc } from './isSamePoc';
+import type { Poc } from './Poc';
 
 export interface EntityListProps {
   pocs: readonly Poc[];

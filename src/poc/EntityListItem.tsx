@@ -1,10 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { getAddressFromPoc } from '@/poc/getAddressFromPoc';
-import type { Poc } from '@/poc/Poc';
 import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
+
+import { getAddressFromPoc } from './getAddressFromPoc';
+import type { Poc } from './Poc';
 
 export interface EntityListItemProps {
   poc: Poc;

@@ -1,4 +1,4 @@
-import type { Poc } from '@/poc/Poc';
+import type { Poc } from './Poc';
 
 type Part = string | null | undefined;
 

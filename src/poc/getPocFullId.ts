@@ -1,4 +1,4 @@
-import type { Poc } from '@/poc/Poc';
+import type { Poc } from './Poc';
 
 /** The point's full identifier as printed and encoded: `rpoId` immediately followed by `pocId`. */
 export function getPocFullId(poc: Pick<Poc, 'rpoId' | 'pocId'>): string {

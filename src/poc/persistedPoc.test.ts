@@ -1,13 +1,14 @@
 import { flushErrorReportingAsync } from '@/logging/withCrashReporter';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
+
 import {
   clearPersistedPocAsync,
   getPersistedPocAsync,
   POC_STORAGE_KEY,
   setPersistedPocAsync,
-} from '@/poc/persistedPoc';
-import { testPoc } from '@/poc/testPoc';
+} from './persistedPoc';
+import { testPoc } from './testPoc';
 
 beforeEach(() => {
   fakeKeyValueStore.reset();

@@ -1,8 +1,9 @@
 import { log } from '@/logging/log';
 import { logError } from '@/logging/logError';
-import { PocSchema, type Poc } from '@/poc/Poc';
 import { readRecordAsync, removeRecordAsync, withSchema, writeRecordAsync } from '@/storage/StoredRecord';
 import { SELECTED_POC_SLOT } from '@/storage/storedRecords';
+
+import { PocSchema, type Poc } from './Poc';
 
 export { POC_STORAGE_KEY } from '@/storage/storedRecords';
 

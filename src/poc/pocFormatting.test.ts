@@ -1,9 +1,9 @@
-import { beautifyPocName } from '@/poc/beautifyPocName';
-import { getAddressFromPoc } from '@/poc/getAddressFromPoc';
-import { getPocDisplayName } from '@/poc/getPocDisplayName';
-import { isSamePoc } from '@/poc/isSamePoc';
-import type { Poc } from '@/poc/Poc';
-import { testPoc } from '@/poc/testPoc';
+import { beautifyPocName } from './beautifyPocName';
+import { getAddressFromPoc } from './getAddressFromPoc';
+import { getPocDisplayName } from './getPocDisplayName';
+import { isSamePoc } from './isSamePoc';
+import type { Poc } from './Poc';
+import { testPoc } from './testPoc';
 
 // Records as the back end may really send them, whatever the type says.
 const loose = (overrides: Record<string, unknown>) => ({ ...testPoc(), ...overrides }) as Poc;

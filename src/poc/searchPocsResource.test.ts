@@ -1,6 +1,7 @@
 import { parseAnswer } from '@/backend/parseAnswer';
-import { PocListSchema, SEARCH_POCS_ENDPOINT } from '@/poc/searchPocsResource';
-import { testPoc } from '@/poc/testPoc';
+
+import { PocListSchema, SEARCH_POCS_ENDPOINT } from './searchPocsResource';
+import { testPoc } from './testPoc';
 
 const parsePocList = (body: unknown) => parseAnswer(SEARCH_POCS_ENDPOINT, PocListSchema, body);
 

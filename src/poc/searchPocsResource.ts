@@ -1,10 +1,10 @@
 import { pipe, transform } from '@/lib/zod';
-
 import { listSkippingUnreadable } from '@/backend/listSkippingUnreadable';
 import { authenticatedQueryKey, useAuthenticatedQuery } from '@/backend/useAuthenticatedQuery';
 import { useInvalidateQuery } from '@/backend/useInvalidateQuery';
 import { log } from '@/logging/log';
-import { PocSchema } from '@/poc/Poc';
+
+import { PocSchema } from './Poc';
 
 /** The partner's points of collection matching a search text; the partner is the bearer token's. */
 export const SEARCH_POCS_ENDPOINT = 'Poc/SearchPocsByPartnerId';

@@ -10,10 +10,11 @@ import { fakeBrowserSession, followRedirectsToApp } from '@/platform/browserSess
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import { POC_STORAGE_KEY } from '@/poc/persistedPoc';
-import type { Poc } from '@/poc/Poc';
-import { selectedPoc } from '@/poc/selectedPoc';
-import { testPoc } from '@/poc/testPoc';
+
+import { POC_STORAGE_KEY } from './persistedPoc';
+import type { Poc } from './Poc';
+import { selectedPoc } from './selectedPoc';
+import { testPoc } from './testPoc';
 
 // The shop follows the session it belongs to: restored with it, gone before every sign-in and at every sign-out.
 installNodeFetch();

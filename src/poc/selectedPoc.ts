@@ -1,7 +1,8 @@
 import { session } from '@/auth/session';
 import { setErrorReportingAttributes } from '@/logging/setErrorReportingAttributes';
-import { clearPersistedPocAsync, getPersistedPocAsync } from '@/poc/persistedPoc';
-import type { Poc } from '@/poc/Poc';
+
+import { clearPersistedPocAsync, getPersistedPocAsync } from './persistedPoc';
+import type { Poc } from './Poc';
 
 /**
  * The point of collection the signed-in user works for, in memory; `persistedPoc` keeps its copy on the device.

@@ -1,4 +1,4 @@
-import type { Poc } from '@/poc/Poc';
+import type { Poc } from './Poc';
 
 /** A complete point of collection for tests; override what the case is about. */
 export function testPoc(overrides: Partial<Poc> = {}): Poc {

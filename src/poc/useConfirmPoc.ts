@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useNavigateHome } from '@/navigation/useNavigateHome';
-import { isSamePoc } from '@/poc/isSamePoc';
-import { setPersistedPocAsync } from '@/poc/persistedPoc';
-import type { Poc } from '@/poc/Poc';
-import { selectedPoc } from '@/poc/selectedPoc';
-import { useSelectedPoc } from '@/poc/useSelectedPoc';
+
+import { isSamePoc } from './isSamePoc';
+import { setPersistedPocAsync } from './persistedPoc';
+import type { Poc } from './Poc';
+import { selectedPoc } from './selectedPoc';
+import { useSelectedPoc } from './useSelectedPoc';
 
 /**
  * Makes a point the one the user works for: stored on the device first, then set in memory, then on to the home

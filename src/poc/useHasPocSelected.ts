@@ -1,4 +1,4 @@
-import { useSelectedPoc } from '@/poc/useSelectedPoc';
+import { useSelectedPoc } from './useSelectedPoc';
 
 export function useHasPocSelected(): boolean {
   return Boolean(useSelectedPoc());

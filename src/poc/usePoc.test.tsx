@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { selectedPoc } from '@/poc/selectedPoc';
-import { testPoc } from '@/poc/testPoc';
-import { useHasPocSelected } from '@/poc/useHasPocSelected';
-import { usePoc } from '@/poc/usePoc';
+import { selectedPoc } from './selectedPoc';
+import { testPoc } from './testPoc';
+import { useHasPocSelected } from './useHasPocSelected';
+import { usePoc } from './usePoc';
 
 afterEach(() => {
   selectedPoc.set(null);

@@ -1,5 +1,5 @@
-import type { Poc } from '@/poc/Poc';
-import { useSelectedPoc } from '@/poc/useSelectedPoc';
+import type { Poc } from './Poc';
+import { useSelectedPoc } from './useSelectedPoc';
 
 /** The selected point of collection, for screens that exist only while one is selected. */
 export function usePoc(): Poc {

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
-import type { Poc } from '@/poc/Poc';
-import { selectedPoc } from '@/poc/selectedPoc';
+import type { Poc } from './Poc';
+import { selectedPoc } from './selectedPoc';
 
 /** The selected point of collection, or none. */
 export function useSelectedPoc(): Poc | null {

@@ -31,10 +31,10 @@ import {
   INCREMENT_PRINT_COUNT_ENDPOINT,
   useSaveVoucherPrintCount,
 } from '@/vouchers/useSaveVoucherPrintCount';
+import { recordConsole } from '@/printing/testing/consoleLines';
+import { renderPrintingScreens, TEST_POC } from '@/printing/testing/renderPrintingScreens';
 
 import { composeReceiptText } from './composeReceiptText';
-import { recordConsole } from './testing/consoleLines';
-import { renderPrintingScreens, TEST_POC } from './testing/renderPrintingScreens';
 
 installNodeFetch();
 jest.setTimeout(15_000);

@@ -13,10 +13,10 @@ import {
   SAVED_PRINTER_SERVICE_STORAGE_KEY,
   SAVED_PRINTER_STORAGE_KEY,
 } from '@/storage/storedRecords';
+import { recordConsole } from '@/printing/testing/consoleLines';
+import { renderPrintingScreens } from '@/printing/testing/renderPrintingScreens';
 
 import { SCAN_DURATION_MS } from './PrinterProviderBle';
-import { recordConsole } from './testing/consoleLines';
-import { renderPrintingScreens } from './testing/renderPrintingScreens';
 
 const [COUNTER, BACKROOM] = FAKE_BRIDGE_PRINTERS;
 

@@ -1,10 +1,10 @@
 import { fakeBluetoothPermission } from '@/platform/bluetoothPermission/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { ANDROID_BLUETOOTH_PERMISSION_ALREADY_REQUESTED } from '@/storage/storedRecords';
+import { recordConsole } from '@/printing/testing/consoleLines';
 
 import { hasBridgeBluetoothPermission } from './hasBridgeBluetoothPermission';
 import { hasBleBluetoothPermission } from './hasBleBluetoothPermission';
-import { recordConsole } from './testing/consoleLines';
 
 let console_: ReturnType<typeof recordConsole>;
 beforeEach(() => {

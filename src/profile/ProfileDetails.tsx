@@ -4,9 +4,10 @@ import { StyleSheet } from 'react-native';
 import { useUser } from '@/auth/useUser';
 import { getAddressFromPoc } from '@/poc/getAddressFromPoc';
 import { usePoc } from '@/poc/usePoc';
-import { ProfileDetailRow } from '@/profile/ProfileDetailRow';
 import { Card } from '@/ui/Card';
 import { theme } from '@/ui/theme';
+
+import { ProfileDetailRow } from './ProfileDetailRow';
 
 /** The selected shop's address, the user's e-mail and the partner's business ID. */
 export function ProfileDetails() {

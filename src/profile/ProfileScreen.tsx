@@ -3,14 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { useUser } from '@/auth/useUser';
 import { ChangeEntityButton } from '@/poc/ChangeEntityButton';
-import { LogoutButton } from '@/profile/LogoutButton';
-import { ProfileDetails } from '@/profile/ProfileDetails';
-import { ProfileMenu } from '@/profile/ProfileMenu';
-import { Version } from '@/profile/Version';
 import { BackButton } from '@/ui/BackButton';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
+
+import { LogoutButton } from './LogoutButton';
+import { ProfileDetails } from './ProfileDetails';
+import { ProfileMenu } from './ProfileMenu';
+import { Version } from './Version';
 
 /** Who is signed in and for which shop, with the menu, the logout and the version line. */
 export function ProfileScreen() {

@@ -2,11 +2,12 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { LoginPrompt } from '@/auth/LoginPrompt';
-import { ProfileMenu } from '@/profile/ProfileMenu';
-import { Version } from '@/profile/Version';
 import { BackButton } from '@/ui/BackButton';
 import { Screen } from '@/ui/Screen';
 import { theme } from '@/ui/theme';
+
+import { ProfileMenu } from './ProfileMenu';
+import { Version } from './Version';
 
 /** The profile of a signed-out user: the login prompt instead of their data. */
 export function ProfileScreenPublic() {

@@ -2,8 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 
 import { readAppInfo } from '@/config/appInfo';
 import { changeLanguageAsync } from '@/i18n/changeLanguageAsync';
-import { Version } from '@/profile/Version';
 import { prepareTranslations } from '@/ui/testing/KitTestRoot';
+
+import { Version } from './Version';
 
 beforeAll(() => prepareTranslations());
 beforeEach(() => jest.spyOn(console, 'info').mockImplementation(() => {}));

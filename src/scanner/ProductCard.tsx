@@ -6,7 +6,6 @@ import { dividerChar } from '@/i18n/dividerChar';
 import { formatNumber } from '@/i18n/formatNumber';
 import { convertVolumeToContentSize } from '@/i18n/convertVolumeToContentSize';
 import { materialTranslationKey } from '@/i18n/materialTranslationKey';
-import { QuantitySetterModal } from '@/scanner/QuantitySetterModal';
 import type { ScannedProduct } from '@/cart/ScannedProduct';
 import { ScannedProductContext } from '@/cart/ScannedProductContext';
 import { Card } from '@/ui/Card';
@@ -14,6 +13,8 @@ import { IconButton } from '@/ui/IconButton';
 import { DeleteIcon } from '@/ui/icons';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
+
+import { QuantitySetterModal } from './QuantitySetterModal';
 
 export interface ProductCardProps {
   product: ScannedProduct;

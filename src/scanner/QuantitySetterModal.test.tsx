@@ -4,13 +4,14 @@ import { TextInput as NativeTextInput } from 'react-native';
 
 import { BackendConfigurationContext } from '@/backend/BackendConfigurationContext';
 import type { VoucherLimits } from '@/backend/voucherLimitsResource';
-import { ProductCard } from '@/scanner/ProductCard';
-import { QUANTITY_FOCUS_DELAY_MS } from '@/scanner/QuantitySetterModal';
 import type { ScannedProduct } from '@/cart/ScannedProduct';
 import { ScannedProductContext } from '@/cart/ScannedProductContext';
 import { ScannedProductContextProvider } from '@/cart/ScannedProductContextProvider';
 import { testScannedProduct } from '@/cart/testScannedProduct';
 import { KitTestRoot, prepareTranslations } from '@/ui/testing/KitTestRoot';
+
+import { ProductCard } from './ProductCard';
+import { QUANTITY_FOCUS_DELAY_MS } from './QuantitySetterModal';
 
 beforeAll(prepareTranslations);
 beforeEach(() => {

@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { useVoucherLimits } from '@/backend/useVoucherLimits';
-import { isAcceptedQuantity, readQuantityInput } from '@/scanner/readQuantityInput';
 import { Button } from '@/ui/Button';
 import { IconButton } from '@/ui/IconButton';
 import { CloseIcon } from '@/ui/icons';
@@ -11,6 +10,8 @@ import { ModalWrapper } from '@/ui/ModalWrapper';
 import { Text } from '@/ui/Text';
 import { TextInput } from '@/ui/TextInput';
 import { theme } from '@/ui/theme';
+
+import { isAcceptedQuantity, readQuantityInput } from './readQuantityInput';
 
 /** Long enough for the sheet to be in place, so that the keyboard opens over it with the text selected. */
 export const QUANTITY_FOCUS_DELAY_MS = 100;

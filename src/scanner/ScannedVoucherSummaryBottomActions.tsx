@@ -4,11 +4,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatNumber } from '@/i18n/formatNumber';
 import { ScannedProductContext } from '@/cart/ScannedProductContext';
-import { useNavigateToScanner } from '@/scanner/useNavigateToScanner';
 import { Button } from '@/ui/Button';
 import { PlusIcon, VoucherIcon } from '@/ui/icons';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
+
+import { useNavigateToScanner } from './useNavigateToScanner';
 
 export interface ScannedVoucherSummaryBottomActionsProps {
   /** A voucher is being issued: nothing may start another one or change the cart. */

@@ -16,9 +16,10 @@ import { getSummaryByMaterial } from '@/cart/getSummaryByMaterial';
 import type { ScannedProduct } from '@/cart/ScannedProduct';
 import { ScannedProductContext, type ScannedProductContextValue } from '@/cart/ScannedProductContext';
 import { ScannedProductContextProvider } from '@/cart/ScannedProductContextProvider';
-import { ScannedVoucherSummaryScreen } from '@/scanner/ScannedVoucherSummaryScreen';
 import { testScannedProduct as line } from '@/cart/testScannedProduct';
 import { KitTestRoot, prepareTranslations } from '@/ui/testing/KitTestRoot';
+
+import { ScannedVoucherSummaryScreen } from './ScannedVoucherSummaryScreen';
 // The summary's side of the creation contract: when it starts the issue, and how it reacts to the pending flag.
 // The issue itself (the request made of the cart, one voucher per press) is tested where it is built.
 const mockCreation = { isPending: false, presses: 0 };

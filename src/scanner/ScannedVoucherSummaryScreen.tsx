@@ -4,17 +4,18 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { BackendConfigurationContext } from '@/backend/BackendConfigurationContext';
 import { formatNumber } from '@/i18n/formatNumber';
-import { ClearVoucherButton } from '@/scanner/ClearVoucherButton';
-import { ProductCard } from '@/scanner/ProductCard';
 import { ScannedProductContext } from '@/cart/ScannedProductContext';
-import { ScannedVoucherSummaryBottomActions } from '@/scanner/ScannedVoucherSummaryBottomActions';
-import { ScannedVoucherSummaryMaterialSummary } from '@/scanner/ScannedVoucherSummaryMaterialSummary';
-import { useNavigateToScanner } from '@/scanner/useNavigateToScanner';
 import { BackButton } from '@/ui/BackButton';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 import { useCreateVoucher } from '@/vouchers/useCreateVoucher';
+
+import { ClearVoucherButton } from './ClearVoucherButton';
+import { ProductCard } from './ProductCard';
+import { ScannedVoucherSummaryBottomActions } from './ScannedVoucherSummaryBottomActions';
+import { ScannedVoucherSummaryMaterialSummary } from './ScannedVoucherSummaryMaterialSummary';
+import { useNavigateToScanner } from './useNavigateToScanner';
 
 /** The cart before it is issued as a voucher: totals by material, every line, and the issue button. */
 export function ScannedVoucherSummaryScreen() {

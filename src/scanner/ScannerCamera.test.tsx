@@ -2,8 +2,8 @@ import { act, fireEvent, renderHook, screen } from '@testing-library/react-nativ
 
 import { initI18n } from '@/i18n/initI18n';
 import { fakeCamera } from '@/platform/camera/fake';
+import { renderScanner, whitelistItem } from '@/scanner/testing/renderScanner';
 
-import { renderScanner, whitelistItem } from './testing/renderScanner';
 import { useShowBadge } from './useShowBadge';
 
 // Every test here runs on the fake clock; a file of its own keeps it away from the tests on the real one.

@@ -5,7 +5,7 @@ import { fakeCamera } from '@/platform/camera/fake';
 import { fakeKeyboardWedge } from '@/platform/keyboardWedge/fake';
 import { fakeUuidSource } from '@/platform/uuid/fake';
 
-import { cartLine, renderScanner, whitelistItem } from './testing/renderScanner';
+import { cartLine, renderScanner, whitelistItem } from '@/scanner/testing/renderScanner';
 
 const WATER = whitelistItem('5991000000010', 'Bükki Forrás', { volume: 1500, barcodeType: 'EAN13' });
 const BEER = whitelistItem('5991000000027', 'Duna Sör világos', { packType: 'Metal' });

@@ -3,10 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
+import { KitTestRoot } from '@/ui/testing/KitTestRoot';
+
 import { BackButton } from './BackButton';
 import { NavigationIconButton } from './NavigationIconButton';
 import { Text } from './Text';
-import { KitTestRoot } from './testing/KitTestRoot';
 
 type TestStack = { Help: undefined; Contact: undefined; Faq: undefined };
 const Stack = createNativeStackNavigator<TestStack>();

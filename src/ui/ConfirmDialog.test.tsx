@@ -1,8 +1,9 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
+import { KitTestRoot, prepareTranslations } from '@/ui/testing/KitTestRoot';
+
 import { ConfirmDialog } from './ConfirmDialog';
-import { KitTestRoot, prepareTranslations } from './testing/KitTestRoot';
 import { DialogState, useDialog } from './useDialog';
 
 beforeAll(prepareTranslations);

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Trans } from 'react-i18next';
 
 import { fakeLinks } from '@/platform/links/fake';
+import { prepareTranslations } from '@/ui/testing/KitTestRoot';
 
 import { Link, linkTarget, type LinkScheme } from './Link';
 import { Text } from './Text';
-import { prepareTranslations } from './testing/KitTestRoot';
 
 beforeAll(prepareTranslations);
 

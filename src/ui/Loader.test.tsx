@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
 import { createQueryClient } from '@/backend/createQueryClient';
+import { deferred, KitTestRoot, prepareTranslations } from '@/ui/testing/KitTestRoot';
 
 import { InfiniteLoader } from './InfiniteLoader';
 import { Loader } from './Loader';
 import { Text } from './Text';
-import { deferred, KitTestRoot, prepareTranslations } from './testing/KitTestRoot';
 
 const LOADING = 'Loading vouchers';
 const FAILED = 'Failed to load vouchers';

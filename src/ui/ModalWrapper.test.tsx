@@ -2,9 +2,10 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
+import { KitTestRoot } from '@/ui/testing/KitTestRoot';
+
 import { ModalWrapper } from './ModalWrapper';
 import { Text } from './Text';
-import { KitTestRoot } from './testing/KitTestRoot';
 
 function LanguageSheet() {
   const [visible, setVisible] = useState(false);

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { useNetworkError } from '@/ui/useNetworkError';
+import { useNetworkError } from './useNetworkError';
 
 import { IconButton } from './IconButton';
 import { CloseIcon } from './icons';

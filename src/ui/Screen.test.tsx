@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, View } from 'react-native';
 
 import { NetworkErrorProvider } from '@/app/guards/NetworkErrorProvider';
-import { useNetworkError } from '@/ui/useNetworkError';
 import { fakeLaunchScreen } from '@/platform/launchScreen/fake';
+import { KitTestRoot, prepareTranslations } from '@/ui/testing/KitTestRoot';
 
+import { useNetworkError } from './useNetworkError';
 import { Screen } from './Screen';
-import { KitTestRoot, prepareTranslations } from './testing/KitTestRoot';
 
 const BANNER_TEXT = 'Network error. The application might not work correctly.';
 const LAYOUT = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };

@@ -8,9 +8,10 @@ import { guardedScreenLayout } from '@/app/GuardedScreen';
 import { initI18n } from '@/i18n/initI18n';
 import { fakeScreenCode } from '@/platform/screenCode/fake';
 import type { RootStackParamList } from '@/navigation/navigationTypes';
-import { lazyScreen } from '@/ui/lazyScreen';
-import { Text } from '@/ui/Text';
-import { theme } from '@/ui/theme';
+
+import { lazyScreen } from './lazyScreen';
+import { Text } from './Text';
+import { theme } from './theme';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 
-import { NetworkErrorContext, type NetworkErrorState } from '@/ui/NetworkErrorContext';
+import { NetworkErrorContext, type NetworkErrorState } from './NetworkErrorContext';
 
 export function useNetworkError(): NetworkErrorState {
   return useContext(NetworkErrorContext);

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { KitTestRoot } from '@/ui/testing/KitTestRoot';
+
 import { theme } from './theme';
-import { KitTestRoot } from './testing/KitTestRoot';
 import { ToastHost } from './ToastHost';
 import { useToast, type ToastApi } from './useToast';
 

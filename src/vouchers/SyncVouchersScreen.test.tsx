@@ -12,19 +12,20 @@ import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { ChangeEntityScreen } from '@/poc/ChangeEntityScreen';
 import { selectedPoc } from '@/poc/selectedPoc';
 import { KitTestRoot } from '@/ui/testing/KitTestRoot';
-import { createVoucherPost, CREATE_VOUCHER_ENDPOINT, sendVoucherAsync } from '@/vouchers/voucherResource';
 import { keepVoucherLocallyAsync } from '@/vouchers/testing/keepVoucherLocallyAsync';
-import type { LocalVoucher } from '@/vouchers/LocalVoucher';
+import { testCartLine, testVoucherRequest } from '@/vouchers/testing/testCart';
+import { setUpVoucherSandbox } from '@/vouchers/testing/voucherSandbox';
+
+import { createVoucherPost, CREATE_VOUCHER_ENDPOINT, sendVoucherAsync } from './voucherResource';
+import type { LocalVoucher } from './LocalVoucher';
 import {
   createLocalPrintStorageKey,
   createVoucherStorageKey,
   loadLocalVoucherByIdAsync,
   storeLocalVoucherAsync,
-} from '@/vouchers/localVoucherStore';
-import { printCountReportsSettledAsync } from '@/vouchers/saveVoucherPrintCountAsync';
-import { SyncVouchersScreen } from '@/vouchers/SyncVouchersScreen';
-import { testCartLine, testVoucherRequest } from '@/vouchers/testing/testCart';
-import { setUpVoucherSandbox } from '@/vouchers/testing/voucherSandbox';
+} from './localVoucherStore';
+import { printCountReportsSettledAsync } from './saveVoucherPrintCountAsync';
+import { SyncVouchersScreen } from './SyncVouchersScreen';
 
 jest.setTimeout(60_000);
 const sandbox = setUpVoucherSandbox();

@@ -11,8 +11,9 @@ import { LoadingScreen } from '@/ui/LoadingScreen';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
-import { useSyncLocalVouchers } from '@/vouchers/useSyncLocalVouchers';
-import { useSyncVoucherPrintCounts } from '@/vouchers/useSyncVoucherPrintCounts';
+
+import { useSyncLocalVouchers } from './useSyncLocalVouchers';
+import { useSyncVoucherPrintCounts } from './useSyncVoucherPrintCounts';
 
 /**
  * The first screen after a sign-in: reports pending print counts, sends the partner's pending vouchers one by one,

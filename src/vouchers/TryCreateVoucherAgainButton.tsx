@@ -1,8 +1,9 @@
 import { useTranslation } from 'react-i18next';
 
 import { Button } from '@/ui/Button';
-import { useHandleTryCreateVoucherAgain } from '@/vouchers/useHandleTryCreateVoucherAgain';
-import { useVoucherResultNavigation } from '@/vouchers/useVoucherResultNavigation';
+
+import { useHandleTryCreateVoucherAgain } from './useHandleTryCreateVoucherAgain';
+import { useVoucherResultNavigation } from './useVoucherResultNavigation';
 
 /** Sends a kept voucher again; its outcome replaces the current screen with a new result screen. */
 export function TryCreateVoucherAgainButton({ voucherId }: { voucherId: string }) {

@@ -14,9 +14,9 @@ import {
   unknown,
   type output,
 } from '@/lib/zod';
-
 import { VoucherProductSchema } from '@/storage/localVoucherRecord';
-import { VoucherOrPaymentStatusSchema } from '@/vouchers/VoucherOrPaymentStatus';
+
+import { VoucherOrPaymentStatusSchema } from './VoucherOrPaymentStatus';
 
 /** ISO 8601 date-time text, as the device writes it (UTC with milliseconds and "Z"). */
 const IsoDateTimeTextSchema = iso.datetime({ offset: true });

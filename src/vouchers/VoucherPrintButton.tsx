@@ -2,11 +2,12 @@ import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { PrintingUnavailableNotice, PrintVoucherButton, useHasBluetoothPermission } from '@/printing';
-import { loadLocalPrintCountAsync } from '@/vouchers/localVoucherStore';
-import { printLinesOfVoucher } from '@/vouchers/printLines';
-import { recentVoucherOutcomes } from '@/vouchers/recentVoucherOutcomes';
-import { useSaveVoucherPrintCount } from '@/vouchers/useSaveVoucherPrintCount';
-import type { Voucher } from '@/vouchers/Voucher';
+
+import { loadLocalPrintCountAsync } from './localVoucherStore';
+import { printLinesOfVoucher } from './printLines';
+import { recentVoucherOutcomes } from './recentVoucherOutcomes';
+import { useSaveVoucherPrintCount } from './useSaveVoucherPrintCount';
+import type { Voucher } from './Voucher';
 
 /**
  * A voucher's print button, once the Bluetooth permission check has answered yes; each container is a line of its

@@ -6,7 +6,8 @@ import { Text } from 'react-native';
 import { initI18n } from '@/i18n/initI18n';
 import type { RootStackParamList } from '@/navigation/navigationTypes';
 import { KitTestRoot } from '@/ui/testing/KitTestRoot';
-import { VoucherProblemScreen } from '@/vouchers/VoucherProblemScreen';
+
+import { VoucherProblemScreen } from './VoucherProblemScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

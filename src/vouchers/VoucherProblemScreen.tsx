@@ -8,7 +8,8 @@ import { Text } from '@/ui/Text';
 import { TextButton } from '@/ui/TextButton';
 import { theme } from '@/ui/theme';
 import { ScreenTitle } from '@/ui/TopBar';
-import { VoucherProblemDescription } from '@/vouchers/VoucherProblemDescription';
+
+import { VoucherProblemDescription } from './VoucherProblemDescription';
 
 /** What can make a voucher fail, and where to turn when it keeps failing. */
 export function VoucherProblemScreen() {

@@ -16,15 +16,16 @@ import { ScannedProductContext, type ScannedProductContextValue } from '@/cart/S
 import { KitTestRoot } from '@/ui/testing/KitTestRoot';
 import { ToastHost } from '@/ui/ToastHost';
 import { keepVoucherLocallyAsync } from '@/vouchers/testing/keepVoucherLocallyAsync';
-import { loadLocalVoucherByIdAsync } from '@/vouchers/localVoucherStore';
 import { createGuid } from '@/platform/uuid/createGuid';
-import { recentVoucherOutcomes } from '@/vouchers/recentVoucherOutcomes';
 import { PET_BOTTLE } from '@/vouchers/testing/testVouchers';
-import type { Voucher } from '@/vouchers/Voucher';
-import { CREATE_VOUCHER_ENDPOINT, createVoucherPost, sendVoucherAsync } from '@/vouchers/voucherResource';
 import { testCartLine, testVoucherRequest } from '@/vouchers/testing/testCart';
 import { setUpVoucherSandbox } from '@/vouchers/testing/voucherSandbox';
-import { VoucherResultScreen } from '@/vouchers/VoucherResultScreen';
+
+import { loadLocalVoucherByIdAsync } from './localVoucherStore';
+import { recentVoucherOutcomes } from './recentVoucherOutcomes';
+import type { Voucher } from './Voucher';
+import { CREATE_VOUCHER_ENDPOINT, createVoucherPost, sendVoucherAsync } from './voucherResource';
+import { VoucherResultScreen } from './VoucherResultScreen';
 
 jest.setTimeout(60_000);
 const sandbox = setUpVoucherSandbox();

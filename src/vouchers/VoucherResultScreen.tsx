@@ -15,12 +15,13 @@ import { Text } from '@/ui/Text';
 import { TextButton } from '@/ui/TextButton';
 import { theme } from '@/ui/theme';
 import { useToast } from '@/ui/useToast';
-import type { VoucherOutcome } from '@/vouchers/issueVoucherAsync';
-import { recentVoucherOutcomes } from '@/vouchers/recentVoucherOutcomes';
-import { TryCreateVoucherAgainButton } from '@/vouchers/TryCreateVoucherAgainButton';
-import { VoucherPrintButton } from '@/vouchers/VoucherPrintButton';
-import type { Voucher } from '@/vouchers/Voucher';
-import { useVoucherDetailsQuery, VoucherOfAnotherAccountError } from '@/vouchers/voucherDetailsResource';
+
+import type { VoucherOutcome } from './issueVoucherAsync';
+import { recentVoucherOutcomes } from './recentVoucherOutcomes';
+import { TryCreateVoucherAgainButton } from './TryCreateVoucherAgainButton';
+import { VoucherPrintButton } from './VoucherPrintButton';
+import type { Voucher } from './Voucher';
+import { useVoucherDetailsQuery, VoucherOfAnotherAccountError } from './voucherDetailsResource';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'VoucherResult'>;
 

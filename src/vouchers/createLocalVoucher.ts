@@ -3,7 +3,8 @@ import { log } from '@/logging/log';
 import type { Poc } from '@/poc/Poc';
 import type { WhitelistItem } from '@/whitelist/WhitelistItem';
 import { createGuid } from '@/platform/uuid/createGuid';
-import type { LocalVoucher } from '@/vouchers/LocalVoucher';
+
+import type { LocalVoucher } from './LocalVoucher';
 
 /** One container: the whitelist fields a voucher line is made of. */
 export type VoucherContainer = Pick<WhitelistItem, 'ean' | 'packType' | 'shortName' | 'volume' | 'amount'>;

@@ -1,6 +1,7 @@
 import type { B2BUser } from '@/auth/B2BUser';
-import type { LocalVoucherRecord } from '@/vouchers/LocalVoucher';
-import type { VoucherProduct } from '@/vouchers/Voucher';
+
+import type { LocalVoucherRecord } from './LocalVoucher';
+import type { VoucherProduct } from './Voucher';
 
 /** Body of `Voucher/CreateVoucher` for a voucher kept on the device. Fields in this order. */
 export interface TryAgainVoucherDto {

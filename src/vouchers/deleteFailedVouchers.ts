@@ -1,5 +1,5 @@
-import { deleteLocalVoucherByIdAsync } from '@/vouchers/localVoucherStore';
-import type { Voucher } from '@/vouchers/Voucher';
+import { deleteLocalVoucherByIdAsync } from './localVoucherStore';
+import type { Voucher } from './Voucher';
 
 /**
  * Deletes the vouchers from the device one after another, in list order, raising the count after each deletion

@@ -1,6 +1,7 @@
-import { failedVoucherCutOff, getFailedVouchersToDelete } from '@/vouchers/getFailedVouchersToDelete';
 import { testLocalVoucher } from '@/vouchers/testing/testVouchers';
-import type { Voucher } from '@/vouchers/Voucher';
+
+import { failedVoucherCutOff, getFailedVouchersToDelete } from './getFailedVouchersToDelete';
+import type { Voucher } from './Voucher';
 
 /** Local wall-clock time (the tests run in Europe/Budapest), month counted from 1. */
 const local = (year: number, month: number, day: number, hours = 12, minutes = 0) =>

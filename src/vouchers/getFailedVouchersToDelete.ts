@@ -1,4 +1,4 @@
-import type { Voucher } from '@/vouchers/Voucher';
+import type { Voucher } from './Voucher';
 
 /** Age in calendar months after which a voucher the back end refused is deleted from the device. */
 export const FAILED_VOUCHER_EXPIRY_MONTH = 3;

@@ -1,19 +1,20 @@
 import type { B2BUser } from '@/auth/B2BUser';
 import type { Poc } from '@/poc/Poc';
+
 import {
   deleteLocalVoucherByIdAsync,
   storeLocalVoucherAsync,
   updateLocalVoucherByIdAsync,
-} from '@/vouchers/localVoucherStore';
-import type { Voucher } from '@/vouchers/Voucher';
+} from './localVoucherStore';
+import type { Voucher } from './Voucher';
 import {
   keptCopyOfRequest,
   sendVoucherAsync,
   statusOfFailedSend,
   voucherPost,
   type VoucherPost,
-} from '@/vouchers/voucherResource';
-import type { VoucherRequest } from '@/vouchers/VoucherRequest';
+} from './voucherResource';
+import type { VoucherRequest } from './VoucherRequest';
 
 /** What became of a cart: issued by the back end, or kept on the device ("Pending" or "Failed"). */
 export interface VoucherOutcome {

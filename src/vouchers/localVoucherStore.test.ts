@@ -3,7 +3,9 @@ import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeUuidSource } from '@/platform/uuid/fake';
 import { testPoc } from '@/poc/testPoc';
-import { createLocalVoucher } from '@/vouchers/createLocalVoucher';
+import { CAN, PET_BOTTLE, TEST_USER, testLocalVoucher } from '@/vouchers/testing/testVouchers';
+
+import { createLocalVoucher } from './createLocalVoucher';
 import {
   deleteLocalVoucherByIdAsync,
   loadAllLocalVouchersAsKeyValueAsync,
@@ -13,8 +15,7 @@ import {
   storeLocalPrintCountAsync,
   storeLocalVoucherAsync,
   updateLocalVoucherByIdAsync,
-} from '@/vouchers/localVoucherStore';
-import { CAN, PET_BOTTLE, TEST_USER, testLocalVoucher } from '@/vouchers/testing/testVouchers';
+} from './localVoucherStore';
 
 const VOUCHER_KEY = (id: string) => `zelvan-b2b-local-voucher-${id}`;
 const PRINT_KEY = (id: string) => `zelvan-b2b-print-count-${id}`;

@@ -21,8 +21,9 @@ import {
   LOCAL_VOUCHER_PREFIX,
   LOCAL_VOUCHER_PRINT_COUNT_PREFIX,
 } from '@/storage/storedRecords';
-import type { LocalPrintCount, LocalVoucher } from '@/vouchers/LocalVoucher';
-import type { Voucher } from '@/vouchers/Voucher';
+
+import type { LocalPrintCount, LocalVoucher } from './LocalVoucher';
+import type { Voucher } from './Voucher';
 
 export { LOCAL_VOUCHER_PREFIX, LOCAL_VOUCHER_PRINT_COUNT_PREFIX };
 

@@ -1,5 +1,6 @@
 import type { PrintLine } from '@/navigation/navigationTypes';
-import type { Voucher } from '@/vouchers/Voucher';
+
+import type { Voucher } from './Voucher';
 
 /** A voucher's product lines as printed, each one container. */
 export function printLinesOfVoucher(voucher: Voucher): PrintLine[] {

@@ -1,4 +1,4 @@
-import type { VoucherOutcome } from '@/vouchers/issueVoucherAsync';
+import type { VoucherOutcome } from './issueVoucherAsync';
 
 /**
  * The outcomes this run has shown, by voucher id, with the partner they belong to: the result screen shows them at

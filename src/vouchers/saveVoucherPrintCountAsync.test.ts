@@ -1,22 +1,23 @@
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import { createVoucherPost } from '@/vouchers/voucherResource';
 import { keepVoucherLocallyAsync } from '@/vouchers/testing/keepVoucherLocallyAsync';
+import { testCartLine, testVoucherRequest } from '@/vouchers/testing/testCart';
+import { setUpVoucherSandbox } from '@/vouchers/testing/voucherSandbox';
+
+import { createVoucherPost } from './voucherResource';
 import {
   createLocalPrintStorageKey,
   createVoucherStorageKey,
   loadLocalPrintCountAsync,
   loadLocalVoucherByIdAsync,
-} from '@/vouchers/localVoucherStore';
+} from './localVoucherStore';
 import {
   INCREMENT_PRINT_COUNT_ENDPOINT,
   printCountReportsSettledAsync,
   saveLocalIncreaseVoucherPrintCountAsync,
   saveVoucherPrintCountAsync,
-} from '@/vouchers/saveVoucherPrintCountAsync';
-import { sendVoucherAsync, voucherPost, type VoucherPost } from '@/vouchers/voucherResource';
-import { testCartLine, testVoucherRequest } from '@/vouchers/testing/testCart';
-import { setUpVoucherSandbox } from '@/vouchers/testing/voucherSandbox';
+} from './saveVoucherPrintCountAsync';
+import { sendVoucherAsync, voucherPost, type VoucherPost } from './voucherResource';
 
 jest.setTimeout(60_000);
 const sandbox = setUpVoucherSandbox();

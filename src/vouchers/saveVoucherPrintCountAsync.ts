@@ -10,7 +10,8 @@ import { logError } from '@/logging/logError';
 import { senderLock } from '@/platform/senderLock';
 import { createGuid } from '@/platform/uuid/createGuid';
 import { UnreadableRecordError } from '@/storage/StoredRecord';
-import type { LocalPrintCount, PrintReport } from '@/vouchers/LocalVoucher';
+
+import type { LocalPrintCount, PrintReport } from './LocalVoucher';
 import {
   createLocalPrintStorageKey,
   loadLocalPrintCountAsync,
@@ -18,14 +19,14 @@ import {
   removeLocalPrintCountAsync,
   storeLocalPrintCountAsync,
   storeLocalVoucherAsync,
-} from '@/vouchers/localVoucherStore';
+} from './localVoucherStore';
 import {
   confirmedPrintCountIdAsync,
   INCREMENT_PRINT_COUNT_ENDPOINT,
   postPrintCount,
   voucherPost,
   type VoucherPost,
-} from '@/vouchers/voucherResource';
+} from './voucherResource';
 
 export { INCREMENT_PRINT_COUNT_ENDPOINT };
 

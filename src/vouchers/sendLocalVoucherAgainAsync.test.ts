@@ -2,20 +2,21 @@ import { ServerApiError } from '@/backend/ServerApiError';
 import { BACKEND_API_PATH } from '@/backend/requestTypes';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { keepVoucherLocallyAsync } from '@/vouchers/testing/keepVoucherLocallyAsync';
+import { testCartLine, testVoucherRequest } from '@/vouchers/testing/testCart';
+import { setUpVoucherSandbox } from '@/vouchers/testing/voucherSandbox';
+
 import {
   createVoucherPost,
   CREATE_VOUCHER_ENDPOINT,
   sendVoucherAsync,
   statusOfFailedSend,
-} from '@/vouchers/voucherResource';
-import { createTryAgainVoucherDto } from '@/vouchers/createTryAgainVoucherDto';
-import { printCountReportsSettledAsync } from '@/vouchers/saveVoucherPrintCountAsync';
-import { keepVoucherLocallyAsync } from '@/vouchers/testing/keepVoucherLocallyAsync';
-import { loadLocalVoucherByIdAsync, storeLocalVoucherAsync } from '@/vouchers/localVoucherStore';
-import { sendLocalVoucherAgainAsync } from '@/vouchers/sendLocalVoucherAgainAsync';
-import type { VoucherRequest } from '@/vouchers/VoucherRequest';
-import { testCartLine, testVoucherRequest } from '@/vouchers/testing/testCart';
-import { setUpVoucherSandbox } from '@/vouchers/testing/voucherSandbox';
+} from './voucherResource';
+import { createTryAgainVoucherDto } from './createTryAgainVoucherDto';
+import { printCountReportsSettledAsync } from './saveVoucherPrintCountAsync';
+import { loadLocalVoucherByIdAsync, storeLocalVoucherAsync } from './localVoucherStore';
+import { sendLocalVoucherAgainAsync } from './sendLocalVoucherAgainAsync';
+import type { VoucherRequest } from './VoucherRequest';
 
 jest.setTimeout(60_000);
 const sandbox = setUpVoucherSandbox();

@@ -1,15 +1,16 @@
 import type { B2BUser } from '@/auth/B2BUser';
 import { log } from '@/logging/log';
 import { senderLock } from '@/platform/senderLock';
-import { createTryAgainVoucherDto } from '@/vouchers/createTryAgainVoucherDto';
+
+import { createTryAgainVoucherDto } from './createTryAgainVoucherDto';
 import {
   deleteLocalVoucherByIdAsync,
   loadLocalVoucherByIdAsync,
   updateLocalVoucherByIdAsync,
-} from '@/vouchers/localVoucherStore';
-import { keepPrintsOfSentCopyAsync, reportPendingPrintsAsync } from '@/vouchers/saveVoucherPrintCountAsync';
-import type { Voucher } from '@/vouchers/Voucher';
-import { sendVoucherAsync, statusOfFailedSend, type VoucherPost } from '@/vouchers/voucherResource';
+} from './localVoucherStore';
+import { keepPrintsOfSentCopyAsync, reportPendingPrintsAsync } from './saveVoucherPrintCountAsync';
+import type { Voucher } from './Voucher';
+import { sendVoucherAsync, statusOfFailedSend, type VoucherPost } from './voucherResource';
 
 export interface SendAgainDependencies {
   post?: VoucherPost;

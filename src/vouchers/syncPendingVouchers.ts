@@ -1,9 +1,7 @@
 import { log } from '@/logging/log';
-import {
-  sendLocalVoucherAgainAsync,
-  type SendAgainDependencies,
-} from '@/vouchers/sendLocalVoucherAgainAsync';
-import type { Voucher } from '@/vouchers/Voucher';
+
+import { sendLocalVoucherAgainAsync, type SendAgainDependencies } from './sendLocalVoucherAgainAsync';
+import type { Voucher } from './Voucher';
 
 /** Sends one pending voucher and counts the outcome; never fails. */
 export type SyncPendingVoucher = (voucher: Voucher) => Promise<void>;

@@ -1,7 +1,8 @@
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import { createLocalPrintStorageKey, createVoucherStorageKey } from '@/vouchers/localVoucherStore';
-import { syncVoucherPrintCountsAsync } from '@/vouchers/syncVoucherPrintCountsAsync';
 import { testLocalVoucher } from '@/vouchers/testing/testVouchers';
+
+import { createLocalPrintStorageKey, createVoucherStorageKey } from './localVoucherStore';
+import { syncVoucherPrintCountsAsync } from './syncVoucherPrintCountsAsync';
 
 let info: jest.SpyInstance;
 let errors: jest.SpyInstance;

@@ -1,7 +1,8 @@
 import { log } from '@/logging/log';
 import { logError } from '@/logging/logError';
 import { UnreadableRecordError } from '@/storage/StoredRecord';
-import { listPendingPrintCountIdsAsync, loadLocalPrintCountAsync } from '@/vouchers/localVoucherStore';
+
+import { listPendingPrintCountIdsAsync, loadLocalPrintCountAsync } from './localVoucherStore';
 
 /** Starts the report of a voucher's pending prints; completes once it is under way. */
 export type StartPrintCountReport = (voucherId: string) => Promise<void>;

@@ -12,14 +12,15 @@ import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import type { ScannedProduct } from '@/cart/ScannedProduct';
-import { CREATE_VOUCHER_ENDPOINT } from '@/vouchers/voucherResource';
-import { useCreateVoucher } from '@/vouchers/useCreateVoucher';
-import type { FaultSpec } from '../../sandbox/src/testing/createSandboxAdmin';
 import { testCartLine } from '@/vouchers/testing/testCart';
 import { ScannedProductContext } from '@/cart/ScannedProductContext';
-import { recentVoucherOutcomes } from '@/vouchers/recentVoucherOutcomes';
-import { voucherIdOfCart } from '@/vouchers/voucherIdOfCart';
 import { setUpVoucherSandbox } from '@/vouchers/testing/voucherSandbox';
+
+import { CREATE_VOUCHER_ENDPOINT } from './voucherResource';
+import { useCreateVoucher } from './useCreateVoucher';
+import type { FaultSpec } from '../../sandbox/src/testing/createSandboxAdmin';
+import { recentVoucherOutcomes } from './recentVoucherOutcomes';
+import { voucherIdOfCart } from './voucherIdOfCart';
 
 jest.setTimeout(60_000);
 const sandbox = setUpVoucherSandbox();

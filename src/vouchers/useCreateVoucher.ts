@@ -8,11 +8,12 @@ import { logError } from '@/logging/logError';
 import { useNavigationReplace } from '@/navigation/useNavigationReplace';
 import { useSelectedPoc } from '@/poc/useSelectedPoc';
 import { useToast } from '@/ui/useToast';
-import { issueVoucherAsync } from '@/vouchers/issueVoucherAsync';
 import { outbox } from '@/vouchers/outbox/outbox';
-import { recentVoucherOutcomes } from '@/vouchers/recentVoucherOutcomes';
-import { voucherIdOfCart } from '@/vouchers/voucherIdOfCart';
-import { createVoucherRequest } from '@/vouchers/voucherResource';
+
+import { issueVoucherAsync } from './issueVoucherAsync';
+import { recentVoucherOutcomes } from './recentVoucherOutcomes';
+import { voucherIdOfCart } from './voucherIdOfCart';
+import { createVoucherRequest } from './voucherResource';
 
 /**
  * Issues a voucher for the cart (see `issueVoucherAsync`) and replaces the calling screen with its result, which

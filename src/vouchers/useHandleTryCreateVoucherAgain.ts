@@ -2,8 +2,9 @@ import { useContext, useRef, useState } from 'react';
 
 import { AuthenticationContext } from '@/auth/AuthenticationContext';
 import { useClearAllQueries } from '@/backend/useClearAllQueries';
-import { sendLocalVoucherAgainAsync } from '@/vouchers/sendLocalVoucherAgainAsync';
-import type { Voucher } from '@/vouchers/Voucher';
+
+import { sendLocalVoucherAgainAsync } from './sendLocalVoucherAgainAsync';
+import type { Voucher } from './Voucher';
 
 /**
  * Sends a voucher kept on the device again (see `sendLocalVoucherAgainAsync`). `handleTryAgain` fails when the send

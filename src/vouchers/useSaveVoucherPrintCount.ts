@@ -2,9 +2,10 @@ import { useCallback, useContext } from 'react';
 
 import { AuthenticationContext } from '@/auth/AuthenticationContext';
 import { outbox } from '@/vouchers/outbox/outbox';
-import { saveVoucherPrintCountAsync } from '@/vouchers/saveVoucherPrintCountAsync';
 
-export { INCREMENT_PRINT_COUNT_ENDPOINT } from '@/vouchers/saveVoucherPrintCountAsync';
+import { saveVoucherPrintCountAsync } from './saveVoucherPrintCountAsync';
+
+export { INCREMENT_PRINT_COUNT_ENDPOINT } from './saveVoucherPrintCountAsync';
 
 /** Takes the voucher id and the prints to add (0 when absent: only what is pending is sent). */
 export type SaveVoucherPrintCount = (voucherId: string, increment?: number) => Promise<void>;

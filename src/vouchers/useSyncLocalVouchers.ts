@@ -2,14 +2,15 @@ import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 
 import { useUser } from '@/auth/useUser';
 import { log } from '@/logging/log';
-import { deleteFailedVouchers } from '@/vouchers/deleteFailedVouchers';
-import { getFailedVouchersToDelete } from '@/vouchers/getFailedVouchersToDelete';
-import { loadAllLocalVouchersAsync } from '@/vouchers/localVoucherStore';
 import { outbox } from '@/vouchers/outbox/outbox';
-import { syncPendingVouchers } from '@/vouchers/syncPendingVouchers';
-import { useSyncPendingVoucher } from '@/vouchers/useSyncPendingVoucher';
-import type { Voucher } from '@/vouchers/Voucher';
-import { voucherStatusResetSettledAsync } from '@/vouchers/voucherStatusReset';
+
+import { deleteFailedVouchers } from './deleteFailedVouchers';
+import { getFailedVouchersToDelete } from './getFailedVouchersToDelete';
+import { loadAllLocalVouchersAsync } from './localVoucherStore';
+import { syncPendingVouchers } from './syncPendingVouchers';
+import { useSyncPendingVoucher } from './useSyncPendingVoucher';
+import type { Voucher } from './Voucher';
+import { voucherStatusResetSettledAsync } from './voucherStatusReset';
 
 /**
  * - `loading`: the partner's kept vouchers are being read;

@@ -2,7 +2,8 @@ import { useCallback, useState } from 'react';
 
 import { useUser } from '@/auth/useUser';
 import { useClearAllQueries } from '@/backend/useClearAllQueries';
-import { syncPendingVoucherAsync, type SyncPendingVoucher } from '@/vouchers/syncPendingVouchers';
+
+import { syncPendingVoucherAsync, type SyncPendingVoucher } from './syncPendingVouchers';
 
 /**
  * Gives `syncPendingVoucher`, which sends one kept voucher again under the session's user (no navigation; a sent

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { syncVoucherPrintCountsAsync } from '@/vouchers/syncVoucherPrintCountsAsync';
-import { useSaveVoucherPrintCount } from '@/vouchers/useSaveVoucherPrintCount';
+import { syncVoucherPrintCountsAsync } from './syncVoucherPrintCountsAsync';
+import { useSaveVoucherPrintCount } from './useSaveVoucherPrintCount';
 
 /**
  * Starts the reports of every pending print count once, when the calling screen is shown. The flag is set once

@@ -2,8 +2,9 @@ import { useContext, useMemo } from 'react';
 
 import { AuthenticationContext } from '@/auth/AuthenticationContext';
 import { useNavigationReplace } from '@/navigation/useNavigationReplace';
-import { recentVoucherOutcomes } from '@/vouchers/recentVoucherOutcomes';
-import type { Voucher } from '@/vouchers/Voucher';
+
+import { recentVoucherOutcomes } from './recentVoucherOutcomes';
+import type { Voucher } from './Voucher';
 
 /**
  * The outcome of a send-again as a new result screen in place of the current one: the back end's voucher on

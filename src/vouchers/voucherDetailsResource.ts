@@ -3,8 +3,9 @@ import { useContext } from 'react';
 import { AuthenticationContext } from '@/auth/AuthenticationContext';
 import { authenticatedQueryKey, useAuthenticatedQuery } from '@/backend/useAuthenticatedQuery';
 import { log } from '@/logging/log';
-import { isKeptForAnotherPartnerAsync, loadLocalVoucherByIdAsync } from '@/vouchers/localVoucherStore';
-import { BackendVoucherSchema, type Voucher } from '@/vouchers/Voucher';
+
+import { isKeptForAnotherPartnerAsync, loadLocalVoucherByIdAsync } from './localVoucherStore';
+import { BackendVoucherSchema, type Voucher } from './Voucher';
 
 /** One voucher, whole: from the device while it is kept there, otherwise from the back end. */
 export const VOUCHER_DETAILS_ENDPOINT = 'Voucher/GetVoucherDetails';

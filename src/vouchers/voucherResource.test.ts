@@ -4,7 +4,8 @@ import { testScannedProduct as line } from '@/cart/testScannedProduct';
 import { LocalVoucherSchema } from '@/storage/localVoucherRecord';
 import { testPoc } from '@/poc/testPoc';
 import { TEST_USER } from '@/vouchers/testing/testVouchers';
-import { createVoucherRequest, keptCopyOfRequest, statusOfFailedSend } from '@/vouchers/voucherResource';
+
+import { createVoucherRequest, keptCopyOfRequest, statusOfFailedSend } from './voucherResource';
 
 const VOUCHER_ID = '9b2f9c1e-4d7a-4b8e-9a51-0c2d3e4f5a6b';
 const CART = [

@@ -5,7 +5,6 @@
  * layer's parser, so an answer that is not what the endpoint promises is that write's `MalformedAnswerError`.
  */
 import { object, string } from '@/lib/zod';
-
 import type { B2BUser } from '@/auth/B2BUser';
 import { authenticatedRequest } from '@/backend/authenticatedRequest';
 import { REQUEST_ATTEMPTS, type RequestHeaders } from '@/backend/requestTypes';
@@ -14,11 +13,12 @@ import { ServerApiError } from '@/backend/ServerApiError';
 import type { ScannedProduct } from '@/cart/ScannedProduct';
 import { sumProductPrices, sumProductQuantities } from '@/cart/sumProductPrices';
 import type { Poc } from '@/poc/Poc';
-import { createLocalVoucher } from '@/vouchers/createLocalVoucher';
-import type { TryAgainVoucherDto } from '@/vouchers/createTryAgainVoucherDto';
-import type { LocalVoucher } from '@/vouchers/LocalVoucher';
-import { BackendVoucherSchema, type Voucher } from '@/vouchers/Voucher';
-import type { VoucherRequest, VoucherRequestProduct } from '@/vouchers/VoucherRequest';
+
+import { createLocalVoucher } from './createLocalVoucher';
+import type { TryAgainVoucherDto } from './createTryAgainVoucherDto';
+import type { LocalVoucher } from './LocalVoucher';
+import { BackendVoucherSchema, type Voucher } from './Voucher';
+import type { VoucherRequest, VoucherRequestProduct } from './VoucherRequest';
 
 export const CREATE_VOUCHER_ENDPOINT = 'Voucher/CreateVoucher';
 export const INCREMENT_PRINT_COUNT_ENDPOINT = 'Voucher/IncrementVoucherPrintCount';

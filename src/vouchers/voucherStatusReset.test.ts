@@ -1,12 +1,13 @@
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { VOUCHERSTATUS_RESET_STORAGE_KEY } from '@/storage/storedRecords';
-import { createVoucherStorageKey, loadAllLocalVouchersAsKeyValueAsync } from '@/vouchers/localVoucherStore';
 import { testLocalVoucher } from '@/vouchers/testing/testVouchers';
+
+import { createVoucherStorageKey, loadAllLocalVouchersAsKeyValueAsync } from './localVoucherStore';
 import {
   hasVoucherStatusBeenReset,
   runVoucherStatusResetAsync,
   voucherStatusResetSettledAsync,
-} from '@/vouchers/voucherStatusReset';
+} from './voucherStatusReset';
 
 let info: jest.SpyInstance;
 let errors: jest.SpyInstance;

@@ -6,7 +6,8 @@ import { log } from '@/logging/log';
 import { logError } from '@/logging/logError';
 import { readRecordAsync, writeRecordAsync } from '@/storage/StoredRecord';
 import { VOUCHER_STATUS_RESET_RECORD } from '@/storage/storedRecords';
-import { loadAllLocalVouchersAsKeyValueAsync, replaceLocalVoucherAsync } from '@/vouchers/localVoucherStore';
+
+import { loadAllLocalVouchersAsKeyValueAsync, replaceLocalVoucherAsync } from './localVoucherStore';
 
 /** False when the flag is missing, empty or unreadable. */
 export async function hasVoucherStatusBeenReset(): Promise<boolean> {

@@ -9,8 +9,9 @@ import type { RootStackParamList } from '@/navigation/navigationTypes';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { WELCOME_STORAGE_KEY } from '@/storage/storedRecords';
 import { KitTestRoot, prepareTranslations } from '@/ui/testing/KitTestRoot';
-import { welcomeFinished } from '@/welcome/welcomeFinished';
-import { WelcomeScreen } from '@/welcome/WelcomeScreen';
+
+import { welcomeFinished } from './welcomeFinished';
+import { WelcomeScreen } from './WelcomeScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

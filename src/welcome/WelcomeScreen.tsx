@@ -10,11 +10,12 @@ import { LogoWide } from '@/ui/LogoWide';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
-import { LanguageSelectorButton } from '@/welcome/LanguageSelectorButton';
-import { ProgressIndicator } from '@/welcome/ProgressIndicator';
-import { storeWelcomeFinishedAsync } from '@/welcome/storeWelcomeFinishedAsync';
-import { welcomeFinished } from '@/welcome/welcomeFinished';
-import { clampStep, WELCOME_STEPS } from '@/welcome/welcomeSteps';
+
+import { LanguageSelectorButton } from './LanguageSelectorButton';
+import { ProgressIndicator } from './ProgressIndicator';
+import { storeWelcomeFinishedAsync } from './storeWelcomeFinishedAsync';
+import { welcomeFinished } from './welcomeFinished';
+import { clampStep, WELCOME_STEPS } from './welcomeSteps';
 
 /**
  * The first start's introduction in pictured steps. Finishing it stores the flag and replaces it by the tabs, so

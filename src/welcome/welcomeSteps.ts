@@ -1,8 +1,9 @@
 import type { ComponentType } from 'react';
 
 import { translationKey } from '@/i18n/translationKey';
-import { Welcome1 } from '@/welcome/Welcome1';
-import { Welcome2 } from '@/welcome/Welcome2';
+
+import { Welcome1 } from './Welcome1';
+import { Welcome2 } from './Welcome2';
 
 /** The welcome's pictured steps, in order. */
 export const WELCOME_STEPS: readonly {

@@ -6,12 +6,12 @@ import { KitTestRoot } from '@/ui/testing/KitTestRoot';
 import { Text } from '@/ui/Text';
 import { ToastHost } from '@/ui/ToastHost';
 
-import { AuthenticationContext, type AuthenticationState } from '../AuthenticationContext';
-import { AuthenticationInProgressProvider } from '../AuthenticationInProgressProvider';
-import { AuthenticationProvider } from '../AuthenticationProvider';
-import { LoginPrompt } from '../LoginPrompt';
-import { useLogin } from '../useLogin';
-import { useLogout } from '../useLogout';
+import { AuthenticationContext, type AuthenticationState } from '@/auth/AuthenticationContext';
+import { AuthenticationInProgressProvider } from '@/auth/AuthenticationInProgressProvider';
+import { AuthenticationProvider } from '@/auth/AuthenticationProvider';
+import { LoginPrompt } from '@/auth/LoginPrompt';
+import { useLogin } from '@/auth/useLogin';
+import { useLogout } from '@/auth/useLogout';
 import { useWhitelist } from '@/whitelist/useWhitelist';
 import type { WhitelistItem } from '@/whitelist/WhitelistItem';
 import { WhitelistProvider } from '@/whitelist/WhitelistProvider';

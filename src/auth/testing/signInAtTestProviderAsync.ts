@@ -1,10 +1,10 @@
 import { fakeBrowserSession, followRedirectsToApp } from '@/platform/browserSession/fake';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 
-import { authenticationApi } from '../authenticationApi';
-import { currentTokenRecord } from '../currentTokenRecord';
-import { getAuthenticationConfig } from '../getAuthenticationConfig';
-import type { TokenRecord } from '../TokenRecord';
+import { authenticationApi } from '@/auth/authenticationApi';
+import { currentTokenRecord } from '@/auth/currentTokenRecord';
+import { getAuthenticationConfig } from '@/auth/getAuthenticationConfig';
+import type { TokenRecord } from '@/auth/TokenRecord';
 
 /** Runs a real sign-in against the test provider and gives the stored record, as a previous run would leave it. */
 export async function signInAtTestProviderAsync(): Promise<TokenRecord> {

@@ -1,5 +1,7 @@
 import { enUS } from 'date-fns/locale';
 
+import { formatRelativeDate } from '@/i18n/formatRelativeDate';
+
 import {
   addCalendarDays,
   calendarDayOf,
@@ -9,8 +11,7 @@ import {
   isOnCalendarDay,
   startOfCalendarDay,
   startOfCalendarDayText,
-} from '@/lib/calendar/calendarDay';
-import { formatRelativeDate } from '@/i18n/formatRelativeDate';
+} from './calendarDay';
 
 // The process runs in Budapest, so each case is also asked in zones whose days differ from Budapest's at that
 // moment: a day that followed the process's zone instead of the one given would fail there.

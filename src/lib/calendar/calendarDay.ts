@@ -4,7 +4,7 @@
  * query, "2027-01-01", so days compare and sort as text. Every function takes the zone as a parameter, defaulting
  * to the scheme's, and none reads the device's.
  */
-import { isAtOrAfter } from '@/lib/calendar/isAtOrAfter';
+import { isAtOrAfter } from './isAtOrAfter';
 
 export const SCHEME_TIME_ZONE = 'Europe/Budapest';
 

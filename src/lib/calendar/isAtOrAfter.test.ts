@@ -1,4 +1,4 @@
-import { isAtOrAfter } from '@/lib/calendar/isAtOrAfter';
+import { isAtOrAfter } from './isAtOrAfter';
 
 const MOMENT = Date.parse('2024-05-03T08:00:00.000Z');
 

@@ -11,10 +11,10 @@ import { selectedPoc } from '@/poc/selectedPoc';
 import { testPoc } from '@/poc/testPoc';
 import { KitTestRoot } from '@/ui/testing/KitTestRoot';
 
-import { PrinterConfigurationScreen } from '../PrinterConfigurationScreen';
-import { PrinterProvider } from '../PrinterProvider';
-import { PrintVoucherButton } from '../PrintVoucherButton';
-import type { PrintVoucherButtonProps, SaveVoucherPrintCount } from '../PrintVoucherButtonProps';
+import { PrinterConfigurationScreen } from '@/printing/PrinterConfigurationScreen';
+import { PrinterProvider } from '@/printing/PrinterProvider';
+import { PrintVoucherButton } from '@/printing/PrintVoucherButton';
+import type { PrintVoucherButtonProps, SaveVoucherPrintCount } from '@/printing/PrintVoucherButtonProps';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -3,7 +3,8 @@ import type { Poc } from '@/poc/Poc';
 import type { ScannedProduct } from '@/cart/ScannedProduct';
 import { createGuid } from '@/platform/uuid/createGuid';
 import type { VoucherRequest } from '@/vouchers/VoucherRequest';
-import { PET_BOTTLE } from '@/vouchers/testing/testVouchers';
+
+import { PET_BOTTLE } from './testVouchers';
 
 /** One cart line of `quantity` PET bottles at 50 HUF. */
 export function testCartLine(quantity: number, overrides: Partial<ScannedProduct> = {}): ScannedProduct {
