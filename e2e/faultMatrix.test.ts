@@ -1,6 +1,6 @@
 import { withCheckDigit } from '../sandbox/src/backend/ean';
 import { openApp, recordRequests, signIn, SKIP_WELCOME } from './support/app';
-import { arrange, chooseShop, FAULTS, type Fault, watchForCrashes } from './support/faultMatrix';
+import { arrange, chooseShop, FAULTS, type Fault, lift, watchForCrashes } from './support/faultMatrix';
 import { expect, test } from './support/fixtures';
 import { CREATE_VOUCHER, keptOnDevice, type KeptVoucher } from './support/keptVouchers';
 import {
@@ -112,8 +112,10 @@ test.describe('a failed issue shows the failure box and keeps the voucher', () =
 });
 
 test.describe('without a product list the scanner says so, and home is unaffected', () => {
+  // Read without the session's token: a 401 is one more refusal.
   const rows: Fault[] = [
     FAULTS.badRequest,
+    FAULTS.unauthorised,
     FAULTS.serverError,
     FAULTS.refused,
     FAULTS.malformed,
@@ -139,7 +141,17 @@ test.describe('without a product list the scanner says so, and home is unaffecte
 });
 
 test.describe('without the voucher limits the cart still issues', () => {
-  for (const fault of [FAULTS.serverError, FAULTS.refused, FAULTS.malformed, FAULTS.empty]) {
+  // Read without the session's token, so a 401 is a failure like the others, never a renewal.
+  const rows: Fault[] = [
+    FAULTS.badRequest,
+    FAULTS.unauthorisedOnce,
+    FAULTS.serverError,
+    FAULTS.refused,
+    FAULTS.malformed,
+    FAULTS.empty,
+    FAULTS.commitThenDrop,
+  ];
+  for (const fault of rows) {
     test(`GetVoucherLimits × ${fault.name}`, async ({ sandbox, admin, blankCameraBrowser }) => {
       const context = await newScannerContext(blankCameraBrowser, sandbox.url);
       await arrange(context, admin, 'Configuration/GetVoucherLimits', fault);
@@ -157,7 +169,7 @@ test.describe('without the voucher limits the cart still issues', () => {
   }
 });
 
-// A day list that fails is left out and the device's days are shown alone, so only the renewal is a cell here.
+// The day list's other faults are cells of the history's table.
 test('ListDailyVoucherSummary × 401 once: renewed, and the days show', async ({ newAppContext, admin }) => {
   const context = await newAppContext();
   const page = await openApp(context, { storage: SKIP_WELCOME });
@@ -169,6 +181,27 @@ test('ListDailyVoucherSummary × 401 once: renewed, and the days show', async ({
   await expect(page.getByTestId(/^day-\d+$/).first()).toBeVisible();
   await expect(page.getByText('Failed to load vouchers')).toHaveCount(0);
   expect(crashes).toEqual([]);
+});
+
+test.describe('a shop list that fails shows its error view, and "Try again" reads it', () => {
+  for (const fault of HOME_CALL_FAULTS.map(([each]) => each)) {
+    test(`SearchPocsByPartnerId × ${fault.name}`, async ({ newAppContext, admin }) => {
+      const context = await newAppContext();
+      const page = await openApp(context, { storage: SKIP_WELCOME });
+      const crashes = watchForCrashes(page);
+      await arrange(context, admin, 'Poc/SearchPocsByPartnerId', fault);
+      await signIn(page, 'demo1');
+      if (fault === FAULTS.unauthorisedOnce) await expect(page.getByTestId(SHOP.testId)).toBeVisible();
+      else {
+        await expect(page.getByText('Failed to load Zelvans')).toBeVisible();
+        await expect(page.getByTestId(SHOP.testId)).toHaveCount(0);
+        await lift(context, admin, 'Poc/SearchPocsByPartnerId', fault);
+        await page.getByText('Try again').click();
+        await expect(page.getByTestId(SHOP.testId)).toBeVisible();
+      }
+      expect(crashes).toEqual([]);
+    });
+  }
 });
 
 test('a 401 that renewing does not cure ends the session', async ({ newAppContext, admin }) => {
