@@ -19,7 +19,8 @@ export async function detectLanguageAsync(): Promise<SupportedLanguage> {
   return deviceLanguage();
 }
 
-function deviceLanguage(): SupportedLanguage {
+/** The device's most preferred language when supported, else English. */
+export function deviceLanguage(): SupportedLanguage {
   let first: string | undefined;
   try {
     first = getDeviceLanguageCodes()[0];

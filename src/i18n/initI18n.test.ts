@@ -112,9 +112,9 @@ describe('initI18n', () => {
   });
 
   test('a key missing from the active table shows the key itself, with no fallback to the other language', async () => {
-    const { initI18n, i18n } = freshStart();
+    const { initI18n, i18n, changeLanguageAsync } = freshStart();
     await initI18n();
-    await i18n.changeLanguage('hu');
+    await changeLanguageAsync('hu');
 
     // @ts-expect-error a misspelt key fails to compile
     expect(i18n.t('navigation_bar.hom')).toBe('navigation_bar.hom');
@@ -122,6 +122,19 @@ describe('initI18n', () => {
     expect(i18n.exists('navigation_bar.home')).toBe(true);
     // Only the English table holds this one.
     expect(i18n.t('current_stock.popup_cancel_button')).toBe('current_stock.popup_cancel_button');
+  });
+
+  test("only the start language's table is loaded; another one's is added when it is chosen", async () => {
+    const { initI18n, i18n, changeLanguageAsync } = freshStart();
+    fakes().locales.setDeviceLanguageCodes(['hu']);
+    await initI18n();
+    expect(i18n.hasResourceBundle('hu', 'translations')).toBe(true);
+    expect(i18n.hasResourceBundle('en', 'translations')).toBe(false);
+
+    await changeLanguageAsync('en');
+    expect(i18n.t('navigation_bar.home')).toBe('Main page');
+    await changeLanguageAsync('hu');
+    expect(i18n.t('navigation_bar.home')).toBe('Főoldal');
   });
 
   test('placeholders take the values as they are, without escaping', async () => {

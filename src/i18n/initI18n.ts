@@ -1,12 +1,11 @@
 import { log } from '@/logging/log';
 import { logError } from '@/logging/logError';
 
-import en from './en.json';
-import hu from './hu.json';
-import { detectLanguageAsync } from './detectLanguageAsync';
+import { deviceLanguage, detectLanguageAsync } from './detectLanguageAsync';
 import { i18n } from './i18n';
 import { storeLanguageAsync } from './languageStorage';
-import { SUPPORTED_LANGUAGES } from './SupportedLanguage';
+import { SUPPORTED_LANGUAGES, type SupportedLanguage } from './SupportedLanguage';
+import { loadTranslationTableAsync } from './translationTables';
 
 let initialisation: Promise<void> | undefined;
 
@@ -20,12 +19,13 @@ export function initI18n(): Promise<void> {
 }
 
 async function initialiseAsync(): Promise<void> {
+  // The device's table is fetched while the stored choice is read: mostly the two agree.
+  void loadTranslationTableAsync(deviceLanguage()).catch(() => undefined);
   const language = await detectLanguageAsync();
+  const table = await tableOrNoneAsync(language);
   await i18n.init({
-    resources: {
-      hu: { translations: hu },
-      en: { translations: en },
-    },
+    // Only the language shown: another one's table is added when it is chosen (`changeLanguageAsync`).
+    resources: { [language]: { translations: table } },
     lng: language,
     supportedLngs: SUPPORTED_LANGUAGES,
     // A key missing from the active table shows the key itself: there is no fallback language.
@@ -36,7 +36,7 @@ async function initialiseAsync(): Promise<void> {
     nsSeparator: false,
     // React escapes what it renders; values go in as they are.
     interpolation: { escapeValue: false },
-    // The tables are bundled, so the engine is ready as soon as `init` returns.
+    // The table is there already, so the engine is ready as soon as `init` returns.
     initAsync: false,
     react: { useSuspense: false },
   });
@@ -46,5 +46,18 @@ async function initialiseAsync(): Promise<void> {
   } catch (error) {
     // Not stored this time: the next start detects the language again.
     logError('initI18n', error);
+  }
+}
+
+/**
+ * A table that could not be fetched (the network gone between the page and its chunk) is asked for once more; then
+ * the start goes on without it, showing the keys, rather than staying on the launch screen. It is reported.
+ */
+async function tableOrNoneAsync(language: SupportedLanguage): Promise<Record<string, string>> {
+  try {
+    return await loadTranslationTableAsync(language).catch(() => loadTranslationTableAsync(language));
+  } catch (error) {
+    logError('initI18n', error);
+    return {};
   }
 }
