@@ -12,7 +12,6 @@ import { JailBreakDetector } from '@/app/guards/JailBreakDetector';
 import { NetworkErrorProvider } from '@/app/guards/NetworkErrorProvider';
 import { useFocusManager } from '@/backend/useFocusManager';
 import { SystemMessageProvider } from '@/home/SystemMessageProvider';
-import { initI18n } from '@/i18n/initI18n';
 import { useIsLanguageReady } from '@/i18n/useIsLanguageReady';
 import { logError } from '@/logging/logError';
 import { FONTS_HOLD_FIRST_VIEW, loadFontsAsync } from '@/platform/fonts';
@@ -27,15 +26,16 @@ import { runVoucherStatusResetAsync } from '@/vouchers/voucherStatusReset';
 import { appQueryClient as queryClient } from './appQueryClient';
 import { AppNavigation } from './AppNavigation';
 import { createLinking } from './linking';
-import { shouldSkipWelcomeScreen } from './shouldSkipWelcomeScreen';
+import { settledStartUpReads, startUpReads } from './startUpReads';
 
-// Before the first view: the splash stays until a screen frame hides it, and the language is being detected.
+// Before the first view: the splash stays until a screen frame hides it.
 launchScreen.preventAutoHide().catch((error) => logError('preventAutoHide', error));
-initI18n().catch((error) => logError('initI18n', error));
 
 export function App() {
   const [fontsReady, setFontsReady] = useState(!FONTS_HOLD_FIRST_VIEW);
-  const [skipWelcome, setSkipWelcome] = useState<boolean | undefined>(undefined);
+  // Begun by the entry before this module was evaluated (a test's App begins them here); once they have ended, the
+  // whole tree draws in one pass, with no guard below waiting for one of them on its own.
+  const [skipWelcome, setSkipWelcome] = useState(() => settledStartUpReads()?.skipWelcome);
   const languageReady = useIsLanguageReady();
 
   useEffect(() => {
@@ -46,7 +46,7 @@ export function App() {
   }, []);
   useFocusManager();
   useEffect(() => {
-    shouldSkipWelcomeScreen().then(setSkipWelcome);
+    startUpReads().then((reads) => setSkipWelcome(reads.skipWelcome));
   }, []);
   // Runs on its own: nothing waits for it, and a failed reset runs again at the next start.
   useEffect(() => {

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -5,7 +6,6 @@ import {
 
 import type { RootStackParamList } from '@/navigation/navigationTypes';
 import { useIsWelcomeFinished } from '@/welcome/welcomeFinished';
-import { WelcomeScreen } from '@/welcome/WelcomeScreen';
 
 import { BottomNavigation } from './BottomNavigation';
 import { guardedScreenLayout } from './GuardedScreen';
@@ -17,6 +17,7 @@ import {
   FaqAnswerScreen,
   FaqScreen,
   HelpScreen,
+  HomeScreen,
   HowItWorksScreen,
   PaymentDetailsScreen,
   PrinterConfigurationScreen,
@@ -29,6 +30,7 @@ import {
   VoucherDetailsScreen,
   VoucherProblemScreen,
   VoucherResultScreen,
+  WelcomeScreen,
 } from './lazyScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -46,6 +48,10 @@ export function AppNavigation({ skipWelcome }: { skipWelcome: boolean }) {
   const { name: routeSet } = useRouteSet();
   const welcomeFinishedThisRun = useIsWelcomeFinished();
   const showWelcome = !skipWelcome && !welcomeFinishedThisRun;
+  const signedIn = routeSet !== 'public';
+  useEffect(() => {
+    if (signedIn) HomeScreen.preload();
+  }, [signedIn]);
 
   return (
     <Stack.Navigator

@@ -20,14 +20,13 @@ import {
   NavigationVoucherSolid,
 } from '@/ui/icons';
 import { theme } from '@/ui/theme';
-import { HomeScreen } from '@/home/HomeScreen';
 import { HomeScreenPublic } from '@/home/HomeScreenPublic';
 import { CodeScreenPublic } from '@/home/CodeScreenPublic';
 import { PaymentsScreenPublic } from '@/history/payments/PaymentsScreenPublic';
 import { VouchersScreenPublic } from '@/history/VouchersScreenPublic';
 
 import { useRouteSet } from './useRouteSet';
-import { CodeScreen, PaymentsScreen, VouchersScreen } from './lazyScreens';
+import { CodeScreen, HomeScreen, PaymentsScreen, VouchersScreen } from './lazyScreens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

@@ -1,9 +1,21 @@
 import { lazyScreen } from '@/ui/lazyScreen';
 import { theme } from '@/ui/theme';
 
-// Every screen but the first ones (the two homes with the tab bar, the welcome and the sign-in) loads with its
-// first showing, so none of its code, nor what only it imports, weighs on the web build's first screen. The
-// phones bundle them inline. The screens come in a few chunks, by what they share (see the modules imported).
+// Every screen but the public home loads with its first showing, so none of its code, nor what only it imports,
+// weighs on the web build's first screen. The phones bundle them inline. The screens come in a few chunks, by what
+// they share (see the modules imported).
+
+// The signed-in home, fetched as soon as there is a session (restored or new), so it is there by the time a shop
+// is.
+export const HomeScreen = lazyScreen(() => import('@/home/HomeScreen').then((module) => module.HomeScreen), {
+  testID: 'home-loading',
+});
+
+// A first start only; fetched as soon as the stored flag says it is one.
+export const WelcomeScreen = lazyScreen(
+  () => import('@/welcome/WelcomeScreen').then((module) => module.WelcomeScreen),
+  { testID: 'welcome-loading' },
+);
 
 export const HowItWorksScreen = lazyScreen(
   () => import('./infoScreens').then((module) => module.HowItWorksScreen),

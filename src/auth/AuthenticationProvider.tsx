@@ -15,7 +15,7 @@ import { WhitelistContext } from '@/whitelist/WhitelistContext';
 
 import { AuthenticationContext, type AuthenticationState } from './AuthenticationContext';
 import { followOtherWindows } from './followOtherWindows';
-import { restoreSessionAsync } from './restoreSessionAsync';
+import { sessionRestore } from './restoreSessionAsync';
 import { session } from './session';
 
 export interface AuthenticationProviderProps {
@@ -28,14 +28,15 @@ export interface AuthenticationProviderProps {
 }
 
 /**
- * Shows the session to the screens. At start it restores the previous session (with the records of its account)
- * and shows nothing below it until that has ended; the whitelist download it then starts runs behind the first
+ * Shows the session to the screens. At start it restores the previous session (with the records of its account),
+ * or takes the restore the start's reads began, and shows nothing below it until that has ended; the whitelist download it then starts runs behind the first
  * screen.
  */
 export function AuthenticationProvider({ queryClient, children }: AuthenticationProviderProps) {
   const { setWhitelist } = useContext(WhitelistContext);
-  const { user } = useSyncExternalStore(session.subscribe, session.getState);
-  const [isRestored, setIsRestored] = useState(false);
+  const { user, restored } = useSyncExternalStore(session.subscribe, session.getState);
+  // The start's reads may have ended the restore before this holder was made: then it draws at once.
+  const [isRestored, setIsRestored] = useState(restored);
 
   // Declared before the restore, so the cache is followed from the restored session on.
   useEffect(() => {
@@ -59,7 +60,7 @@ export function AuthenticationProvider({ queryClient, children }: Authentication
     if (restoreStarted.current) return;
     restoreStarted.current = true;
     (async () => {
-      await restoreSessionAsync();
+      await sessionRestore();
       // Behind the first screen: the download counts as in flight from here on, so the scanner waits for it.
       downloadWhitelistAsync().then(setWhitelist, () => log('The whitelist could not be downloaded'));
       setIsRestored(true);

@@ -23,3 +23,8 @@ export async function restoreSessionAsync(): Promise<void> {
   }
   session.markRestored();
 }
+
+/** The restore of this run: begun by whoever asks first (the start's reads), shared by everyone after. */
+export function sessionRestore(): Promise<void> {
+  return session.restoreOnce(restoreSessionAsync);
+}

@@ -29,6 +29,7 @@ const signedInListeners = new Set<(user: B2BUser) => void>();
 const signedOutListeners = new Set<() => void>();
 const signingOutListeners = new Set<() => void>();
 const accountRecords = new Set<AccountRecord>();
+let restoring: Promise<void> | undefined;
 
 function addTo<T>(listeners: Set<T>, listener: T): () => void {
   listeners.add(listener);
@@ -86,6 +87,12 @@ export const session = {
     });
   },
 
+  /** Runs the restore at start once per run: whoever asks first begins it, everyone after shares it. */
+  restoreOnce(restore: () => Promise<void>): Promise<void> {
+    restoring ??= restore();
+    return restoring;
+  },
+
   /** Marks the end of the attempt to restore the previous session at start. */
   markRestored(): void {
     if (!state.restored) change({ ...state, restored: true });
@@ -114,10 +121,11 @@ export const session = {
 
   /**
    * Back to the state of a fresh start, as the end of a session (its listeners run), with the token record read
-   * anew from the store. For tests, which run many sessions in one process; registrations and listeners stay.
+   * anew from the store and the restore to run again. For tests, which run many sessions in one process; registrations and listeners stay.
    */
   resetForTests(): void {
     currentTokenRecord.forget();
+    restoring = undefined;
     state = INITIAL;
     session.endSession();
   },

@@ -26,6 +26,7 @@ export function hostPinningConfig(
 }
 
 let setUp: Promise<void> | undefined;
+let inForce = false;
 
 /**
  * Sets up pinning for the back-end host once per run and resolves when it is in force; every request to that host
@@ -36,6 +37,7 @@ export function whenPinningReady(): Promise<void> {
   setUp ??= (async () => {
     try {
       await pinning.initializeAsync(hostPinningConfig(settings.backendHost, settings.pinnedKeyHashes));
+      inForce = true;
     } catch (error) {
       throw logError('initializeSslPinning', error);
     }
@@ -43,7 +45,16 @@ export function whenPinningReady(): Promise<void> {
   return setUp;
 }
 
+/**
+ * Whether the set-up has completed, asked without waiting: the start's reads begin it before any view, so the
+ * guard's first drawing already knows (the web's stand-in completes at once).
+ */
+export function isPinningInForce(): boolean {
+  return inForce;
+}
+
 /** Forgets the set-up, as a new run of the app would: for tests only. */
 export function resetHostPinning(): void {
   setUp = undefined;
+  inForce = false;
 }

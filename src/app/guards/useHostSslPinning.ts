@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { whenPinningReady } from '@/backend/hostPinning';
+import { isPinningInForce, whenPinningReady } from '@/backend/hostPinning';
 import { logError } from '@/logging/logError';
 import { pinning } from '@/platform/pinning';
 
@@ -14,7 +14,7 @@ export interface HostPinningState {
 /** Sets up pinning when the guard is created and listens for connections that fail the check while it lives. */
 export function useHostSslPinning(): HostPinningState {
   const [trusted, setTrusted] = useState(true);
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(isPinningInForce);
 
   useEffect(() => {
     let live = true;

@@ -1,0 +1,11 @@
+import { startUpReads } from '@/app/startUpReads';
+import { browserSession } from '@/platform/browserSession';
+
+/**
+ * The entry's first import, evaluated before the rest of the app's modules. On the web this page may be the sign-in
+ * redirect target of a popup: it hands the address back before anything else, and then shows only that the sign-in
+ * ended. Any other start begins its reads here, so the store, the credential store and the session restore are at
+ * work while the remaining modules evaluate.
+ */
+export const isSignInRedirect = browserSession.completeAuthSession();
+if (!isSignInRedirect) void startUpReads();
