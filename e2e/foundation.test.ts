@@ -48,7 +48,8 @@ test.describe('start-up and the screen map', () => {
     await context.route(/\.ttf$/, (route) => {
       held.push(() => route.continue());
     });
-    const page = await openApp(context, { storage: SKIP_WELCOME });
+    // The faces are asked for while the page loads, so the held files hold its load event.
+    const page = await openApp(context, { storage: SKIP_WELCOME, waitUntil: 'commit' });
     await expect(page.getByTestId('home-public')).toBeVisible();
     await expect.poll(() => held.length).toBeGreaterThan(0);
     expect(await page.evaluate(() => document.fonts.check('18px Karla_400Regular'))).toBe(false);

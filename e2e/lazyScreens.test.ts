@@ -3,7 +3,7 @@ import { expect, test } from './support/fixtures';
 
 /** The chunks of the web build that hold the screens beyond the first ones. */
 const SCREEN_CHUNKS =
-  /\/_expo\/static\/js\/web\/(workScreens|infoScreens|scannerScreens|CodeScreen)-[^/]*\.js$/;
+  /\/_expo\/static\/js\/web\/(workScreens|infoScreens|scannerScreens|CodeScreen|HomeScreen|WelcomeScreen)-[^/]*\.js$/;
 
 const chunkName = (url: string) => /(\w+)-[^/]*\.js$/.exec(url)?.[1];
 

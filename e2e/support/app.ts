@@ -7,12 +7,14 @@ export interface OpenAppOptions {
   storage?: Record<string, string>;
   locale?: string;
   path?: string;
+  /** What the navigation waits for: the page's load event by default. */
+  waitUntil?: 'load' | 'domcontentloaded' | 'commit';
 }
 
 /** Opens the app in a fresh page of the context, with the given store contents in place before the first script. */
 export async function openApp(
   context: BrowserContext,
-  { storage = {}, path = '/' }: OpenAppOptions = {},
+  { storage = {}, path = '/', waitUntil = 'load' }: OpenAppOptions = {},
 ): Promise<Page> {
   await context.addInitScript((entries) => {
     // Only on the first load of this context, so that a reload keeps what the app itself wrote.
@@ -21,7 +23,7 @@ export async function openApp(
     sessionStorage.setItem('__e2e_seeded', '1');
   }, storage);
   const page = await context.newPage();
-  await page.goto(path);
+  await page.goto(path, { waitUntil });
   return page;
 }
 
