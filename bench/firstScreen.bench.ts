@@ -1,9 +1,12 @@
 /**
  * The first screen of the web build against a blank Expo web app (one `Text`) built here from the same
- * node_modules with the same export settings: the entry's JavaScript, gzipped (target ≤ 3×); the cold start to the
- * public home's text in Chromium, 390×844, alternated runs (target ≤ 2×); the JS heap after sign-in and shop choice
- * (target ≤ 3×); the cold start to a restored session's home with the shop's name (target ≤ 2.5×). Both builds
- * go to a temporary directory outside the project.
+ * node_modules with the same export settings (tree-shaken alike): the entry's JavaScript, gzipped (target ≤ 3×);
+ * the cold start to the public home's text in Chromium, 390×844, alternated runs (target ≤ 1.5×); the JS heap on
+ * the public home and after sign-in and shop choice (each ≤ 3×); the cold start to a restored session's home with
+ * the shop's name (≤ 2×). Both builds go to a temporary directory outside the project.
+ *
+ * The entry may not grow by more than 5% over the size kept in bench/entryBaseline.json: the bench fails when it
+ * does. After a growth that is meant, `BENCH_WRITE_ENTRY_BASELINE=1 npm run bench` writes the new size there.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -23,6 +26,9 @@ const RUNS = 9;
 const VIEWPORT = { width: 390, height: 844 };
 const SKIP_WELCOME = { 'zelvan-b2b-skip-welcome-screen': 'true' };
 const BLANK_TEXT = 'Blank first screen';
+const ENTRY_BASELINE_FILE = path.join(__dirname, 'entryBaseline.json');
+/** How much the entry may grow over its kept size before the bench fails. */
+const ENTRY_GROWTH_ALLOWED = 1.05;
 
 function verdict(ratio: number, target: number): string {
   return `${ratio.toFixed(2)}× (target ≤ ${target}×: ${ratio <= target ? 'met' : 'MISSED'})`;
@@ -191,6 +197,22 @@ async function alternatedColdStarts(
   return [appTimes, blankTimes];
 }
 
+/** The JS heap once the public home shows, in a fresh context. */
+async function publicHomeHeapBytes(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, SKIP_WELCOME);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByTestId('login-prompt-login').first().waitFor();
+    return await heapBytes(page);
+  } finally {
+    await context.close();
+  }
+}
+
 async function blankHeapBytes(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
@@ -211,6 +233,7 @@ async function main(): Promise<void> {
   const sandboxes: RunningSandbox[] = [];
   let browser: Browser | undefined;
   const misses: string[] = [];
+  let entryGrowthFailure: string | undefined;
   const line = (label: string, value: string, ratio: number, target: number) => {
     console.log(`${label.padEnd(44)} ${value.padStart(22)}  ${verdict(ratio, target)}`);
     if (ratio > target) misses.push(label);
@@ -228,6 +251,7 @@ async function main(): Promise<void> {
       appEntry / blankEntry,
       3,
     );
+    entryGrowthFailure = checkEntryBaseline(appEntry);
 
     const serve = async (staticDir: string) => {
       const sandbox = await startSandbox({
@@ -263,11 +287,18 @@ async function main(): Promise<void> {
       `cold start to the public home (median of ${RUNS})`,
       `${median(appTimes).toFixed(0)} ms vs. ${median(blankTimes).toFixed(0)} ms`,
       median(appTimes) / median(blankTimes),
-      2,
+      1.5,
     );
 
-    const signedIn = await signInOnce(browser, appSandbox);
+    const publicHeap = await publicHomeHeapBytes(browser, appSandbox.url);
     const blankHeap = await blankHeapBytes(browser, blankSandbox.url);
+    line(
+      'JS heap on the public home',
+      `${(publicHeap / 1e6).toFixed(1)} MB vs. ${(blankHeap / 1e6).toFixed(1)} MB`,
+      publicHeap / blankHeap,
+      3,
+    );
+    const signedIn = await signInOnce(browser, appSandbox);
     line(
       'JS heap after sign-in and shop choice',
       `${(signedIn.heap / 1e6).toFixed(1)} MB vs. ${(blankHeap / 1e6).toFixed(1)} MB`,
@@ -287,7 +318,7 @@ async function main(): Promise<void> {
       `cold start to a restored session's home (median of ${RUNS})`,
       `${median(restoredTimes).toFixed(0)} ms vs. ${median(restoredBlankTimes).toFixed(0)} ms`,
       median(restoredTimes) / median(restoredBlankTimes),
-      2.5,
+      2,
     );
     await signedIn.context.close();
   } finally {
@@ -296,6 +327,30 @@ async function main(): Promise<void> {
     rmSync(work, { recursive: true, force: true });
   }
   if (misses.length > 0) console.log(`missed: ${misses.join('; ')}`);
+  if (entryGrowthFailure) {
+    console.error(entryGrowthFailure);
+    process.exit(1);
+  }
+}
+
+/** Compares the entry with its kept size; gives the failure when it grew too much (or writes it, when asked). */
+function checkEntryBaseline(entryBytes: number): string | undefined {
+  if (process.env.BENCH_WRITE_ENTRY_BASELINE === '1') {
+    writeFileSync(ENTRY_BASELINE_FILE, `${JSON.stringify({ entryGzipBytes: entryBytes }, null, 2)}\n`);
+    console.log(`entry baseline written: ${entryBytes} bytes gzip`);
+    return undefined;
+  }
+  const { entryGzipBytes: kept } = JSON.parse(readFileSync(ENTRY_BASELINE_FILE, 'utf8')) as {
+    entryGzipBytes: number;
+  };
+  const ratio = entryBytes / kept;
+  console.log(
+    `${'entry JS gzip vs. its kept size'.padEnd(44)} ${`${(entryBytes / 1024).toFixed(0)} KB vs. ${(kept / 1024).toFixed(0)} KB`.padStart(22)}  ` +
+      `${ratio.toFixed(3)}× (fails above ${ENTRY_GROWTH_ALLOWED}×)`,
+  );
+  return ratio > ENTRY_GROWTH_ALLOWED
+    ? `The entry grew by ${((ratio - 1) * 100).toFixed(1)}% over bench/entryBaseline.json (${ENTRY_GROWTH_ALLOWED}× allowed)`
+    : undefined;
 }
 
 main().catch((error: unknown) => {
