@@ -1,5 +1,6 @@
-import { startUpReads } from '@/app/startUpReads';
 import { browserSession } from '@/platform/browserSession';
+
+import { startUpReads } from './startUpReads';
 
 /**
  * The entry's first import, evaluated before the rest of the app's modules. On the web this page may be the sign-in

@@ -1,10 +1,10 @@
-import { WelcomeScreen } from '@/app/lazyScreens';
-import { shouldSkipWelcomeScreen } from '@/app/shouldSkipWelcomeScreen';
 import { sessionRestore } from '@/auth/restoreSessionAsync';
 import { initI18n } from '@/i18n/initI18n';
 import { whenPinningReady } from '@/backend/hostPinning';
 import { integrity } from '@/platform/integrity';
 
+import { WelcomeScreen } from './lazyScreens';
+import { shouldSkipWelcomeScreen } from './shouldSkipWelcomeScreen';
 import { startUpState } from './startUpState';
 
 export interface StartUpReads {

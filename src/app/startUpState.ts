@@ -1,4 +1,4 @@
-import type { StartUpReads } from '@/app/startUpReads';
+import type { StartUpReads } from './startUpReads';
 
 /** The run's start reads (`startUpReads`), kept apart so a test can forget them without loading what they read. */
 export const startUpState = {
