@@ -17,7 +17,7 @@ export function AskForPermission({ onRequest, onOpenSettings }: AskForPermission
   const { t } = useTranslation();
   return (
     <View style={styles.centred} testID="ask-for-permission">
-      <CameraIcon size={80} color={theme.colors.white} />
+      <CameraIcon size={56} color={theme.colors.white} />
       <Text color="white" style={styles.description}>
         {t('ean_scanner.ask_for_permission_description')}
       </Text>
@@ -29,7 +29,7 @@ export function AskForPermission({ onRequest, onOpenSettings }: AskForPermission
         titleStyle={styles.outlinedTitle}
         testID="ask-for-permission-continue"
       />
-      <TextButton onPress={onOpenSettings} testID="ask-for-permission-settings">
+      <TextButton onPress={onOpenSettings} style={styles.onDark} testID="ask-for-permission-settings">
         {t('ean_scanner.open_settings')}
       </TextButton>
     </View>
@@ -37,8 +37,9 @@ export function AskForPermission({ onRequest, onOpenSettings }: AskForPermission
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: theme.space(3) },
-  description: { textAlign: 'center', paddingHorizontal: theme.space(2) },
+  centred: { alignItems: 'center', gap: theme.space(2) },
+  description: { textAlign: 'center' },
   outlined: { alignSelf: 'stretch', backgroundColor: 'transparent', borderColor: theme.colors.white },
   outlinedTitle: { color: theme.colors.white },
+  onDark: { color: theme.colors.white, textDecorationLine: 'underline' },
 });

@@ -21,13 +21,19 @@ export interface ProductCardProps {
   onDelete(): void;
   /** While a voucher is being issued the lines must not change under it. */
   disabled?: boolean;
+  /** Told when the quantity dialog is shown and hidden. */
+  onDialogShownChange?(shown: boolean): void;
 }
 
 /** One cart line: name, quantity (tap to change it), delete, content size, material and the deposit of one. */
-export function ProductCard({ product, onDelete, disabled = false }: ProductCardProps) {
+export function ProductCard({ product, onDelete, disabled = false, onDialogShownChange }: ProductCardProps) {
   const { t } = useTranslation();
   const { updateQuantityOnProduct } = useContext(ScannedProductContext);
-  const [dialogVisible, setDialogVisible] = useState(false);
+  const [dialogVisible, setVisible] = useState(false);
+  const setDialogVisible = (visible: boolean) => {
+    setVisible(visible);
+    onDialogShownChange?.(visible);
+  };
 
   return (
     <Card style={styles.card} testID={`product-card-${product.id}`}>

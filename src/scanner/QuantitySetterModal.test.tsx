@@ -209,3 +209,45 @@ describe('QuantitySetterModal', () => {
     }
   });
 });
+
+describe('a barcode reader typing into the quantity field', () => {
+  let clock = 0;
+  beforeEach(() => {
+    clock = 1000;
+    jest.spyOn(performance, 'now').mockImplementation(() => clock);
+  });
+
+  /** Each character as its own change, `gapMs` apart, then Enter. */
+  function typeKeys(text: string, gapMs: number) {
+    for (const key of text) {
+      clock += gapMs;
+      fireEvent.changeText(field(), `${field().props.value}${key}`);
+    }
+    clock += gapMs;
+    fireEvent(field(), 'submitEditing');
+  }
+
+  test.each<[string, () => void, string, boolean]>([
+    // Away from the scanner nothing takes the entry, and still it never becomes a quantity.
+    ['a reader: a key every few ms', () => typeKeys('5991000000010', 3), '4', true],
+    ['the longest gap a reader leaves', () => typeKeys('59910025', 50), '4', true],
+    ['a person typing four digits', () => typeKeys('1500', 180), '41\u00a0500', false],
+    [
+      'a paste, then a quick Enter: not keys one by one',
+      () => {
+        fireEvent.changeText(field(), '1500');
+        clock += 5;
+        fireEvent(field(), 'submitEditing');
+      },
+      '1500',
+      false,
+    ],
+  ])('%s', (_, type, quantity, stillOpen) => {
+    renderCard(undefined);
+    openDialog();
+    type();
+    expect(dialogShown()).toBe(stillOpen);
+    if (stillOpen) expect(field()).toHaveDisplayValue(quantity);
+    else expect(shownQuantity()).toHaveTextContent(quantity);
+  });
+});

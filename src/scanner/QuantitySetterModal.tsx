@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,6 +12,7 @@ import { TextInput } from '@/ui/TextInput';
 import { theme } from '@/ui/theme';
 
 import { isAcceptedQuantity, readQuantityInput } from './readQuantityInput';
+import { useReaderProofText } from './useReaderProofText';
 
 /** Long enough for the sheet to be in place, so that the keyboard opens over it with the text selected. */
 export const QUANTITY_FOCUS_DELAY_MS = 100;
@@ -36,6 +37,9 @@ export function QuantitySetterModal({
   const limits = useVoucherLimits();
   const [input, setInput] = useState(() => readQuantityInput(String(initialQuantity), limits));
   const field = useRef<ComponentRef<typeof TextInput>>(null);
+  // Over the scanner a reader may be used while this is open: its entries are scans, never a quantity.
+  const onText = useCallback((typed: string) => setInput(readQuantityInput(typed, limits)), [limits]);
+  const reader = useReaderProofText(input.text, onText);
 
   // Each showing starts from the line's quantity, whatever was typed and left the last time.
   const [shown, setShown] = useState(false);
@@ -81,11 +85,16 @@ export function QuantitySetterModal({
         <TextInput
           ref={field}
           value={input.text}
-          onChangeText={(typed) => setInput(readQuantityInput(typed, limits))}
+          onChangeText={reader.onChangeText}
           keyboardType="number-pad"
           inputMode="numeric"
           selectTextOnFocus
-          onSubmitEditing={confirm}
+          onSubmitEditing={() => {
+            if (!reader.takeSubmit()) confirm();
+          }}
+          // A reader's Enter leaves the field where the clerk was typing; a person's closes the dialog anyway.
+          submitBehavior="submit"
+          blurOnSubmit={false}
           style={[styles.input, input.tooHigh && styles.inputError]}
           testID="quantity-dialog-input"
         />

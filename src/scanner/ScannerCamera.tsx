@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { Suspense, useCallback, useState } from 'react';
+import { Suspense, useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CameraPreview } from '@/platform/camera';
@@ -17,14 +17,24 @@ export interface ScannerCameraProps {
   /** False: no codes are read (there is no list to check them against). */
   scanning: boolean;
   onScan(scan: BarcodeScan): void;
+  onUnavailable(): void;
   badge: BadgeContent | undefined;
+  /** Shown in place of the picture when there is no camera to show. */
+  children?: ReactNode;
 }
 
 /**
  * The camera area. The preview runs only while the screen is in front, so a screen above it (the summary) stops the
  * camera; the throttle belongs to the area, so coming back does not reopen its window.
  */
-export function ScannerCamera({ torch, scanning, onScan, badge }: ScannerCameraProps) {
+export function ScannerCamera({
+  torch,
+  scanning,
+  onScan,
+  onUnavailable,
+  badge,
+  children,
+}: ScannerCameraProps) {
   const isFocused = useIsFocused();
   const [throttle] = useState(() => createEventThrottle(SCAN_THROTTLE_MS));
   const onBarcodeScanned = useCallback(
@@ -36,15 +46,17 @@ export function ScannerCamera({ torch, scanning, onScan, badge }: ScannerCameraP
 
   return (
     <View style={styles.area} testID="scanner-camera">
-      {isFocused ? (
-        <Suspense fallback={null}>
-          <CameraPreview
-            torch={torch}
-            onBarcodeScanned={scanning ? onBarcodeScanned : undefined}
-            style={StyleSheet.absoluteFill}
-          />
-        </Suspense>
-      ) : null}
+      {children ??
+        (isFocused ? (
+          <Suspense fallback={null}>
+            <CameraPreview
+              torch={torch}
+              onBarcodeScanned={scanning ? onBarcodeScanned : undefined}
+              onUnavailable={onUnavailable}
+              style={StyleSheet.absoluteFill}
+            />
+          </Suspense>
+        ) : null)}
       {badge ? (
         <View style={styles.badge}>
           <BarcodeResultBadge content={badge} />

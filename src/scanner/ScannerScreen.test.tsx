@@ -215,46 +215,175 @@ describe('camera permission', () => {
     async (permissionGranted) => {
       const release = fakeCamera.holdPermissionChecks();
       renderScanner({ whitelist: WHITELIST, permissionGranted });
-      expect(screen.getByTestId('scanner-no-permission')).toBeOnTheScreen();
+      expect(screen.getByTestId('ask-for-permission')).toBeOnTheScreen();
+      expect(fakeCamera.preview).toBeUndefined();
       await act(async () => release());
-      expect(screen.getByTestId('scanner')).toBeOnTheScreen();
+      expect(screen.queryByTestId('scanner-no-camera')).toBeNull();
+      expect(fakeCamera.preview).toBeDefined();
+      expect(screen.getByTestId('scanner-torch')).toBeOnTheScreen();
     },
   );
 
-  test('without permission: a granted request switches to the camera at once, a refusal keeps the view', async () => {
+  test('without permission: a refusal says the camera cannot be used; a granted request switches to it at once', async () => {
     fakeCamera.setPermissionGranted(false);
     fakeCamera.answerRequestsWith(false);
     renderScanner({ whitelist: WHITELIST, cart: [cartLine(WATER, 'a')] });
-    const view = await screen.findByTestId('scanner-no-permission');
-    expect(view).toHaveTextContent(/Create voucher/);
-    expect(view).toHaveTextContent(/Enabling camera access allows you to take photos and scan QR codes/);
+    const ask = await screen.findByTestId('ask-for-permission');
+    expect(ask).toHaveTextContent(/Enabling camera access allows you to take photos and scan QR codes/);
+    expect(screen.getByTestId('scanner-reader')).toHaveTextContent(/A barcode reader can be used/);
+    expect(screen.queryByTestId('scanner-torch')).toBeNull();
+    // The cart stays in view below.
+    expect(screen.getByTestId('scanner-cart')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('ask-for-permission-continue'));
+    expect(await screen.findByTestId('scanner-camera-unavailable')).toHaveTextContent(
+      /The camera cannot be used/,
+    );
+    expect(fakeCamera.requestCount).toBe(1);
     expect(fakeCamera.preview).toBeUndefined();
 
-    fireEvent.press(screen.getByTestId('ask-for-permission-continue'));
-    await waitFor(() => expect(fakeCamera.requestCount).toBe(1));
-    expect(screen.getByTestId('scanner-no-permission')).toBeOnTheScreen();
-
-    fakeCamera.answerRequestsWith(true);
-    fireEvent.press(screen.getByTestId('ask-for-permission-continue'));
-    expect(await screen.findByTestId('scanner')).toBeOnTheScreen();
-    expect(fakeCamera.preview).toBeDefined();
-  });
-
-  test('"Open settings" opens them and checks again on return; the close button here keeps the cart', async () => {
-    fakeCamera.setPermissionGranted(false);
-    const view = renderScanner({ whitelist: WHITELIST, cart: [cartLine(WATER, 'a')] });
-    await screen.findByTestId('scanner-no-permission');
+    // Where the browser asks again (or the setting was changed), the camera comes.
     fakeCamera.setPermissionGranted(true);
     fireEvent.press(screen.getByTestId('ask-for-permission-settings'));
-    expect(await screen.findByTestId('scanner')).toBeOnTheScreen();
+    await waitFor(() => expect(fakeCamera.preview).toBeDefined());
+    expect(screen.queryByTestId('scanner-no-camera')).toBeNull();
+  });
+
+  test('allowed but no camera to be found: the picture gives way to the notice, and settings try again', async () => {
+    renderScanner({ whitelist: WHITELIST, permissionGranted: true });
+    let told = false;
+    act(() => {
+      told = fakeCamera.failPreview();
+    });
+    expect(told).toBe(true);
+    expect(screen.getByTestId('scanner-camera-unavailable')).toBeOnTheScreen();
+    expect(fakeCamera.preview).toBeUndefined();
+    expect(screen.queryByTestId('scanner-torch')).toBeNull();
+    fireEvent.press(screen.getByTestId('ask-for-permission-settings'));
+    await waitFor(() => expect(fakeCamera.preview).toBeDefined());
+    expect(fakeCamera.openSettingsCount).toBe(1);
+  });
+
+  test('"Open settings" opens them and checks again on return; the close button empties the cart here too', async () => {
+    fakeCamera.setPermissionGranted(false);
+    const view = renderScanner({ whitelist: WHITELIST, cart: [cartLine(WATER, 'a')] });
+    await screen.findByTestId('ask-for-permission');
+    fakeCamera.setPermissionGranted(true);
+    fireEvent.press(screen.getByTestId('ask-for-permission-settings'));
+    await waitFor(() => expect(fakeCamera.preview).toBeDefined());
     expect(fakeCamera.openSettingsCount).toBe(1);
     view.unmount();
 
     fakeCamera.setPermissionGranted(false);
     const other = renderScanner({ whitelist: WHITELIST, cart: [cartLine(WATER, 'a')] });
-    await screen.findByTestId('scanner-no-permission');
+    await screen.findByTestId('ask-for-permission');
     fireEvent.press(screen.getByTestId('scanner-close'));
     expect(screen.getByTestId('route')).toHaveTextContent('Welcome');
-    expect(other.cart.lines).toHaveLength(1);
+    expect(other.cart.lines).toEqual([]);
+  });
+});
+
+describe('without a camera', () => {
+  /** Not yet allowed, or refused. */
+  async function openWithoutCamera(state: 'ask' | 'refused') {
+    fakeCamera.setPermissionGranted(false);
+    fakeCamera.answerRequestsWith(false);
+    const view = renderScanner({ whitelist: WHITELIST });
+    await screen.findByTestId('ask-for-permission');
+    if (state === 'refused') {
+      fireEvent.press(screen.getByTestId('ask-for-permission-continue'));
+      await screen.findByTestId('scanner-camera-unavailable');
+    }
+    return view;
+  }
+
+  test.each(['ask', 'refused'] as const)(
+    '%s: a reader entry and a typed code each add a line; anything but a listed code shows the error badge',
+    async (state) => {
+      const view = await openWithoutCamera(state);
+      expect(typeIn(ENERGY.ean)).toBe(true);
+      expect(shortNames(view.cart.lines)).toEqual(['Pannon Energy']);
+
+      const field = screen.getByTestId('scanner-typed-code');
+      fireEvent.changeText(field, WATER.ean);
+      fireEvent(field, 'submitEditing');
+      expect(shortNames(view.cart.lines)).toEqual(['Pannon Energy', 'Bükki Forrás']);
+      expect(screen.getByTestId('barcode-badge-success')).toBeOnTheScreen();
+      expect(field).toHaveDisplayValue('');
+
+      // The button does the same as Enter.
+      fireEvent.changeText(field, ` ${BEER.ean} `);
+      fireEvent.press(screen.getByTestId('scanner-typed-code-add'));
+      expect(view.cart.lines).toHaveLength(3);
+
+      for (const typed of ['5991', '59910025x', UNKNOWN]) {
+        fireEvent.changeText(field, typed);
+        fireEvent(field, 'submitEditing');
+        expect(screen.getByTestId('barcode-badge-error')).toBeOnTheScreen();
+        expect(field).toHaveDisplayValue('');
+      }
+      // An empty field is no scan at all.
+      fireEvent(field, 'submitEditing');
+      expect(view.cart.lines).toHaveLength(3);
+    },
+  );
+
+  test('no product list: no field to type into, and the reader is not listened to', async () => {
+    fakeCamera.setPermissionGranted(false);
+    renderScanner({ whitelist: [] });
+    await screen.findByTestId('ask-for-permission');
+    expect(screen.queryByTestId('scanner-typed-code')).toBeNull();
+    expect(fakeKeyboardWedge.isListening).toBe(false);
+  });
+});
+
+describe('a reader while the quantity dialog is open', () => {
+  // The field times keys on the monotonic clock; the test moves it.
+  let clock = 0;
+  beforeEach(() => {
+    clock = 0;
+    jest.spyOn(performance, 'now').mockImplementation(() => clock);
+  });
+
+  /** Types into the dialog's field key by key, `gapMs` apart, then Enter. */
+  function typeIntoField(text: string, gapMs: number) {
+    const field = screen.getByTestId('quantity-dialog-input');
+    for (const key of text) {
+      clock += gapMs;
+      fireEvent.changeText(field, `${field.props.value}${key}`);
+    }
+    clock += gapMs;
+    fireEvent(field, 'submitEditing');
+  }
+
+  test('a burst and Enter is a scan: a new line, and the field as it was; a person typing sets the quantity', () => {
+    const view = renderScanner({
+      whitelist: WHITELIST,
+      cart: [cartLine(WATER, 'a')],
+      permissionGranted: true,
+    });
+    fireEvent.press(screen.getByTestId('product-card-quantity'));
+    const field = screen.getByTestId('quantity-dialog-input');
+    // The clerk has begun: the whole text was selected, and the first key replaced it.
+    fireEvent.changeText(field, '3');
+    clock += 400;
+
+    typeIntoField(ENERGY.ean, 4);
+    expect(shortNames(view.cart.lines)).toEqual(['Bükki Forrás', 'Pannon Energy']);
+    expect(screen.getByTestId('barcode-badge-success')).toBeOnTheScreen();
+    expect(screen.getByTestId('quantity-dialog-input')).toHaveDisplayValue('3');
+    expect(screen.queryByTestId('quantity-dialog-error')).toBeNull();
+
+    // A code that is not listed is still a scan, not a quantity.
+    typeIntoField(UNKNOWN, 4);
+    expect(view.cart.lines).toHaveLength(2);
+    expect(screen.getByTestId('quantity-dialog-input')).toHaveDisplayValue('3');
+
+    // The dialog stays with its line, on top until it closes; the person's Enter confirms for that line.
+    expect(screen.getByTestId('product-card-name')).toHaveTextContent('Bükki Forrás');
+    typeIntoField('2', 300);
+    expect(screen.queryByTestId('quantity-dialog')).toBeNull();
+    expect(view.cart.lines.map((line) => line.localQuantity)).toEqual([32, 1]);
+    expect(screen.getByTestId('product-card-name')).toHaveTextContent('Pannon Energy');
   });
 });

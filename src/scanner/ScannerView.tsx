@@ -14,16 +14,35 @@ import { theme } from '@/ui/theme';
 import { useWhitelist } from '@/whitelist/useWhitelist';
 
 import { createKeyboardWedgeEntries } from './keyboardWedgeEntries';
+import { NoCameraPanel } from './NoCameraPanel';
+import { ReaderEntryContext } from './ReaderEntryContext';
 import { ScannedProductContext } from '@/cart/ScannedProductContext';
 import { ScannerBelowCamera } from './ScannerBelowCamera';
 import { ScannerCamera } from './ScannerCamera';
 import { useHandleBarCodeScanned } from './useHandleBarCodeScanned';
 
+/** `on`: the camera shows; `ask`: it may still be allowed; `unavailable`: refused, or there is none. */
+export type CameraState = 'on' | 'ask' | 'unavailable';
+
+export interface ScannerViewProps {
+  camera: CameraState;
+  /** The preview could not start although the camera is allowed. */
+  onCameraUnavailable(): void;
+  onRequestCamera(): void;
+  onOpenSettings(): void;
+}
+
 /**
- * The scanner with its camera: codes from the camera (at most one per throttle window) and from a keyboard-wedge
- * reader (every entry) go through the same handler. The close button empties the cart; the system's back does not.
+ * The scanner: codes from the camera (at most one per throttle window), from a keyboard-wedge reader (every entry)
+ * and typed by hand when there is no camera all go through the same handler. The close button empties the cart;
+ * the system's back does not.
  */
-export function ScannerView() {
+export function ScannerView({
+  camera,
+  onCameraUnavailable,
+  onRequestCamera,
+  onOpenSettings,
+}: ScannerViewProps) {
   const { t } = useTranslation();
   const [torch, setTorch] = useState(false);
   const { clearAllProducts } = useContext(ScannedProductContext);
@@ -31,43 +50,64 @@ export function ScannerView() {
   const scanning = useWhitelist().length > 0;
   const isFocused = useIsFocused();
 
+  const onEntry = useCallback((data: string) => handleBarCodeScanned({ data }), [handleBarCodeScanned]);
   const [wedgeEntries] = useState(createKeyboardWedgeEntries);
   const onKey = useCallback(
     (stroke: KeyStroke) => {
       const entry = wedgeEntries.push(stroke);
       if (entry === undefined) return false;
-      handleBarCodeScanned({ data: entry });
+      onEntry(entry);
       return true;
     },
-    [wedgeEntries, handleBarCodeScanned],
+    [wedgeEntries, onEntry],
   );
 
   const Flash = torch ? FlashOffIcon : FlashIcon;
   return (
-    <Screen
-      style={styles.frame}
-      statusBarStyle="light-content"
-      bodyStyle={styles.body}
-      left={
-        <BackButton
-          variant="close"
-          color={theme.colors.white}
-          onPress={clearAllProducts}
-          testID="scanner-close"
-        />
-      }
-      center={<ScreenTitle color="white">{t('scanner.title.scan_ean')}</ScreenTitle>}
-      right={
-        <IconButton onPress={() => setTorch((on) => !on)} testID="scanner-torch">
-          <Flash size={24} color={theme.colors.white} />
-        </IconButton>
-      }
-      testID="scanner"
-    >
-      <ScannerCamera torch={torch} scanning={scanning} onScan={handleBarCodeScanned} badge={badge} />
-      <ScannerBelowCamera />
-      {isFocused && scanning ? <KeyboardWedgeListener onKey={onKey} /> : null}
-    </Screen>
+    <ReaderEntryContext.Provider value={scanning ? onEntry : undefined}>
+      <Screen
+        style={styles.frame}
+        statusBarStyle="light-content"
+        bodyStyle={styles.body}
+        left={
+          <BackButton
+            variant="close"
+            color={theme.colors.white}
+            onPress={clearAllProducts}
+            testID="scanner-close"
+          />
+        }
+        center={<ScreenTitle color="white">{t('scanner.title.scan_ean')}</ScreenTitle>}
+        right={
+          camera === 'on' ? (
+            <IconButton onPress={() => setTorch((on) => !on)} testID="scanner-torch">
+              <Flash size={24} color={theme.colors.white} />
+            </IconButton>
+          ) : undefined
+        }
+        testID="scanner"
+      >
+        <ScannerCamera
+          torch={torch}
+          scanning={scanning}
+          onScan={handleBarCodeScanned}
+          onUnavailable={onCameraUnavailable}
+          badge={badge}
+        >
+          {camera === 'on' ? null : (
+            <NoCameraPanel
+              camera={camera}
+              scanning={scanning}
+              onEntry={onEntry}
+              onRequestCamera={onRequestCamera}
+              onOpenSettings={onOpenSettings}
+            />
+          )}
+        </ScannerCamera>
+        <ScannerBelowCamera />
+        {isFocused && scanning ? <KeyboardWedgeListener onKey={onKey} /> : null}
+      </Screen>
+    </ReaderEntryContext.Provider>
   );
 }
 

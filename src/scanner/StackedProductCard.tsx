@@ -1,4 +1,4 @@
-import { useContext } from 'react';
+import { useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { theme } from '@/ui/theme';
@@ -15,12 +15,20 @@ const LAYER_STEP = theme.space(1);
  */
 export function StackedProductCard() {
   const { products: lines, removeLastProduct } = useContext(ScannedProductContext);
+  // The line whose quantity dialog is open stays on top while it is open, even when a reader adds a line meanwhile:
+  // the dialog belongs to it.
+  const [held, setHeld] = useState<string>();
   if (lines.length === 0) return null;
-  const last = lines[lines.length - 1];
+  const top = lines.find((line) => line.id === held) ?? lines[lines.length - 1];
 
   return (
     <View style={styles.stack} testID="stacked-product-card">
-      <ProductCard key={last.id} product={last} onDelete={removeLastProduct} />
+      <ProductCard
+        key={top.id}
+        product={top}
+        onDelete={removeLastProduct}
+        onDialogShownChange={(shown) => setHeld(shown ? top.id : undefined)}
+      />
       {lines.length >= 2 ? <View style={[styles.layer, styles.second]} testID="stack-layer-2" /> : null}
       {lines.length >= 3 ? <View style={[styles.layer, styles.third]} testID="stack-layer-3" /> : null}
     </View>

@@ -8,6 +8,8 @@ import { cameraAccess } from '@/platform/camera';
 export interface CameraPermission {
   /** Undefined until the first check has answered. */
   granted: boolean | undefined;
+  /** A request on this screen was answered no: the system will not ask again, or there is no camera to ask for. */
+  refused: boolean;
   /** Asks the user (where the system still lets the app ask). */
   request(): Promise<void>;
   /** Opens the app's page in the system settings. */
@@ -20,6 +22,7 @@ export interface CameraPermission {
  */
 export function useCameraPermission(): CameraPermission {
   const [granted, setGranted] = useState<boolean>();
+  const [refused, setRefused] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -43,7 +46,9 @@ export function useCameraPermission(): CameraPermission {
 
   const request = useCallback(async () => {
     try {
-      answer(await cameraAccess.requestPermissionAsync());
+      const answered = await cameraAccess.requestPermissionAsync();
+      answer(answered);
+      if (mounted.current) setRefused(!answered);
     } catch (error) {
       logError('requestCameraPermission', error);
     }
@@ -58,5 +63,5 @@ export function useCameraPermission(): CameraPermission {
     check();
   }, [check]);
 
-  return { granted, request, openSettings };
+  return { granted, refused, request, openSettings };
 }

@@ -11,7 +11,7 @@ const BARCODE_SETTINGS: BarcodeSettings = { barcodeTypes: ['ean8', 'ean13'] };
  * focusing whenever the picture needs it, while "on" focuses once and then locks, which would blur every container
  * held at another distance.
  */
-export function ExpoCameraPreview({ torch, onBarcodeScanned, style }: CameraPreviewProps) {
+export function ExpoCameraPreview({ torch, onBarcodeScanned, onUnavailable, style }: CameraPreviewProps) {
   const onScanned = useCallback(
     (result: BarcodeScanningResult) => onBarcodeScanned?.({ data: result.data }),
     [onBarcodeScanned],
@@ -23,6 +23,7 @@ export function ExpoCameraPreview({ torch, onBarcodeScanned, style }: CameraPrev
       enableTorch={torch}
       barcodeScannerSettings={BARCODE_SETTINGS}
       onBarcodeScanned={onBarcodeScanned ? onScanned : undefined}
+      onMountError={onUnavailable}
     />
   );
 }

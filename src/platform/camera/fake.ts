@@ -83,6 +83,12 @@ export const fakeCamera = {
     const props = onlyPreview();
     return props && { torch: props.torch, readsCodes: props.onBarcodeScanned !== undefined };
   },
+  /** The mounted preview finds no camera, as on a machine without one. Gives whether anyone was told. */
+  failPreview(): boolean {
+    const onUnavailable = onlyPreview()?.onUnavailable;
+    onUnavailable?.();
+    return onUnavailable !== undefined;
+  },
   /** The camera reads a code, as it would on every frame that shows one. Gives whether anyone was told. */
   emitBarcode(data: string): boolean {
     const handler = onlyPreview()?.onBarcodeScanned;

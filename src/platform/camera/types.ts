@@ -11,6 +11,8 @@ export interface CameraPreviewProps {
   torch: boolean;
   /** Without it the preview only shows the picture and reads no codes. */
   onBarcodeScanned?: (scan: BarcodeScan) => void;
+  /** The picture cannot be had: no camera, access refused, or the camera is held by another program. */
+  onUnavailable?: () => void;
   style?: StyleProp<ViewStyle>;
 }
 
