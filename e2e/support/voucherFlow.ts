@@ -195,3 +195,26 @@ export async function issueVoucher(page: Page, eans: readonly string[]): Promise
   await expect(page.getByTestId('voucher-result')).toBeVisible();
   return { voucherId: voucher.voucherId, createdAt: new Date(voucher.createdAt) };
 }
+
+/**
+ * A keyboard-wedge reader typing into whatever has the focus: real key presses, as the browser gets them from a
+ * keyboard, so a focused field takes them as typed text. Sent without waiting for each other, so the burst stays a
+ * burst on a busy machine.
+ */
+export async function readerTypesIntoFocus(page: Page, code: string) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const presses = [...code].flatMap((digit) => {
+      const key = { key: digit, code: `Digit${digit}`, windowsVirtualKeyCode: digit.charCodeAt(0) };
+      return [
+        { type: 'keyDown' as const, text: digit, ...key },
+        { type: 'keyUp' as const, ...key },
+      ];
+    });
+    const enter = { key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13 };
+    presses.push({ type: 'keyDown', text: '\r', ...enter }, { type: 'keyUp', ...enter });
+    await Promise.all(presses.map((press) => cdp.send('Input.dispatchKeyEvent', press)));
+  } finally {
+    await cdp.detach();
+  }
+}

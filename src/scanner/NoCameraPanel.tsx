@@ -69,6 +69,9 @@ const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: theme.colors.gray900 },
   content: {
     flexGrow: 1,
+    width: '100%',
+    maxWidth: 600,
+    alignSelf: 'center',
     justifyContent: 'center',
     gap: theme.space(3),
     padding: theme.space(3),

@@ -59,6 +59,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: theme.space(1) },
   input: {
     flex: 1,
+    // A browser's text input has a natural width of its own; the row decides instead.
+    minWidth: 0,
     height: 50,
     paddingHorizontal: theme.space(2),
     borderRadius: theme.radius.button,
