@@ -45,7 +45,7 @@ test.describe('start-up and the screen map', () => {
   }) => {
     const context = await newAppContext();
     const held: (() => Promise<void>)[] = [];
-    await context.route(/\.ttf$/, (route) => {
+    await context.route(/\.(ttf|woff2)$/, (route) => {
       held.push(() => route.continue());
     });
     // The faces are asked for while the page loads, so the held files hold its load event.

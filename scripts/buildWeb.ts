@@ -20,6 +20,7 @@ import {
   WEB_EXPORT_ENVIRONMENT,
 } from './expoExport';
 import { precompressBuild } from './precompressBuild';
+import { addWebFonts } from './webFonts';
 
 const outputDir = path.resolve(PROJECT_ROOT, process.argv[2] ?? 'dist');
 const host = process.env.SANDBOX_HOST ?? '127.0.0.1';
@@ -66,7 +67,17 @@ async function precompressStep(dir: string): Promise<void> {
   console.log(`Precompressed ${files.length} files of ${dir} (brotli and gzip).`);
 }
 
-void precompressStep(outputDir).catch((error: unknown) => {
+/** The fonts as WOFF2 subsets the page declares itself (see scripts/webFonts.ts). */
+async function webFontsStep(dir: string): Promise<void> {
+  const fonts = await addWebFonts(dir);
+  console.log(`Declared ${fonts.length} WOFF2 font subsets in ${dir}/index.html.`);
+}
+
+// The fonts first: their files are compressed no further, but the page they are declared in is read by the host.
+void (async () => {
+  await webFontsStep(outputDir);
+  await precompressStep(outputDir);
+})().catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });
