@@ -1,8 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appInfo } from '@/config/appInfo';
 import { AuthenticationInProgressProvider } from '@/auth/AuthenticationInProgressProvider';
 import { AuthenticationProvider } from '@/auth/AuthenticationProvider';
 import { WhitelistProvider } from '@/whitelist/WhitelistProvider';
@@ -12,6 +14,7 @@ import { JailBreakDetector } from '@/app/guards/JailBreakDetector';
 import { NetworkErrorProvider } from '@/app/guards/NetworkErrorProvider';
 import { useFocusManager } from '@/backend/useFocusManager';
 import { SystemMessageProvider } from '@/home/SystemMessageProvider';
+import { untranslated } from '@/i18n/untranslated';
 import { useIsLanguageReady } from '@/i18n/useIsLanguageReady';
 import { logError } from '@/logging/logError';
 import { FONTS_HOLD_FIRST_VIEW, loadFontsAsync } from '@/platform/fonts';
@@ -26,10 +29,13 @@ import { runVoucherStatusResetAsync } from '@/vouchers/voucherStatusReset';
 import { appQueryClient as queryClient } from './appQueryClient';
 import { AppNavigation } from './AppNavigation';
 import { createLinking } from './linking';
+import { pageTitle } from './pageTitle';
 import { settledStartUpReads, startUpReads } from './startUpReads';
 
 // Before the first view: the splash stays until a screen frame hides it.
 launchScreen.preventAutoHide().catch((error) => logError('preventAutoHide', error));
+
+const APP_NAME = appInfo?.name ?? untranslated('Zelvan B2B');
 
 export function App() {
   const [fontsReady, setFontsReady] = useState(!FONTS_HOLD_FIRST_VIEW);
@@ -54,13 +60,19 @@ export function App() {
   }, []);
 
   const linking = useMemo(() => createLinking(skipWelcome ?? false), [skipWelcome]);
+  const { t } = useTranslation();
+  // `t` is new with each language, and so is the formatter: the title changes at once, not at the next navigation.
+  const documentTitle = useMemo<DocumentTitleOptions>(
+    () => ({ formatter: (_options, route) => pageTitle(t, APP_NAME, route?.name) }),
+    [t],
+  );
 
   if (!fontsReady || skipWelcome === undefined || !languageReady) return null;
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <JailBreakDetector>
-        <NavigationContainer linking={linking}>
+        <NavigationContainer linking={linking} documentTitle={documentTitle}>
           <HostSslPinning>
             <NetworkErrorProvider>
               <BackendConfigurationProvider>

@@ -1,7 +1,12 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
 import { useNavigationState, useRoute } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createEnumTranslationKey } from '@/i18n/createEnumTranslationKey';
@@ -81,6 +86,15 @@ const icon = {
   Payments: tabIcon('Payments'),
 } satisfies Record<TabRouteName, ComponentType<TabIconProps>>;
 
+/** The bar as it is, marked as the app's navigation for screen readers. */
+function TabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 const HomeWorking = discardedWhenAnotherTabIsChosen(HomeScreen);
 const HomePublic = discardedWhenAnotherTabIsChosen(HomeScreenPublic);
 
@@ -96,6 +110,7 @@ export function BottomNavigation() {
   return (
     <Tab.Navigator
       backBehavior="initialRoute"
+      tabBar={TabBar}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: theme.colors.gray900,

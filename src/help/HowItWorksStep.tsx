@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
     fontFamily: theme.fonts.bold,
     fontSize: 16,
     lineHeight: 20,
-    color: theme.colors.secondary,
+    color: theme.colors.secondaryDark,
     textTransform: 'uppercase',
   },
   panel: {

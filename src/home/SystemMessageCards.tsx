@@ -11,9 +11,6 @@ import { getSystemMessageText } from './SystemMessage';
 import { SystemMessageCardsText } from './SystemMessageCardsText';
 import { SystemMessageContext } from './SystemMessageContext';
 
-// The notices' own pale amber, lighter than the warning colour of their sign.
-const MESSAGE_BACKGROUND = '#fceac2';
-
 /** A stable text form of a message id, whatever JSON value it is. */
 export const systemMessageKey = (id: unknown) => (typeof id === 'string' ? id : JSON.stringify(id));
 
@@ -56,7 +53,7 @@ const styles = StyleSheet.create({
     gap: theme.space(1),
     padding: theme.space(2),
     borderRadius: theme.radius.menuItem,
-    backgroundColor: MESSAGE_BACKGROUND,
+    backgroundColor: theme.colors.messageBackground,
     shadowColor: theme.colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 4,

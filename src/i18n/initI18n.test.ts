@@ -175,6 +175,19 @@ describe('changeLanguageAsync', () => {
     expect(store.contents()[LANGUAGE_STORAGE_KEY]).toBe('hu');
   });
 
+  test('the page’s language follows the detected language and every change', async () => {
+    const { initI18n, changeLanguageAsync } = freshStart();
+    const { locales } = fakes();
+    const { fakePageLanguage } =
+      require('@/platform/pageLanguage') as typeof import('@/platform/pageLanguage/fake');
+    locales.setDeviceLanguageCodes(['hu']);
+
+    await initI18n();
+    expect(fakePageLanguage.language).toBe('hu');
+    await changeLanguageAsync('en');
+    expect(fakePageLanguage.language).toBe('en');
+  });
+
   test('a failed write is reported, but the texts have switched', async () => {
     const { initI18n, i18n, changeLanguageAsync } = freshStart();
     const { store } = fakes();

@@ -55,6 +55,10 @@ export function ProductCard({ product, onDelete, disabled = false, onDialogShown
             onPress={() => setDialogVisible(true)}
             disabled={disabled}
             accessibilityRole="button"
+            accessibilityLabel={t('accessibility.quantity', {
+              name: product.shortName,
+              quantity: formatNumber(product.localQuantity),
+            })}
             accessibilityState={{ disabled }}
             style={({ pressed }) => [styles.quantityBox, pressed && styles.pressed]}
             testID="product-card-quantity"
@@ -67,6 +71,7 @@ export function ProductCard({ product, onDelete, disabled = false, onDialogShown
         <IconButton
           onPress={onDelete}
           disabled={disabled}
+          accessibilityLabel={t('accessibility.remove_line', { name: product.shortName })}
           style={disabled && styles.inactive}
           testID="product-card-delete"
         >

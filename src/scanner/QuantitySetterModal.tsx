@@ -66,7 +66,13 @@ export function QuantitySetterModal({
   };
 
   return (
-    <ModalWrapper visible={visible} setVisible={setVisible} style={styles.sheet} testID="quantity-dialog">
+    <ModalWrapper
+      visible={visible}
+      setVisible={setVisible}
+      label={t('quantity_input.title')}
+      style={styles.sheet}
+      testID="quantity-dialog"
+    >
       <View style={styles.closeRow}>
         <IconButton
           onPress={close}
@@ -89,6 +95,7 @@ export function QuantitySetterModal({
           keyboardType="number-pad"
           inputMode="numeric"
           selectTextOnFocus
+          accessibilityLabel={t('quantity_input.input_label')}
           onSubmitEditing={() => {
             if (!reader.takeSubmit()) confirm();
           }}

@@ -54,6 +54,7 @@ export function ScannedVoucherSummaryBottomActions({
           onPress={() => navigateToScanner()}
           disabled={blocked}
           accessibilityRole="button"
+          accessibilityLabel={t('accessibility.scan_more')}
           accessibilityState={{ disabled: blocked }}
           style={({ pressed }) => [
             styles.addMore,

@@ -80,7 +80,11 @@ export function ScannerView({
         center={<ScreenTitle color="white">{t('scanner.title.scan_ean')}</ScreenTitle>}
         right={
           camera === 'on' ? (
-            <IconButton onPress={() => setTorch((on) => !on)} testID="scanner-torch">
+            <IconButton
+              onPress={() => setTorch((on) => !on)}
+              accessibilityLabel={t(torch ? 'accessibility.torch_off' : 'accessibility.torch_on')}
+              testID="scanner-torch"
+            >
               <Flash size={24} color={theme.colors.white} />
             </IconButton>
           ) : undefined

@@ -5,7 +5,7 @@ import { theme } from './theme';
 /** The application logo: a returned bottle on a round badge. */
 export function AppLogo({ size = 90 }: { size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 100 100" accessibilityRole="image">
+    <Svg width={size} height={size} viewBox="0 0 100 100" aria-hidden>
       <Circle cx={50} cy={50} r={50} fill={theme.colors.secondary} />
       <Rect x={42} y={13} width={16} height={8} rx={2} fill={theme.colors.gray900} />
       <Path

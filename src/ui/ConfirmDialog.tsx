@@ -48,7 +48,7 @@ export function ConfirmDialog({
 }: ConfirmDialogProps) {
   const { t } = useTranslation();
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal visible={open} transparent animationType="fade" onRequestClose={onDismiss} aria-label={title}>
       <View style={styles.centered}>
         {/* Behind the dialog rather than around it, so taps inside the dialog never reach it. */}
         <Pressable

@@ -24,7 +24,12 @@ export function LanguageSelector({ visible, setVisible }: LanguageSelectorProps)
   const { t } = useTranslation();
   const active = useActiveLanguage();
   return (
-    <ModalWrapper visible={visible} setVisible={setVisible} testID="language-selector">
+    <ModalWrapper
+      visible={visible}
+      setVisible={setVisible}
+      label={t('profile.language_selector.title')}
+      testID="language-selector"
+    >
       <View style={styles.titleRow}>
         <Text variant="heading4" style={styles.title} numberOfLines={1}>
           {t('profile.language_selector.title')}

@@ -12,7 +12,7 @@ function LanguageSheet() {
   return (
     <KitTestRoot>
       <Pressable onPress={() => setVisible(true)} testID="open" />
-      <ModalWrapper visible={visible} setVisible={setVisible}>
+      <ModalWrapper visible={visible} setVisible={setVisible} label="Sheet">
         <Text>Language selector</Text>
       </ModalWrapper>
     </KitTestRoot>

@@ -8,6 +8,8 @@ import { ToastLayer } from './ToastHost';
 export interface ModalWrapperProps {
   visible: boolean;
   setVisible: (visible: boolean) => void;
+  /** What screen readers call the sheet, in the active language: its title, as a rule. */
+  label: string;
   children?: ReactNode;
   /** Extra styles of the sheet's card. */
   style?: StyleProp<ViewStyle>;
@@ -20,6 +22,7 @@ export interface ModalWrapperProps {
 export function ModalWrapper({
   visible,
   setVisible,
+  label,
   children,
   style,
   onShow,
@@ -27,7 +30,14 @@ export function ModalWrapper({
 }: ModalWrapperProps) {
   const close = () => setVisible(false);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={close} onShow={onShow}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={close}
+      onShow={onShow}
+      aria-label={label}
+    >
       <View style={styles.container}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.overlay]}

@@ -56,6 +56,9 @@ export function Screen({
       <TopBar left={left} center={center} right={right} style={topBarStyle} />
       {scrollable ? (
         <ScrollView
+          role="main"
+          // Keyboard users scroll a region by focusing it, also where nothing inside it takes focus.
+          focusable
           style={styles.scroll}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={[styles.body, styles.grow, bodyStyle]}
@@ -63,7 +66,9 @@ export function Screen({
           {children}
         </ScrollView>
       ) : (
-        <View style={[styles.body, styles.fill, bodyStyle]}>{children}</View>
+        <View role="main" style={[styles.body, styles.fill, bodyStyle]}>
+          {children}
+        </View>
       )}
     </SafeAreaView>
   );

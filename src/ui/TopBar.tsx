@@ -33,7 +33,7 @@ export interface TopBarProps {
 /** Three slots in a row; the centre is eight times as wide as each side. */
 export function TopBar({ left, center, right, style }: TopBarProps) {
   return (
-    <View style={[styles.bar, style]}>
+    <View role="banner" style={[styles.bar, style]}>
       <View style={[styles.side, styles.left]}>{left}</View>
       <View style={styles.center}>
         {/* A title written on two lines (a name above an identifier) keeps both. */}

@@ -4,7 +4,10 @@ import type { TextStyle } from 'react-native';
 const colors = {
   primary: '#434343',
   secondary: '#C5A580',
-  success: '#36973E',
+  /** The secondary colour dark enough to carry text on white, or white text on it (5.3:1). */
+  secondaryDark: '#86653F',
+  /** Dark enough for white text on it (5.1:1). */
+  success: '#2E7D32',
   error: '#D92020',
   background: '#F3F3F3',
   gray900: '#313131',
@@ -19,8 +22,10 @@ const colors = {
   black: '#000000',
   /** Warning toasts. */
   warning: '#F5A623',
-  /** Link-styled text. */
-  link: '#1D76A4',
+  /** Link-styled text; 5.4:1 on the system messages' ground, 6.4:1 on white. */
+  link: '#17658F',
+  /** The ground of system messages: their own pale amber, lighter than the warning colour of their sign. */
+  messageBackground: '#FCEAC2',
   /** The error colour at 15 % opacity: panels that report a missing precondition. */
   errorTint: 'rgba(217, 32, 32, 0.15)',
   /** Full-screen dimming behind sheets and dialogs. */

@@ -7,7 +7,7 @@ import { DepositBottle } from './DepositBottle';
 /** Placeholder one-way deposit logo: a bottle inside one arrow that does not come back. */
 export function FaqOneWay({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 120 120" accessibilityRole="image" testID="faq-one-way-logo">
+    <Svg width={size} height={size} viewBox="0 0 120 120" aria-hidden testID="faq-one-way-logo">
       <Circle cx={60} cy={60} r={58} fill={theme.colors.white} />
       <Path
         d="M89.6 24.8 A46 46 0 1 1 44.3 16.8"

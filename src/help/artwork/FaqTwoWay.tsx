@@ -15,7 +15,7 @@ const HEAD = {
 /** Placeholder refillable (multi-way) logo: a bottle inside two arrows that go round and round. */
 export function FaqTwoWay({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 120 120" accessibilityRole="image" testID="faq-two-way-logo">
+    <Svg width={size} height={size} viewBox="0 0 120 120" aria-hidden testID="faq-two-way-logo">
       <Circle cx={60} cy={60} r={58} fill={theme.colors.white} />
       <Path d="M68.0 14.7 A46 46 0 0 1 68.0 105.3" {...ARROW} />
       <Path d="M61.6 106.0 L71.1 112.0 L68.1 98.0 Z" {...HEAD} />

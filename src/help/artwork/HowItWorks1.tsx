@@ -8,7 +8,7 @@ const BARS = [0, 4, 6, 10, 13, 15, 19, 22, 24, 28, 31, 34];
 /** Placeholder picture of the first step: the phone's camera reads the barcode of a returned bottle. */
 export function HowItWorks1() {
   return (
-    <Svg width="100%" height="100%" viewBox="0 0 320 200" accessibilityRole="image">
+    <Svg width="100%" height="100%" viewBox="0 0 320 200" aria-hidden>
       {/* The bottle, its label and barcode. */}
       <Rect x={78} y={22} width={24} height={12} rx={3} fill={colors.gray900} />
       <Path

@@ -7,7 +7,7 @@ const { colors } = theme;
 /** Placeholder picture of the second step: the voucher is closed and the customer is paid at the till. */
 export function HowItWorks2() {
   return (
-    <Svg width="100%" height="100%" viewBox="0 0 320 200" accessibilityRole="image">
+    <Svg width="100%" height="100%" viewBox="0 0 320 200" aria-hidden>
       {/* The printed voucher with its zigzag tear-off edge. */}
       <Path
         d="M64 20 H164 V172 L155 180 L146 172 L137 180 L128 172 L119 180 L110 172 L101 180 L92 172 L83 180 L74 172 L64 180 Z"

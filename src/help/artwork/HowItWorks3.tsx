@@ -7,7 +7,7 @@ const { colors } = theme;
 /** Placeholder picture of the third step: the full bags are handed over to the mobile collection machine. */
 export function HowItWorks3() {
   return (
-    <Svg width="100%" height="100%" viewBox="0 0 320 200" accessibilityRole="image">
+    <Svg width="100%" height="100%" viewBox="0 0 320 200" aria-hidden>
       {/* Two tied bags of containers. */}
       <Bag x={30} fill={colors.gray300} />
       <Bag x={78} fill={colors.gray500} />

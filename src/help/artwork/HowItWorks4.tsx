@@ -7,7 +7,7 @@ const { colors } = theme;
 /** Placeholder picture of the fourth step: the containers are taken away and the shop is paid back. */
 export function HowItWorks4() {
   return (
-    <Svg width="100%" height="100%" viewBox="0 0 320 200" accessibilityRole="image">
+    <Svg width="100%" height="100%" viewBox="0 0 320 200" aria-hidden>
       {/* The truck driving off. */}
       {[112, 124, 136].map((y, index) => (
         <Path

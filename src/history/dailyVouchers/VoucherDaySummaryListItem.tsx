@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: theme.space(1.5),
     paddingHorizontal: theme.space(2),
-    backgroundColor: theme.colors.secondary,
+    backgroundColor: theme.colors.secondaryDark,
   },
   day: { flex: 1 },
   figure: { alignItems: 'flex-end' },

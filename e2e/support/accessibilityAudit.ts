@@ -1,0 +1,92 @@
+/**
+ * What a screen reader user would meet on a screen: axe-core's serious and critical findings, the page's title and
+ * language, and, in Hungarian, accessible names or texts that are English.
+ */
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import en from '../../src/i18n/en.json';
+import hu from '../../src/i18n/hu.json';
+
+export type Language = 'hu' | 'en';
+
+type Table = Record<string, string>;
+
+/** The English texts a Hungarian screen must never show: those whose Hungarian text differs. */
+function englishOnlyTexts(): Set<string> {
+  const english = new Set<string>();
+  const hungarian = new Set(Object.values(hu as Table).map(normalise));
+  for (const [key, text] of Object.entries(en as Table)) {
+    // A text with placeholders is filled in on the screen; its fixed words are too short to stand alone.
+    if (text.includes('{{') || text.includes('<0>')) continue;
+    const shown = normalise(text);
+    if (shown.length < 3 || hungarian.has(shown) || (hu as Table)[key] === text) continue;
+    english.add(shown);
+  }
+  return english;
+}
+
+const normalise = (text: string) => text.replace(/\s+/g, ' ').trim();
+
+/** Every accessible name and text of the accessibility tree, from Playwright's snapshot of it. */
+function namesInSnapshot(snapshot: string): string[] {
+  const names: string[] = [];
+  for (const line of snapshot.split('\n')) {
+    const quoted = /^\s*- [\w-]+ "((?:[^"\\]|\\.)*)"/.exec(line);
+    if (quoted) names.push(JSON.parse(`"${quoted[1]}"`) as string);
+    const text = /^\s*- (?:text|[\w-]+(?: "[^"]*")?(?: \[[^\]]*\])*): (.+)$/.exec(line);
+    if (text) names.push(text[1].replace(/^"(.*)"$/, '$1'));
+  }
+  return names.map(normalise).filter((name) => name !== '');
+}
+
+/** Route names a title must never be. */
+const ROUTE_NAMES =
+  /^(Welcome|BottomNavigation|Home|Vouchers|Dummy|Code|Payments|HowItWorks|Scanner|Help|Contact|Faq|FaqAnswer|AboutApplication|VoucherResult|VoucherProblem|Profile|ChangeEntity|SyncVouchers|VoucherDetails|PaymentDetails|ReportPayment|ScannedVoucherSummary|PrinterConfiguration)$/;
+
+export interface AccessibilityAudit {
+  /** Checks the page as it stands now; `where` names it in the findings. */
+  check(page: Page, where: string): Promise<void>;
+  /** Fails with every finding of the walk. */
+  expectNoFindings(): void;
+}
+
+export function accessibilityAudit(language: Language): AccessibilityAudit {
+  const findings: string[] = [];
+  const english = language === 'hu' ? englishOnlyTexts() : new Set<string>();
+
+  return {
+    async check(page, where) {
+      // Mid-animation a dialog is half transparent and not yet marked as the modal one.
+      await page.waitForFunction(() =>
+        document.getAnimations().every((animation) => animation.playState !== 'running'),
+      );
+      const results = await new AxeBuilder({ page }).analyze();
+      for (const violation of results.violations) {
+        if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
+        for (const node of violation.nodes) {
+          const detail = violation.id === 'color-contrast' ? ` ${normalise(node.failureSummary ?? '')}` : '';
+          findings.push(`${where}: ${violation.id} ${node.target.join(' ')}${detail}`);
+        }
+      }
+
+      const { title, lang } = await page.evaluate(() => ({
+        title: document.title,
+        lang: document.documentElement.lang,
+      }));
+      if (lang !== language) findings.push(`${where}: <html lang="${lang}">`);
+      if (title.trim() === '' || /undefined/.test(title) || ROUTE_NAMES.test(title))
+        findings.push(`${where}: page title "${title}"`);
+
+      if (language === 'hu') {
+        const snapshot = await page.locator('body').ariaSnapshot();
+        for (const name of namesInSnapshot(snapshot))
+          if (english.has(name)) findings.push(`${where}: English "${name}" in the Hungarian interface`);
+        if (english.has(normalise(title))) findings.push(`${where}: English page title "${title}"`);
+      }
+    },
+    expectNoFindings() {
+      if (findings.length > 0) throw new Error(`What a screen reader user meets:\n${findings.join('\n')}`);
+    },
+  };
+}
