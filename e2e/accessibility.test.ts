@@ -31,9 +31,18 @@ async function checkOverlay(
 ) {
   await open();
   await expect(page.getByTestId(shown)).toBeVisible();
+  // Focus moves into the dialog, and back out to the page once it has closed.
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.closest('[role="dialog"]') != null))
+    .toBe(true);
   await audit.check(page, where);
   await close();
   await expect(page.getByTestId(shown)).toHaveCount(0);
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.activeElement !== document.body && document.activeElement !== null),
+    )
+    .toBe(true);
 }
 
 /** Goes back by the top bar's back or close button of the screen `shown`. */

@@ -111,7 +111,7 @@ test.describe('a back-end voucher whose details fail shows their error view', ()
       await arrange(context, admin, 'Voucher/GetVoucherDetails', fault);
       await voucher.click();
       if (cured(fault)) {
-        await expect(page.getByTestId('voucher-status')).toContainText('Voucher issued to costumer');
+        await expect(page.getByTestId('voucher-status')).toContainText('Voucher issued to customer');
       } else {
         await expect(page.getByText('Failed to load voucher details')).toBeVisible();
         await expect(page.getByTestId('voucher-status')).toHaveCount(0);

@@ -174,7 +174,7 @@ test.describe('voucher history', () => {
     await expect(page.getByTestId('voucher-try-again')).toBeVisible();
   });
 
-  test('a back-end voucher’s details: "Voucher issued to costumer"', async ({ newAppContext }) => {
+  test('a back-end voucher’s details: "Voucher issued to customer"', async ({ newAppContext }) => {
     const context = await newAppContext(AT_THE_SHOP);
     const page = await openApp(context, { storage: SKIP_WELCOME });
     await signInToShop(page);
@@ -186,7 +186,7 @@ test.describe('voucher history', () => {
     const voucherId = (await voucher.getAttribute('data-testid'))!.replace('voucher-', '');
     await voucher.click();
     await expect(page).toHaveURL(new RegExp(`/vouchers/${voucherId}$`));
-    await expect(page.getByTestId('voucher-status')).toContainText('Voucher issued to costumer');
+    await expect(page.getByTestId('voucher-status')).toContainText('Voucher issued to customer');
     await expect(page.getByTestId('voucher-id')).toContainText(`Identifier: ${voucherId}`);
     await expect(page.getByTestId('summary-badge')).toHaveText(/^\d+$/);
   });
@@ -274,7 +274,7 @@ test.describe('payments', () => {
 
     refuse = false;
     await page.getByTestId('report-send').click();
-    await expect(page.getByText('Complaint submitted to our costumer service')).toBeVisible();
+    await expect(page.getByText('Complaint submitted to our customer service')).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`/payments/${id}$`));
     await page.reload();
     await expect(page.getByTestId('payment-reported')).toContainText(

@@ -74,7 +74,7 @@ describe('VouchersScreen', () => {
     const pending = await within(today).findByTestId(`voucher-${PENDING_ID}`);
     expect(within(pending).getByTestId('status-icon-pending')).toBeOnTheScreen();
     expect(within(pending).getByTestId('list-item-details')).toHaveTextContent(
-      `${format(TODAY, 'dd.MM')} · Identifier: 0a1b2c · Pending`,
+      `${format(TODAY, 'MM/dd/yyyy')} · Identifier: 0a1b2c · Pending`,
     );
     expect(within(pending).getByText('1 item')).toBeOnTheScreen();
     expect(within(pending).getByText('50 HUF')).toBeOnTheScreen();

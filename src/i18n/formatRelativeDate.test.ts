@@ -1,6 +1,6 @@
 import { enUS, hu } from 'date-fns/locale';
 
-import { formatRelativeDate } from './formatRelativeDate';
+import { formatCalendarDay, formatRelativeDate } from './formatRelativeDate';
 
 const english = { today: 'Today', yesterday: 'Yesterday', locale: enUS };
 const hungarian = { today: 'Ma', yesterday: 'Tegnap', locale: hu };
@@ -41,4 +41,15 @@ describe('formatRelativeDate', () => {
       expect(() => formatRelativeDate('2024-05-10', notADay, english)).toThrow(RangeError);
     },
   );
+});
+
+describe('formatCalendarDay', () => {
+  // The third of January: "03.01" would read as the first of March in Hungarian.
+  test.each`
+    locale  | expected
+    ${enUS} | ${'01/03/2027'}
+    ${hu}   | ${'2027. 01. 03.'}
+  `('the year, month and day in the order of the language: $expected', ({ locale, expected }) => {
+    expect(formatCalendarDay('2027-01-03', locale)).toBe(expected);
+  });
 });

@@ -28,7 +28,16 @@ export function formatRelativeDate(day: string, today: string, texts: RelativeDa
   const daysAgo = Math.round((utcMidnightOf(today) - utcMidnightOf(day)) / DAY_MS);
   if (daysAgo === 0) return texts.today;
   if (daysAgo === 1) return texts.yesterday;
+  return formatCalendarDay(day, texts.locale);
+}
+
+/**
+ * A calendar day ("2024-05-01") as the locale's short numeric date, 05/01/2024 or 2024. 05. 01.: with its year, so a
+ * Hungarian never reads a day-and-month as a month-and-day.
+ */
+export function formatCalendarDay(day: string, locale: Locale): string {
+  utcMidnightOf(day);
   const [year, month, date] = day.split('-').map(Number);
   // Noon of the same date on the local clock carries the date to date-fns, which reads it back on that clock.
-  return format(new Date(year, month - 1, date, 12), 'P', { locale: texts.locale });
+  return format(new Date(year, month - 1, date, 12), 'P', { locale });
 }

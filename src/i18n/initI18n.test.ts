@@ -142,8 +142,8 @@ describe('initI18n', () => {
     await initI18n();
 
     expect(i18n.t('voucher_or_payment.id', { id: '<a&b>' })).toBe('Identifier: <a&b>');
-    expect(i18n.t('sync_vouchers.progress', { syncedVouchersCount: 2, allVouchersCount: 3 })).toBe(
-      '2/3 voucher synchronized',
+    expect(i18n.t('sync_vouchers.progress', { syncedVouchersCount: 2, allVouchersCount: 3, count: 3 })).toBe(
+      '2/3 vouchers synchronized',
     );
   });
 });

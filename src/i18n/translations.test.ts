@@ -95,7 +95,29 @@ const KEYS_ADDED_FOR_LABELS = [
   'accessibility.change_shop',
   'accessibility.main_action',
   'accessibility.step',
+  'accessibility.torch_on',
+  'accessibility.torch_off',
+  'accessibility.remove_line',
+  'accessibility.scan_more',
+  'accessibility.quantity',
+  'accessibility.voucher_result',
 ];
+
+/** Keys whose text follows a count: each is held as its plural forms, `_one` and `_other`, in both tables. */
+const PLURAL_KEYS = [
+  'vouchers_or_payments.quantity',
+  'general.piece_amount',
+  'scan_result.amount_scanned',
+  'sync_vouchers.progress',
+  'sync_vouchers.failed',
+  'sync_vouchers.deleted',
+];
+
+/** A key as the screens ask for it: plural forms under their common key. */
+const baseKey = (key: string) => {
+  const base = key.replace(/_(one|other)$/, '');
+  return PLURAL_KEYS.includes(base) ? base : key;
+};
 
 const placeholders = (text: string) => [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
 const tags = (text: string) => [...text.matchAll(/<\/?(\d+)>/g)].map((m) => m[0]).sort();
@@ -156,9 +178,16 @@ describe('translation tables', () => {
       expect(Object.keys(table).filter((key) => key.startsWith('faq.'))).toEqual(expected);
   });
 
+  test.each(tables)('%s: counted texts come in both plural forms, and only they do', (_, table) => {
+    // ("welcome.steps.step_one" is the first step, not a plural form.)
+    const forms = Object.keys(table).filter((key) => baseKey(key) !== key || key.endsWith('_other'));
+    expect(forms).toEqual(PLURAL_KEYS.flatMap((key) => [`${key}_one`, `${key}_other`]));
+    for (const key of PLURAL_KEYS) expect(key in table).toBe(false);
+  });
+
   test("the screens' keys: 323 in English, 322 in Hungarian, every group of its size; the rest are listed labels", () => {
     const sizes = (table: Table) =>
-      Object.keys(table)
+      [...new Set(Object.keys(table).map(baseKey))]
         .filter((key) => !KEYS_ADDED_FOR_LABELS.includes(key))
         .reduce<Record<string, number>>((counted, key) => {
           const group = key.split('.')[0];

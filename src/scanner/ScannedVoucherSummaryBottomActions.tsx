@@ -43,7 +43,7 @@ export function ScannedVoucherSummaryBottomActions({
       ) : null}
       <View style={styles.totals}>
         <Text color="gray900" testID="summary-total-quantity">
-          {t('general.piece_amount', { value: formatNumber(sumQuantity) })}
+          {t('general.piece_amount', { value: formatNumber(sumQuantity), count: sumQuantity })}
         </Text>
         <Text variant="heading4" testID="summary-total-price">
           {t('general.huf_amount', { value: formatNumber(sumPrice) })}

@@ -171,7 +171,7 @@ describe('ScannedVoucherSummaryScreen', () => {
       'product-card-glass-1',
       'product-card-pet-2',
     ]);
-    expect(screen.getByTestId('summary-total-quantity')).toHaveTextContent('241 item');
+    expect(screen.getByTestId('summary-total-quantity')).toHaveTextContent('241 items');
     expect(screen.getByTestId('summary-total-price')).toHaveTextContent('12\u00a0050 HUF');
     expect(screen.queryByTestId('summary-too-high')).toBeNull();
     expect(issueButton()).toBeEnabled();

@@ -168,8 +168,8 @@ describe('SyncVouchersScreen', () => {
     const { route } = renderSync();
     await finished();
 
-    expect(screen.getByText('2/2 voucher synchronized')).toBeOnTheScreen();
-    expect(screen.getByText('1 vouchers with errors deleted')).toBeOnTheScreen();
+    expect(screen.getByText('2/2 vouchers synchronized')).toBeOnTheScreen();
+    expect(screen.getByText('1 voucher with errors deleted')).toBeOnTheScreen();
     expect(screen.queryByTestId('sync-vouchers-failed')).toBeNull();
     expect(screen.queryByText(/Please wait/)).toBeNull();
     expect(continueButton()).toBeEnabled();
@@ -217,7 +217,7 @@ describe('SyncVouchersScreen', () => {
     const creations = watchCreations();
 
     renderSync();
-    expect(await screen.findByText('0/3 voucher synchronized')).toBeOnTheScreen();
+    expect(await screen.findByText('0/3 vouchers synchronized')).toBeOnTheScreen();
     expect(screen.getByText('Synchronisation of vouchers')).toBeOnTheScreen();
     expect(
       screen.getByText('Please wait while we synchronise your vouchers! Thank you for your patience!'),
@@ -227,7 +227,7 @@ describe('SyncVouchersScreen', () => {
     fakeKeyValueStore.seed({ [createVoucherStorageKey(goneMeanwhile.voucher.voucherId)]: '' });
 
     await finished();
-    expect(screen.getByText('2/3 voucher synchronized')).toBeOnTheScreen();
+    expect(screen.getByText('2/3 vouchers synchronized')).toBeOnTheScreen();
     expect(screen.getByText('1 unsuccessful synchronization')).toBeOnTheScreen();
     expect(screen.queryByTestId('sync-vouchers-deleted')).toBeNull();
     expect(continueButton()).toBeEnabled();
@@ -289,7 +289,7 @@ describe('SyncVouchersScreen', () => {
         'Some vouchers with errors could not be deleted. They will be deleted at a later synchronisation.',
       ),
     ).toBeOnTheScreen();
-    expect(screen.getByText('1 vouchers with errors deleted')).toBeOnTheScreen();
+    expect(screen.getByText('1 voucher with errors deleted')).toBeOnTheScreen();
     expect(screen.getByText('1/1 voucher synchronized')).toBeOnTheScreen();
     expect(continueButton()).toBeEnabled();
     expect(await loadLocalVoucherByIdAsync(cannotGo.voucher.voucherId)).toEqual(cannotGo);

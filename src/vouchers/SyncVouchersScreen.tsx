@@ -52,6 +52,7 @@ export function SyncVouchersScreen() {
               {t('sync_vouchers.progress', {
                 syncedVouchersCount: String(sync.syncedVouchersCount),
                 allVouchersCount: String(sync.allVouchersCount),
+                count: sync.allVouchersCount,
               })}
             </Text>
           </Card>
@@ -59,14 +60,20 @@ export function SyncVouchersScreen() {
         {sync.failedVouchersCount > 0 && (
           <Card testID="sync-vouchers-failed">
             <Text style={styles.centred}>
-              {t('sync_vouchers.failed', { failedVouchersCount: String(sync.failedVouchersCount) })}
+              {t('sync_vouchers.failed', {
+                failedVouchersCount: String(sync.failedVouchersCount),
+                count: sync.failedVouchersCount,
+              })}
             </Text>
           </Card>
         )}
         {sync.deletedVouchersCount > 0 && (
           <Card testID="sync-vouchers-deleted">
             <Text style={styles.centred}>
-              {t('sync_vouchers.deleted', { deletedVouchersCount: String(sync.deletedVouchersCount) })}
+              {t('sync_vouchers.deleted', {
+                deletedVouchersCount: String(sync.deletedVouchersCount),
+                count: sync.deletedVouchersCount,
+              })}
             </Text>
           </Card>
         )}

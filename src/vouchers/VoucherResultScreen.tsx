@@ -124,7 +124,10 @@ function Summary({ voucherId, voucher }: { voucherId: string; voucher?: Voucher 
             {t('general.huf_amount', { value: String(voucher.sumPrice) })}
           </Text>
           <Text style={styles.centred}>
-            {t('scan_result.amount_scanned', { amount: String(voucher.products.length) })}
+            {t('scan_result.amount_scanned', {
+              amount: String(voucher.products.length),
+              count: voucher.products.length,
+            })}
           </Text>
         </>
       )}

@@ -41,13 +41,13 @@ const show = () => renderHistory({ poc: testPoc(), user: TEST_USER, queryClient:
 
 describe('a day of the history is the back end’s date', () => {
   test.each`
-    written                        | how                                         | key           | date            | asked           | voucherId                                 | dayAndMonth
-    ${'2026-12-31T00:00:00+03:00'} | ${'at midnight of a zone east of Budapest'} | ${'20261231'} | ${'12/31/2026'} | ${'2026-12-31'} | ${'31dec000-0000-4000-8000-000000000001'} | ${'31.12'}
-    ${'2026-12-30T00:00:00-05:00'} | ${'at midnight of a zone west of Budapest'} | ${'20261230'} | ${'12/30/2026'} | ${'2026-12-30'} | ${'30dec000-0000-4000-8000-000000000001'} | ${'30.12'}
-    ${'2026-12-28T23:00:00.000Z'}  | ${'as Budapest’s midnight in UTC'}          | ${'20261229'} | ${'12/29/2026'} | ${'2026-12-29'} | ${'29dec000-0000-4000-8000-000000000001'} | ${'29.12'}
+    written                        | how                                         | key           | date            | asked           | voucherId                                 | details
+    ${'2026-12-31T00:00:00+03:00'} | ${'at midnight of a zone east of Budapest'} | ${'20261231'} | ${'12/31/2026'} | ${'2026-12-31'} | ${'31dec000-0000-4000-8000-000000000001'} | ${'12/31/2026'}
+    ${'2026-12-30T00:00:00-05:00'} | ${'at midnight of a zone west of Budapest'} | ${'20261230'} | ${'12/30/2026'} | ${'2026-12-30'} | ${'30dec000-0000-4000-8000-000000000001'} | ${'12/30/2026'}
+    ${'2026-12-28T23:00:00.000Z'}  | ${'as Budapest’s midnight in UTC'}          | ${'20261229'} | ${'12/29/2026'} | ${'2026-12-29'} | ${'29dec000-0000-4000-8000-000000000001'} | ${'12/29/2026'}
   `(
     'written $how: its row, its date and the day asked for are that date, with that day’s vouchers',
-    async ({ written, key, date, asked, voucherId, dayAndMonth }) => {
+    async ({ written, key, date, asked, voucherId, details }) => {
       const sumQuantity = VOUCHERS_BY_DAY[asked][0].sumQuantity;
       backend.route(LIST_DAILY_VOUCHER_SUMMARY_ENDPOINT, {
         body: JSON.stringify({
@@ -63,9 +63,9 @@ describe('a day of the history is the back end’s date', () => {
 
       fireEvent.press(within(row).getByTestId(`day-${key}-header`));
       const voucher = await within(screen.getByTestId(`day-${key}`)).findByTestId(`voucher-${voucherId}`);
-      expect(within(voucher).getByText(`${sumQuantity} item`)).toBeOnTheScreen();
+      expect(within(voucher).getByText(`${sumQuantity} items`)).toBeOnTheScreen();
       expect(within(voucher).getByTestId('list-item-details')).toHaveTextContent(
-        new RegExp(`^${dayAndMonth} · `),
+        new RegExp(`^${details} · `),
       );
       const asks = apiRequests(backend)
         .filter((request) => request.url.includes(LIST_VOUCHERS_ON_DAY_ENDPOINT))

@@ -151,7 +151,7 @@ describe('a voucher kept on the device', () => {
 });
 
 describe('sending a pending voucher again from its details', () => {
-  test('issued: the details make way for the result, and the back end’s copy is "Voucher issued to costumer"', async () => {
+  test('issued: the details make way for the result, and the back end’s copy is "Voucher issued to customer"', async () => {
     const voucher = await keepAsync('Pending');
     await sandbox().admin.setFault(CREATE_VOUCHER_ENDPOINT, { kind: 'delay', ms: 300 }, 1);
     const { currentRoute, open } = showDetails(voucher.voucherId);
@@ -164,7 +164,7 @@ describe('sending a pending voucher again from its details', () => {
 
     open('VoucherDetails', { voucherId: voucher.voucherId });
     const status = await screen.findByTestId('voucher-status');
-    expect(within(status).getByText('Voucher issued to costumer')).toBeOnTheScreen();
+    expect(within(status).getByText('Voucher issued to customer')).toBeOnTheScreen();
     expect(within(status).getByTestId('voucher-status-completed')).toBeOnTheScreen();
     expect(within(status).queryByText('Try again')).toBeNull();
   });

@@ -60,9 +60,9 @@ describe('PaymentsScreen', () => {
     const shown = row('4f1c2d9e-aaaa');
     expect(within(shown).getByTestId(`status-icon-${icon}`)).toBeOnTheScreen();
     expect(within(shown).getByTestId('list-item-details')).toHaveTextContent(
-      word ? `03.05 · Identifier: 4f1c2d · ${word}` : '03.05 · Identifier: 4f1c2d',
+      word ? `05/03/2024 · Identifier: 4f1c2d · ${word}` : '05/03/2024 · Identifier: 4f1c2d',
     );
-    expect(within(shown).getByText('834 item')).toBeOnTheScreen();
+    expect(within(shown).getByText('834 items')).toBeOnTheScreen();
     expect(within(shown).getByTestId('list-item-amount')).toHaveTextContent('41\u00a0700 HUF');
     if (errorBackground) expect(shown).toHaveStyle({ backgroundColor: '#FFF0F0' });
     else expect(shown).not.toHaveStyle({ backgroundColor: '#FFF0F0' });
@@ -71,7 +71,7 @@ describe('PaymentsScreen', () => {
   test('an identifier shorter than 6 characters is shown whole', async () => {
     servePages([[payment('T42', 'PaymentSuccess')]]);
     show();
-    expect(await screen.findByTestId('list-item-details')).toHaveTextContent('03.05 · Identifier: T42');
+    expect(await screen.findByTestId('list-item-details')).toHaveTextContent('05/03/2024 · Identifier: T42');
   });
 
   test('"Paid" comes from page 0, also once more pages are loaded; rows follow in page order', async () => {

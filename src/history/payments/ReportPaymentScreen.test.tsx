@@ -96,7 +96,7 @@ describe('ReportPaymentScreen', () => {
     await waitFor(() => expect(send()).toBeDisabled());
     expect(currentRoute()?.name).toBe('ReportPayment');
 
-    expect(await screen.findByText('Complaint submitted to our costumer service')).toBeOnTheScreen();
+    expect(await screen.findByText('Complaint submitted to our customer service')).toBeOnTheScreen();
     expect(screen.getByTestId('toast-default')).toBeOnTheScreen();
     await waitFor(() => expect(currentRoute()?.name).toBe('PaymentDetails'));
     expect(await screen.findByTestId('payment-reported')).toHaveTextContent(
@@ -124,7 +124,7 @@ describe('ReportPaymentScreen', () => {
 
     expect(await screen.findByText('The complaint could not be sent. Please try again.')).toBeOnTheScreen();
     expect(screen.getByTestId('toast-error')).toBeOnTheScreen();
-    expect(screen.queryByText('Complaint submitted to our costumer service')).toBeNull();
+    expect(screen.queryByText('Complaint submitted to our customer service')).toBeNull();
     expect(currentRoute()?.name).toBe('ReportPayment');
     expect(description().props.value).toBe('A kifizetett összeg nem érkezett meg.');
     expect(within(screen.getByTestId('report-type')).getByText('Other')).toBeOnTheScreen();

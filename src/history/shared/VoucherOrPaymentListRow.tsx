@@ -41,7 +41,7 @@ export function VoucherOrPaymentListRow({
       <VoucherOrPaymentStatusIcon status={status} />
       <View style={styles.middle}>
         <Text variant="heading4" numberOfLines={1}>
-          {t('vouchers_or_payments.quantity', { quantity: formatNumber(quantity) })}
+          {t('vouchers_or_payments.quantity', { quantity: formatNumber(quantity), count: quantity })}
         </Text>
         <VoucherOrPaymentListItemDetails date={date} id={id} status={status} />
       </View>
