@@ -9,6 +9,8 @@ import { RECEIPT_PRINTER, SHOP, scanWithReader } from './support/voucherFlow';
 
 // A step that cannot happen fails at that step, not at the walk's end.
 test.use({ actionTimeout: 15_000 });
+// The four walks are independent: each worker takes one with a sandbox of its own.
+test.describe.configure({ mode: 'parallel' });
 
 /** A code at the head of the seeded whitelist. */
 const WATER = withCheckDigit('599100000001');
