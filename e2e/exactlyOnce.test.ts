@@ -288,7 +288,9 @@ test.describe('odd data never blocks the counter', () => {
     }
 
     await page.getByTestId('scanner-summary-button').click();
-    await expect(page.getByTestId('summary-total-quantity')).toHaveText(`${odd.length} item`);
+    await expect(page.getByTestId('summary-total-quantity')).toHaveText(
+      `${odd.length} ${odd.length === 1 ? 'item' : 'items'}`,
+    );
     const answer = page.waitForResponse((response) => response.url().includes(CREATE_VOUCHER));
     await issueButton(page).click();
     const issued = (await (await answer).json()) as { products: { ean: string }[] };

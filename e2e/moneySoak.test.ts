@@ -230,7 +230,9 @@ async function fillCart(page: Page, random: () => number): Promise<number> {
     await page.locator('[data-testid="quantity-dialog-continue"]:visible').click();
     quantity += first - 1;
   }
-  await expect(page.getByTestId('summary-total-quantity')).toHaveText(`${quantity} item`);
+  await expect(page.getByTestId('summary-total-quantity')).toHaveText(
+    `${quantity} ${quantity === 1 ? 'item' : 'items'}`,
+  );
   await expect(page.getByTestId('summary-create-voucher')).toBeEnabled();
   return quantity;
 }

@@ -192,7 +192,7 @@ test.describe('synchronisation after sign-in', () => {
     await signIn(page, USER);
     await expect(sync.getByText('Synchronisation of vouchers is done')).toBeVisible();
     await expect(sync.getByText('1/1 voucher synchronized')).toBeVisible();
-    await expect(sync.getByText('1 vouchers with errors deleted')).toBeVisible();
+    await expect(sync.getByText('1 voucher with errors deleted')).toBeVisible();
     await expect(page.getByTestId('sync-vouchers-failed')).toHaveCount(0);
 
     expect(await heldOnBackEnd(api, shop, keptId)).toBe(1);

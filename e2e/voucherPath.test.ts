@@ -34,7 +34,7 @@ async function issueThreeContainers(page: Page): Promise<string> {
   await summary.getByTestId('product-card-quantity').click();
   await page.getByTestId('quantity-dialog-input').fill('3');
   await page.getByTestId('quantity-dialog-continue').click();
-  await expect(page.getByTestId('summary-total-quantity')).toHaveText('3 item');
+  await expect(page.getByTestId('summary-total-quantity')).toHaveText('3 items');
   await expect(page.getByTestId('summary-total-price')).toHaveText('150 HUF');
 
   const request = page.waitForRequest((r) => r.url().includes('Voucher/CreateVoucher'));
@@ -175,7 +175,7 @@ test.describe('from the hardware reader to an issued voucher', () => {
       }
       await shown('quantity-dialog-close').click();
       await expect(input).toHaveCount(0);
-      await expect(page.getByTestId('summary-total-quantity')).toHaveText('2 item');
+      await expect(page.getByTestId('summary-total-quantity')).toHaveText('2 items');
 
       // Each line within the limit, together above it: the voucher cannot be issued.
       for (const index of [0, 1]) {
@@ -184,7 +184,7 @@ test.describe('from the hardware reader to an issued voucher', () => {
         await cont.click();
         await expect(input).toHaveCount(0);
       }
-      await expect(page.getByTestId('summary-total-quantity')).toHaveText('120 item');
+      await expect(page.getByTestId('summary-total-quantity')).toHaveText('120 items');
       await expect(page.getByTestId('summary-too-high')).toBeVisible();
       await expect(page.getByTestId('summary-create-voucher')).toBeDisabled();
     } finally {
