@@ -8,11 +8,11 @@ import { describeLeftOutItems, type LeftOutItems } from './parseWhitelist';
 import type { WhitelistItem } from './WhitelistItem';
 import { whitelistDownloads } from './whitelistDownloads';
 
-const WHITELIST_PATH = '/whitelists/items/market';
+const WHITELIST_ENDPOINT = '/whitelists/items/market';
 
 /** The list lives beside the API, at the host's root; the root ends with a slash, so the path starts with two. */
 export function getWhitelistUrl(): string {
-  return `${settings.backendHost.replace(/\/+$/, '')}/${WHITELIST_PATH}`;
+  return `${settings.backendHost.replace(/\/+$/, '')}/${WHITELIST_ENDPOINT}`;
 }
 
 /** One report for the whole list: a broken export can spoil thousands of items at once. */
