@@ -44,12 +44,13 @@ const characteristic = (uuid: string, flags: Partial<BleCharacteristic> = {}): B
 });
 
 function defaultPrinters(): Printer[] {
-  const base = { on: true, jobs: [] };
+  // Made for each printer: one object spread into all five would give them one shared roll of paper.
+  const base = () => ({ on: true, jobs: [] as Buffer[] });
   return [
-    { ...base, kind: 'bridge', id: '66:22:B2:0A:11:01', name: 'Counter Printer 58' },
-    { ...base, kind: 'bridge', id: '66:22:B2:0A:11:02', name: 'Backroom Printer 80' },
+    { ...base(), kind: 'bridge', id: '66:22:B2:0A:11:01', name: 'Counter Printer 58' },
+    { ...base(), kind: 'bridge', id: '66:22:B2:0A:11:02', name: 'Backroom Printer 80' },
     {
-      ...base,
+      ...base(),
       kind: 'ble',
       id: '5B0C1D2E-0001-4A7B-9C3D-5E6F7A8B9C01',
       name: 'BLE Receipt Printer',
@@ -79,7 +80,7 @@ function defaultPrinters(): Printer[] {
       ],
     },
     {
-      ...base,
+      ...base(),
       kind: 'ble',
       id: '5B0C1D2E-0002-4A7B-9C3D-5E6F7A8B9C02',
       name: 'BLE Label Printer',
@@ -101,7 +102,7 @@ function defaultPrinters(): Printer[] {
       ],
     },
     {
-      ...base,
+      ...base(),
       kind: 'ble',
       id: '5B0C1D2E-0003-4A7B-9C3D-5E6F7A8B9C03',
       name: null,

@@ -57,6 +57,17 @@ describe('virtual printers', () => {
       );
     });
 
+    test('each printer has its own paper: a print on one shows on no other, and stays after a clear of another', async () => {
+      const [first, second] = await getJson<{ inner_mac_address: string }[]>('/printers/bridge/devices');
+      const connectionId = await connect(first.inner_mac_address);
+      assert.equal((await post('/printers/bridge/print', { connectionId, text: 'only here' })).status, 204);
+      await createSandboxAdmin(sandbox.url).clearPaper(second.inner_mac_address);
+      const printers = await getJson<{ id: string }[]>('/__admin/printers');
+      assert.equal(printers.length, 5);
+      for (const { id } of printers)
+        assert.equal((await paper(id)).text, id === first.inner_mac_address ? 'only here' : '', id);
+    });
+
     test('prints nothing without an open connection', async () => {
       const [printer] = await getJson<{ inner_mac_address: string }[]>('/printers/bridge/devices');
       const connectionId = await connect(printer.inner_mac_address);
