@@ -1,4 +1,5 @@
-import { useContext, useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { AuthenticationContext } from '@/auth/AuthenticationContext';
@@ -20,6 +21,11 @@ import { createVoucherRequest } from './voucherResource';
  * takes the cart over. One press, one voucher: a press while one is under way does nothing, whatever the screen
  * has drawn yet, and the id is the cart's, so a repeat of the same cart is the same voucher. `isPending` lasts
  * until the result shows; if the voucher could be neither issued nor kept, the screen stays as it was and says so.
+ *
+ * The calling screen is held while the voucher is under way: no back (button, key, gesture, the browser's) leaves
+ * it. Its result replaces whatever screen is on top, so a clerk gone back to scan would get it over a new cart,
+ * which it would take over and empty. The wait is bounded by the request's own time-outs, and the voucher is the
+ * cart's either way.
  */
 export function useCreateVoucher(): { createVoucher(): void; isPending: boolean } {
   const { t } = useTranslation();
@@ -30,6 +36,14 @@ export function useCreateVoucher(): { createVoucher(): void; isPending: boolean 
   const toast = useToast();
   const inFlight = useRef(false);
   const [isPending, setPending] = useState(false);
+  const navigation = useNavigation();
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (inFlight.current) event.preventDefault();
+      }),
+    [navigation],
+  );
 
   const createVoucher = () => {
     if (inFlight.current || !user || !poc || products.length === 0) return;
@@ -43,6 +57,8 @@ export function useCreateVoucher(): { createVoucher(): void; isPending: boolean 
           recentVoucherOutcomes.remember(outcome, user.partner.id);
           // Kept: the outbox sends it as soon as the back end answers again.
           if (!outcome.issued) outbox.kick();
+          // The result itself is the way out.
+          inFlight.current = false;
           replace('VoucherResult', { voucherId: outcome.voucher.voucherId });
           clearAllProducts();
         },
