@@ -49,4 +49,12 @@ describe('web addresses', () => {
   ])('a reload on %s puts its screen over the tabs, so going back leads home', (path, route) => {
     expect(names(stateOf(true, path))).toEqual(['BottomNavigation', route]);
   });
+
+  test.each([
+    ['/vouchers?openOnCurrentStockPage=true', true],
+    ['/vouchers?openOnCurrentStockPage=false', false],
+    ['/vouchers?openOnCurrentStockPage=1', false],
+  ])('%s comes back with the stock flag %s, a flag and not its text', (path, flag) => {
+    expect(stateOf(true, path)?.routes[0].state?.routes[0].params).toEqual({ openOnCurrentStockPage: flag });
+  });
 });

@@ -31,7 +31,8 @@ const STACK_SCREENS = {
 
 const tabScreens = (home: string) => ({
   Home: home,
-  Vouchers: 'vouchers',
+  // The address carries text: "true" must come back as the flag it was, or a reload opens the other page.
+  Vouchers: { path: 'vouchers', parse: { openOnCurrentStockPage: (text: string) => text === 'true' } },
   Dummy: 'main',
   Code: 'code',
   Payments: 'payments',
