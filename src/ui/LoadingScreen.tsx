@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { hasNativeAnimationDriver } from '@/platform/nativeAnimation';
+
 import { AppLogo } from './AppLogo';
 import { Screen } from './Screen';
 
@@ -25,7 +27,7 @@ export function LoadingScreen({ style, topBarStyle }: LoadingScreenProps) {
         toValue: 1,
         duration: LOGO_TURN_MS,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: hasNativeAnimationDriver,
       }).start(({ finished }) => {
         if (finished && running) turnOnce();
       });
