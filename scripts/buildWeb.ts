@@ -11,6 +11,8 @@ import { copyFileSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
+import { getConfig } from 'expo/config';
+
 import {
   buildEnvironment,
   cacheDirFor,
@@ -20,7 +22,9 @@ import {
   WEB_EXPORT_ENVIRONMENT,
 } from './expoExport';
 import { precompressBuild } from './precompressBuild';
+import { writeServiceWorker } from './serviceWorker';
 import { addWebFonts } from './webFonts';
+import { writeWebManifest } from './webManifest';
 
 const outputDir = path.resolve(PROJECT_ROOT, process.argv[2] ?? 'dist');
 const host = process.env.SANDBOX_HOST ?? '127.0.0.1';
@@ -73,9 +77,18 @@ async function webFontsStep(dir: string): Promise<void> {
   console.log(`Declared ${fonts.length} WOFF2 font subsets in ${dir}/index.html.`);
 }
 
+/** The offline shell: the manifest and its icons first, as they are files of the build the worker precaches. */
+async function offlineShellStep(dir: string): Promise<void> {
+  const { exp } = getConfig(PROJECT_ROOT, { skipSDKVersionRequirement: true, isPublicConfig: true });
+  writeWebManifest(dir, exp.name);
+  await writeServiceWorker(dir, { authority: env.EXPO_PUBLIC_AUTHORITY });
+}
+
 // The fonts first: their files are compressed no further, but the page they are declared in is read by the host.
+// The worker then precaches the page and files as they will be served, and is compressed with them.
 void (async () => {
   await webFontsStep(outputDir);
+  await offlineShellStep(outputDir);
   await precompressStep(outputDir);
 })().catch((error: unknown) => {
   console.error(error);

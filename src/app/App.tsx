@@ -1,4 +1,8 @@
-import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type DocumentTitleOptions,
+} from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -17,6 +21,7 @@ import { SystemMessageProvider } from '@/home/SystemMessageProvider';
 import { untranslated } from '@/i18n/untranslated';
 import { useIsLanguageReady } from '@/i18n/useIsLanguageReady';
 import { logError } from '@/logging/logError';
+import { appShell } from '@/platform/appShell';
 import { FONTS_HOLD_FIRST_VIEW, loadFontsAsync } from '@/platform/fonts';
 import { GestureRootView } from '@/platform/gestureRoot';
 import { launchScreen } from '@/platform/launchScreen';
@@ -28,6 +33,7 @@ import { runVoucherStatusResetAsync } from '@/vouchers/voucherStatusReset';
 
 import { appQueryClient as queryClient } from './appQueryClient';
 import { AppNavigation } from './AppNavigation';
+import { hasCartScreen } from './cartScreens';
 import { createLinking } from './linking';
 import { pageTitle } from './pageTitle';
 import { settledStartUpReads, startUpReads } from './startUpReads';
@@ -51,6 +57,10 @@ export function App() {
       .finally(() => setFontsReady(true));
   }, []);
   useFocusManager();
+  useEffect(() => appShell.start(), []);
+  const navigation = useNavigationContainerRef();
+  // A newer build waits while a cart is open (see appShell).
+  const followCart = () => appShell.setCartOpen(hasCartScreen(navigation.getRootState()));
   useEffect(() => {
     startUpReads().then((reads) => setSkipWelcome(reads.skipWelcome));
   }, []);
@@ -72,7 +82,13 @@ export function App() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <JailBreakDetector>
-        <NavigationContainer linking={linking} documentTitle={documentTitle}>
+        <NavigationContainer
+          ref={navigation}
+          linking={linking}
+          documentTitle={documentTitle}
+          onReady={followCart}
+          onStateChange={followCart}
+        >
           <HostSslPinning>
             <NetworkErrorProvider>
               <BackendConfigurationProvider>
