@@ -16,6 +16,8 @@ const NATIVE_LIBRARIES = [
   'expo-auth-session',
   'expo-web-browser',
   'expo-crypto',
+  'expo-file-system',
+  'workbox-window',
   'expo-camera',
   'expo-brightness',
   'expo-status-bar',

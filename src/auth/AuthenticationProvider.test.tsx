@@ -112,13 +112,6 @@ describe('restoring at start', () => {
         await signInAtTestProviderAsync();
       },
     ],
-    [
-      'a due token while the provider cannot be reached',
-      async () => {
-        storeAsDue(await signInAtTestProviderAsync());
-        idp.current.fail('discovery', { drop: true });
-      },
-    ],
   ])('%s: signed out, the record kept, and the app starts', async (_name, arrange) => {
     await arrange();
     const stored = fakeCredentialStore.contents().AUTH_TOKEN;
@@ -129,6 +122,21 @@ describe('restoring at start', () => {
     expect(fakeCrashReporter.breadcrumbs).toContain('The user session could not be restored');
     expect(fakeCredentialStore.contents().AUTH_TOKEN).toBe(stored);
     expect(probe.whitelist).toEqual(refillableDropped);
+  });
+
+  test('a due token while the provider cannot be reached: signed in on the stored record, which is kept', async () => {
+    const due = storeAsDue(await signInAtTestProviderAsync());
+    idp.current.fail('discovery', { drop: true });
+    const stored = fakeCredentialStore.contents().AUTH_TOKEN;
+    const probe = start();
+    await restoredAsync();
+    expect(probe.session.user?.id).toBe('user-1');
+    expect(fakeCredentialStore.contents().AUTH_TOKEN).toBe(stored);
+    expect(idp.current.requestsTo('revoke')).toEqual([]);
+    expect(fakeCrashReporter.breadcrumbs).toContain(
+      'The due token could not be renewed; the session goes on with the stored one',
+    );
+    expect(JSON.parse(stored).accessToken).toBe(due.accessToken);
   });
 
   test('a due token whose renewal is refused ends the session as a request would: signed out, the record gone', async () => {

@@ -10,7 +10,7 @@ import {
 } from 'react';
 
 import { log } from '@/logging/log';
-import { downloadWhitelistAsync } from '@/whitelist/downloadWhitelistAsync';
+import { downloadWhitelistAsync, loadSessionWhitelistAsync } from '@/whitelist/downloadWhitelistAsync';
 import { WhitelistContext } from '@/whitelist/WhitelistContext';
 
 import { AuthenticationContext, type AuthenticationState } from './AuthenticationContext';
@@ -61,8 +61,10 @@ export function AuthenticationProvider({ queryClient, children }: Authentication
     restoreStarted.current = true;
     (async () => {
       await sessionRestore();
-      // Behind the first screen: the download counts as in flight from here on, so the scanner waits for it.
-      downloadWhitelistAsync().then(setWhitelist, () => log('The whitelist could not be downloaded'));
+      // Behind the first screen: the download counts as in flight from here on, so the scanner waits for it. A
+      // restored session has the list it kept at once, also without a network.
+      if (session.getUser()) void loadSessionWhitelistAsync(setWhitelist);
+      else downloadWhitelistAsync().then(setWhitelist, () => log('The whitelist could not be downloaded'));
       setIsRestored(true);
     })();
   }, [setWhitelist]);

@@ -131,7 +131,9 @@ export async function endRejectedSessionAsync(rejected: AuthorizationHeaders): P
 
 /**
  * The stored record, renewed first when it is due; none when there is none, or when its renewal was refused (the
- * session has then ended, as for a request). For the restore at start.
+ * session has then ended, as for a request). A renewal that fails otherwise (no network, the provider's own error)
+ * keeps the session on the stored record, as it does for a request: the counter works offline, and the next
+ * request renews it. For the restore at start.
  */
 export async function loadUsableTokenRecordAsync(): Promise<TokenRecord | null> {
   const record = await authenticationApi.getCachedAuthToken();
@@ -140,7 +142,7 @@ export async function loadUsableTokenRecordAsync(): Promise<TokenRecord | null> 
     await settleOnce(record, 'renew');
   } catch (error) {
     if (isSessionExpired(error)) return null;
-    throw error;
+    log('The due token could not be renewed; the session goes on with the stored one');
   }
   return authenticationApi.getCachedAuthToken();
 }

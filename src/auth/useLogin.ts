@@ -81,10 +81,10 @@ export function useLogin(): { login: () => Promise<void>; isLoggingIn: boolean }
   return { login, isLoggingIn };
 }
 
-/** A failed download keeps the list the holder has; it is only reported. */
+/** A failed download keeps the list the holder has; it is only reported. The list is kept for the session. */
 async function downloadInto(setWhitelist: (items: readonly WhitelistItem[]) => void): Promise<void> {
   try {
-    setWhitelist(await downloadWhitelistAsync());
+    setWhitelist(await downloadWhitelistAsync({ keep: true }));
   } catch (error) {
     logError('useLogin', error);
   }

@@ -7,6 +7,7 @@
  * business: the read fails and its caller decides. Two records hold a feature's own type, which this low folder
  * may not import: their slot here gives key and rules, and the feature completes it with `withSchema` (the shop
  * in `src/poc/persistedPoc.ts`, the language in `src/i18n/languageStorage.ts`). A new record joins this list.
+ * Kept apart, in the document store (`./StoredDocument`): the last product list downloaded in full, with its ETag.
  * Kept apart, in the credential store (`src/auth`): the token record under "AUTH_TOKEN", and the revocations a
  * sign-out could not finish under "AUTH_TOKEN_REVOCATIONS", tried again at the next start and sign-in.
  */
@@ -14,6 +15,7 @@ import { array, boolean, readonly, string, unknown } from '@/lib/zod';
 
 import { LocalPrintCountSchema, LocalVoucherSchema } from './localVoucherRecord';
 import { defineRecordFamily, type RecordFamily } from './RecordFamily';
+import { defineDocument } from './StoredDocument';
 import { defineRecord, defineRecordSlot, type RecordSlot } from './StoredRecord';
 
 export const WELCOME_STORAGE_KEY = 'zelvan-b2b-skip-welcome-screen';
@@ -28,6 +30,7 @@ export const SAVED_PRINTER_CHARACTERISTIC_STORAGE_KEY = 'zelvan-b2b-saved-printe
 export const ANDROID_BLUETOOTH_PERMISSION_ALREADY_REQUESTED =
   'zelvan-b2b-android-bluetooth-permission-requested';
 export const VOUCHERSTATUS_RESET_STORAGE_KEY = 'zelvan-b2b-reset-voucher';
+export const KEPT_WHITELIST_DOCUMENT_NAME = 'zelvan-b2b-whitelist';
 
 /** Written true when the welcome screen is finished. Unreadable counts as false, so start-up never stalls. */
 export const SKIP_WELCOME_RECORD = defineRecord({
@@ -146,6 +149,17 @@ export const LOCAL_PRINT_COUNT_FAMILY = defineRecordFamily({
   prefix: LOCAL_VOUCHER_PRINT_COUNT_PREFIX,
   label: 'print count',
   schema: LocalPrintCountSchema,
+});
+
+/**
+ * The last whitelist downloaded in full, as the back end sent its body, with its ETag: it serves at the next start
+ * until a download replaces it, and opens the scanner without a network. It belongs to the session: it is removed
+ * before every sign-in and at every sign-out. The whitelist feature decides what an unreadable one means (it is
+ * dropped and downloaded again).
+ */
+export const KEPT_WHITELIST_DOCUMENT = defineDocument({
+  name: KEPT_WHITELIST_DOCUMENT_NAME,
+  label: 'product list',
 });
 
 /** The whole list, for checks that keys never collide and that no family's listing picks up another record. */

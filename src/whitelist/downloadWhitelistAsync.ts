@@ -4,6 +4,7 @@ import { log } from '@/logging/log';
 import { logError } from '@/logging/logError';
 
 import { fetchWhitelistAsync } from './fetchWhitelistAsync';
+import { hasKeptWhitelist, keepWhitelistAsync, restoreKeptWhitelistAsync } from './keptWhitelist';
 import { describeLeftOutItems, type LeftOutItems } from './parseWhitelist';
 import type { WhitelistItem } from './WhitelistItem';
 import { whitelistDownloads } from './whitelistDownloads';
@@ -22,17 +23,48 @@ function reportLeftOut(leftOut: LeftOutItems): void {
   logError('downloadWhitelistAsync', new Error(message));
 }
 
-export async function downloadWhitelistAsync(): Promise<WhitelistItem[]> {
+export interface DownloadOptions {
+  /** Keep the list on the device (for a session): a list received in full replaces the one kept. */
+  keep?: boolean;
+}
+
+export async function downloadWhitelistAsync({ keep = false }: DownloadOptions = {}): Promise<
+  WhitelistItem[]
+> {
   log('Downloading whitelist from ZIZ');
   try {
     // The list comes from the back-end host, so it is pinned like every other request there; the wait for the
     // pinning counts as part of the download for whoever waits on one in flight.
     const items = await whitelistDownloads.track(
-      whenPinningReady().then(() => fetchWhitelistAsync(getWhitelistUrl(), reportLeftOut)),
+      whenPinningReady().then(() =>
+        fetchWhitelistAsync(getWhitelistUrl(), {
+          onLeftOut: reportLeftOut,
+          onReceived: keep ? (body) => void keepWhitelistAsync(body) : undefined,
+          // A list taken while nothing was kept (without a session) is kept when it proves current.
+          whenNotModified: keep && !hasKeptWhitelist(),
+        }),
+      ),
     );
     log(`Downloaded whitelist, number of items: ${items.length}`);
     return items;
   } catch (error) {
     throw logError('downloadWhitelistAsync', error);
+  }
+}
+
+/**
+ * The whitelist of a session at start: the kept list at once, then the download behind it, which asks whether the
+ * kept one is still current and replaces it when not. The scanner counts both as in flight. A failed download
+ * leaves whatever `setWhitelist` was given.
+ */
+export async function loadSessionWhitelistAsync(
+  setWhitelist: (items: readonly WhitelistItem[]) => void,
+): Promise<void> {
+  const kept = await whitelistDownloads.track(restoreKeptWhitelistAsync(getWhitelistUrl(), reportLeftOut));
+  if (kept) setWhitelist(kept);
+  try {
+    setWhitelist(await downloadWhitelistAsync({ keep: true }));
+  } catch {
+    log('The whitelist could not be downloaded');
   }
 }

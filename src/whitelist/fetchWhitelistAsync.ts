@@ -5,25 +5,62 @@ import { describeLeftOutItems, parseWhitelist, type LeftOutItems } from './parse
 import type { WhitelistItem } from './WhitelistItem';
 
 /**
- * The last list received in full, with its validator, per address. Kept in memory only: a repeat download that the
- * back end answers with 304 gives this same list (the same array) without a body crossing the network.
+ * The last list taken in full, with its validator, per address: a repeat download that the back end answers with
+ * 304 gives this same list (the same array) without a body crossing the network.
  */
 const validated = new Map<string, { etag: string; items: WhitelistItem[] }>();
 
 /**
- * What the last list received in full left out, per address ('' for nothing): a back end without validators sends
+ * What the last list taken in full left out, per address ('' for nothing): a back end without validators sends
  * the same list at every start and sign-in, and its faults are news only the first time.
  */
 const leftOutHeard = new Map<string, string>();
 
+/** A list as the back end sends it: its body's text, and its `ETag` when it has one. */
+export interface WhitelistBody {
+  text: string;
+  etag: string | null;
+}
+
+export interface WhitelistFetchOptions {
+  /** Hears of items left out of a list once, not again while the same list comes back. */
+  onLeftOut?: (leftOut: LeftOutItems) => void;
+  /**
+   * Hears of each list received in full with an `ETag`; with `whenNotModified`, also of the list taken last when the
+   * back end answers that it is still current (its items as the body, for a list taken while nothing was kept).
+   */
+  onReceived?: (body: { text: string; etag: string }) => void;
+  whenNotModified?: boolean;
+}
+
+/**
+ * Takes the text of a list received from `url` (downloaded now, or kept from an earlier download) as the list in
+ * use: its items, and its validator for the next download. Fails, keeping the list in use, when nothing of it can
+ * be taken.
+ */
+export function acceptWhitelistBody(
+  url: string,
+  { text, etag }: WhitelistBody,
+  { onLeftOut }: Pick<WhitelistFetchOptions, 'onLeftOut'> = {},
+): WhitelistItem[] {
+  let heard = '';
+  const items = parseWhitelist(JSON.parse(text), (leftOut) => {
+    heard = describeLeftOutItems(leftOut);
+    if (leftOutHeard.get(url) !== heard) onLeftOut?.(leftOut);
+  });
+  leftOutHeard.set(url, heard);
+  if (etag) validated.set(url, { etag, items });
+  else validated.delete(url);
+  return items;
+}
+
 /**
  * One plain GET of the list: no retries of the back-end client, no authorisation, but time bounds of its own, so
- * a stalled download fails like a lost connection instead of holding up whoever waits for it. `onLeftOut` hears of
- * items left out of a list once, not again while the same list comes back.
+ * a stalled download fails like a lost connection instead of holding up whoever waits for it.
  */
 export async function fetchWhitelistAsync(
   url: string,
-  onLeftOut?: (leftOut: LeftOutItems) => void,
+  { onLeftOut, onReceived, whenNotModified = false }: WhitelistFetchOptions = {},
 ): Promise<WhitelistItem[]> {
   const known = validated.get(url);
   const response = await fetchWithDeadline(url, known ? { headers: { 'If-None-Match': known.etag } } : {}, {
@@ -31,16 +68,14 @@ export async function fetchWhitelistAsync(
     totalMs: deadlines.whitelistTotalMs,
     what: 'The whitelist',
   });
-  if (response.status === 304 && known) return known.items;
+  if (response.status === 304 && known) {
+    // The items read back as themselves: written as a list, they are a body the same loader takes.
+    if (whenNotModified) onReceived?.({ text: JSON.stringify(known.items), etag: known.etag });
+    return known.items;
+  }
   if (!response.ok) throw new Error('Whitelist could not be retrieved');
-  let heard = '';
-  const items = parseWhitelist(await response.json(), (leftOut) => {
-    heard = describeLeftOutItems(leftOut);
-    if (leftOutHeard.get(url) !== heard) onLeftOut?.(leftOut);
-  });
-  leftOutHeard.set(url, heard);
-  const etag = response.headers.get('ETag');
-  if (etag) validated.set(url, { etag, items });
-  else validated.delete(url);
+  const body = { text: await response.text(), etag: response.headers.get('ETag') };
+  const items = acceptWhitelistBody(url, body, { onLeftOut });
+  if (body.etag) onReceived?.({ text: body.text, etag: body.etag });
   return items;
 }
