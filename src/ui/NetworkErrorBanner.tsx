@@ -8,17 +8,23 @@ import { CloseIcon } from './icons';
 import { Text } from './Text';
 import { theme } from './theme';
 
-/** The full-width banner a screen frame shows while the network-error flag is up; closing it closes it everywhere. */
+/**
+ * The full-width banner a screen frame shows while the network-error flag is up, or while the device has no network
+ * (then it says that the app works on without it); closing it closes it everywhere.
+ */
 export function NetworkErrorBanner() {
   const { t } = useTranslation();
-  const { showErrorMessage, closeErrorMessage } = useNetworkError();
-  if (!showErrorMessage) return null;
+  const { showErrorMessage, closeErrorMessage, showOfflineMessage, closeOfflineMessage } = useNetworkError();
+  if (!showErrorMessage && !showOfflineMessage) return null;
   return (
     <View style={styles.banner} accessibilityRole="alert" testID="network-error-banner">
       <Text variant="smallBody" color="errorBackground" style={styles.text}>
-        {t('network_error')}
+        {t(showOfflineMessage ? 'network_offline' : 'network_error')}
       </Text>
-      <IconButton onPress={closeErrorMessage} testID="network-error-banner-close">
+      <IconButton
+        onPress={showOfflineMessage ? closeOfflineMessage : closeErrorMessage}
+        testID="network-error-banner-close"
+      >
         <CloseIcon size={20} color={theme.colors.errorBackground} />
       </IconButton>
     </View>

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { NetworkErrorProvider } from './NetworkErrorProvider';
 import { raiseNetworkError } from '@/backend/raiseNetworkError';
+import { fakeNetworkStatus } from '@/platform/networkStatus/fake';
 import { useNetworkError } from '@/ui/useNetworkError';
 
 const renderFlag = () => renderHook(() => useNetworkError(), { wrapper: NetworkErrorProvider });
@@ -65,5 +66,23 @@ describe('NetworkErrorProvider', () => {
     act(() => result.current.onError());
     expect(result.current.showErrorMessage).toBe(false);
     expect(() => result.current.closeErrorMessage()).not.toThrow();
+  });
+
+  test('the offline note shows while the device has no network, apart from the time-out flag', () => {
+    const { result } = renderFlag();
+    expect(result.current.showOfflineMessage).toBe(false);
+    act(() => fakeNetworkStatus.disconnect());
+    expect(result.current).toMatchObject({ showOfflineMessage: true, showErrorMessage: false });
+    // Closed, it stays closed while this loss lasts; the next loss shows it again.
+    act(() => result.current.closeOfflineMessage());
+    expect(result.current.showOfflineMessage).toBe(false);
+    act(() => fakeNetworkStatus.reconnect());
+    act(() => fakeNetworkStatus.disconnect());
+    expect(result.current.showOfflineMessage).toBe(true);
+    act(() => fakeNetworkStatus.reconnect());
+    expect(result.current.showOfflineMessage).toBe(false);
+    // The time-out flag is raised once a run, offline or not.
+    act(() => result.current.onError());
+    expect(result.current.showErrorMessage).toBe(true);
   });
 });

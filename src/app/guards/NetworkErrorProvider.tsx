@@ -1,9 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { onNetworkErrorRaised } from '@/backend/raiseNetworkError';
+import { networkStatus } from '@/platform/networkStatus';
 import { NetworkErrorContext } from '@/ui/NetworkErrorContext';
 
-/** Holds the banner's flag; it follows `raiseNetworkError`, so plain code raises it as the screens do. */
+/**
+ * Holds the banner's flags: the time-out flag follows `raiseNetworkError`, so plain code raises it as the screens
+ * do; the offline note follows the device's network, each time it goes.
+ */
 export function NetworkErrorProvider({ children }: { children: ReactNode }) {
   const [showErrorMessage, setShowErrorMessage] = useState(false);
   // A ref, not state: several reads that time out together must not each see "not shown yet".
@@ -19,9 +23,22 @@ export function NetworkErrorProvider({ children }: { children: ReactNode }) {
 
   const closeErrorMessage = useCallback(() => setShowErrorMessage(false), []);
 
+  const [offline, setOffline] = useState(() => ({ isOffline: networkStatus.isOffline(), closed: false }));
+  // Closed for this loss of the network only: the next one shows the note again.
+  useEffect(
+    () =>
+      networkStatus.onChange(() => {
+        const isOffline = networkStatus.isOffline();
+        setOffline((current) => (current.isOffline === isOffline ? current : { isOffline, closed: false }));
+      }),
+    [],
+  );
+  const closeOfflineMessage = useCallback(() => setOffline((current) => ({ ...current, closed: true })), []);
+  const showOfflineMessage = offline.isOffline && !offline.closed;
+
   const value = useMemo(
-    () => ({ showErrorMessage, onError, closeErrorMessage }),
-    [showErrorMessage, onError, closeErrorMessage],
+    () => ({ showErrorMessage, onError, closeErrorMessage, showOfflineMessage, closeOfflineMessage }),
+    [showErrorMessage, onError, closeErrorMessage, showOfflineMessage, closeOfflineMessage],
   );
   return <NetworkErrorContext.Provider value={value}>{children}</NetworkErrorContext.Provider>;
 }
