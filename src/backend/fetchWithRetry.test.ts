@@ -5,6 +5,7 @@ import { timeOutAttemptsAsync, untilRequestsAsync } from '@/backend/testing/test
 import { flushErrorReportingAsync } from '@/logging/withCrashReporter';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 
+import { backEndReachability } from './backEndReachability';
 import { fetchWithRetry } from './fetchWithRetry';
 
 const { backend } = installBackendHarness();
@@ -127,6 +128,11 @@ describe('fetchWithRetry', () => {
       expect(backend.requests).toHaveLength(sent);
       expect(onTimeout).not.toHaveBeenCalled();
       expect(await reportedMethods()).toEqual([]);
+      // The banner hears that the back end is out of reach, until the next answer of any status.
+      expect(backEndReachability.isUnreachable()).toBe(true);
+      backend.route('gone', { status: 503 });
+      await fetchWithRetry(`${backend.origin}/gone`, {}, onTimeout, 5);
+      expect(backEndReachability.isUnreachable()).toBe(false);
     },
   );
 

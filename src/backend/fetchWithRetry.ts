@@ -1,5 +1,6 @@
 import { logError } from '@/logging/logError';
 
+import { backEndReachability } from './backEndReachability';
 import { REQUEST_ATTEMPTS, REQUEST_TIMEOUT_SECONDS, type TimeoutCallback } from './requestTypes';
 
 function cancellationError(signal: AbortSignal): unknown {
@@ -32,11 +33,16 @@ export async function fetchWithRetry(
     const cancel = () => controller.abort(cancellationError(cancellation!));
     cancellation?.addEventListener('abort', cancel, { once: true });
     try {
-      return await fetch(url, { ...request, signal: controller.signal });
+      const response = await fetch(url, { ...request, signal: controller.signal });
+      backEndReachability.noteAnswered();
+      return response;
     } catch (error) {
       cancellation?.removeEventListener('abort', cancel);
       if (cancellation?.aborted) throw cancellationError(cancellation);
-      if (!timedOut) throw error;
+      if (!timedOut) {
+        backEndReachability.noteUnreachable();
+        throw error;
+      }
     } finally {
       clearTimeout(timer);
     }

@@ -1,9 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { NetworkErrorProvider } from './NetworkErrorProvider';
+import { backEndReachability } from '@/backend/backEndReachability';
 import { raiseNetworkError } from '@/backend/raiseNetworkError';
 import { fakeNetworkStatus } from '@/platform/networkStatus/fake';
 import { useNetworkError } from '@/ui/useNetworkError';
+
+import { NetworkErrorProvider } from './NetworkErrorProvider';
 
 const renderFlag = () => renderHook(() => useNetworkError(), { wrapper: NetworkErrorProvider });
 
@@ -84,5 +86,13 @@ describe('NetworkErrorProvider', () => {
     // The time-out flag is raised once a run, offline or not.
     act(() => result.current.onError());
     expect(result.current.showErrorMessage).toBe(true);
+  });
+
+  test('the offline note also shows while the back end cannot be reached, whatever the platform says', () => {
+    const { result } = renderFlag();
+    act(() => backEndReachability.noteUnreachable());
+    expect(result.current.showOfflineMessage).toBe(true);
+    act(() => backEndReachability.noteAnswered());
+    expect(result.current.showOfflineMessage).toBe(false);
   });
 });
