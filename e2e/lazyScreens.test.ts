@@ -13,6 +13,9 @@ test("the public home loads no other screen's code; help loads its own when open
   const context = await newAppContext();
   const loaded: (string | undefined)[] = [];
   context.on('request', (request) => {
+    // The service worker fetches the whole build into its cache behind the first screen, for the offline start;
+    // what counts here is what the page itself asks for.
+    if (request.serviceWorker()) return;
     if (SCREEN_CHUNKS.test(request.url())) loaded.push(chunkName(request.url()));
   });
   const page = await openApp(context, { storage: SKIP_WELCOME });
@@ -28,7 +31,8 @@ test("the public home loads no other screen's code; help loads its own when open
 test('a screen whose code could not be fetched shows the failure view, and loads when opened again', async ({
   newAppContext,
 }) => {
-  const context = await newAppContext();
+  // Without the service worker, whose cache would answer the chunk once it has fetched the build.
+  const context = await newAppContext({ serviceWorkers: 'block' });
   let refused = 0;
   // The network gone for the first fetch of the chunk only.
   await context.route(/\/infoScreens-[^/]*\.js$/, (route) => {

@@ -6,7 +6,7 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { withCheckDigit } from '../sandbox/src/backend/ean';
 import { startSandbox } from '../sandbox/src/startSandbox';
@@ -24,6 +24,30 @@ const OFFLINE_NOTE =
   'No network connection. The app works offline: scan and issue vouchers as usual, they are sent when the network returns.';
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true');
+
+/**
+ * The network gone: the browser reports itself offline, and every request that would reach the network fails. The
+ * emulated outage alone lets a controlled page's requests through when its service worker passes them on, which a
+ * real outage never would.
+ */
+async function goOffline(context: BrowserContext) {
+  await context.setOffline(true);
+  await context.route('**', (route) => route.abort('internetdisconnected'));
+}
+
+/**
+ * A page loaded under the emulated outage still reads `navigator.onLine` as true (a real outage reads false): the
+ * outage is emulated afresh so that the page hears it, while every request keeps failing.
+ */
+async function reassertOffline(context: BrowserContext) {
+  await context.setOffline(false);
+  await context.setOffline(true);
+}
+
+async function goOnline(context: BrowserContext) {
+  await context.unrouteAll();
+  await context.setOffline(false);
+}
 
 /** Whether a service worker controls the page, i.e. the next load can come from its cache. */
 const isControlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null);
@@ -87,15 +111,21 @@ test('offline after one start: the app opens on the restored session, scans from
 }) => {
   test.setTimeout(120_000);
   const server = await backEnd(sandbox);
+  // The seed's own vouchers of today, to tell the one issued here apart.
+  const seeded = await server.voucherIdsToday();
   const { context, page } = await openCounter(blankCameraBrowser, sandbox.url);
   await expect.poll(() => isControlled(page), { timeout: 30_000 }).toBe(true);
   await expect.poll(() => keptWhitelist(page), { timeout: 30_000 }).toMatch(/^"[^"]+"\n\[/);
   const popups: string[] = [];
   context.on('page', (opened) => popups.push(opened.url()));
 
-  await context.setOffline(true);
+  await goOffline(context);
   await page.reload();
   await expect(visible(page, 'home')).toBeVisible();
+  // The back end's requests found it out of reach: the banner says the app works on.
+  await expect(page.getByText(OFFLINE_NOTE).locator('visible=true')).toBeVisible();
+  await reassertOffline(context);
+  expect(await page.evaluate(() => navigator.onLine)).toBe(false);
   await expect(page.getByText(OFFLINE_NOTE).locator('visible=true')).toBeVisible();
 
   await cartWithOneLine(page, PET);
@@ -106,16 +136,17 @@ test('offline after one start: the app opens on the restored session, scans from
   const kept = [...(await keptOnDevice(page)).values()] as KeptVoucher[];
   expect(kept.map((record) => record.voucher.status)).toEqual(['Pending']);
   const { voucherId } = kept[0].voucher;
-  expect(await server.voucherIdsToday()).toEqual([]);
+  expect(await server.voucherIdsToday()).toEqual(seeded);
 
-  await context.setOffline(false);
-  await expect.poll(() => server.voucherIdsToday(), { timeout: 30_000 }).toEqual([voucherId]);
+  await goOnline(context);
+  const issued = async () => (await server.voucherIdsToday()).filter((id) => !seeded.includes(id));
+  await expect.poll(issued, { timeout: 30_000 }).toEqual([voucherId]);
   await expect.poll(async () => (await keptOnDevice(page)).size).toBe(0);
   expect((await server.voucher(voucherId)).json).toMatchObject({ voucherId, sumQuantity: 1, sumPrice: 50 });
   await visible(page, 'voucher-result-later').click();
   await expect(visible(page, 'home')).toBeVisible();
   expect(popups).toEqual([]);
-  expect(await server.voucherIdsToday()).toEqual([voucherId]);
+  expect(await issued()).toEqual([voucherId]);
 });
 
 test('a newer build served beside an open cart takes over only once the cart is finished', async ({

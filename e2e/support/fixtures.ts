@@ -27,6 +27,11 @@ export interface AppContextOptions {
   locale?: string;
   /** The device's time zone (an IANA name); the machine's unless given. */
   timezoneId?: string;
+  /**
+   * 'block' keeps the app's service worker out, for a test of what the network does to the page's own requests:
+   * with the worker, the build's files come from its cache and never meet the network again.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 type WorkerFixtures = {
@@ -80,10 +85,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
   newAppContext: async ({ browser, sandbox }, provide) => {
     const contexts: BrowserContext[] = [];
-    await provide(async ({ locale = 'en-GB', timezoneId } = {}) => {
+    await provide(async ({ locale = 'en-GB', timezoneId, serviceWorkers } = {}) => {
       const context = await browser.newContext({
         locale,
         timezoneId,
+        serviceWorkers,
         baseURL: sandbox.url,
         viewport: { width: 390, height: 844 },
       });
