@@ -117,6 +117,27 @@ test.describe('a renewal the provider refuses ends the session; one that fails o
   }
 });
 
+test.describe('a renewal whose discovery fails keeps the session; the read fails', () => {
+  for (const fault of PROVIDER_FAULTS) {
+    test(`discovery at a renewal × ${fault.name}`, async ({ newAppContext, admin }) => {
+      const context = await newAppContext();
+      const { page, crashes } = await onPublicHome(context);
+      await signIn(page, 'demo1');
+      await chooseShop(page);
+      await arrange(context, admin, DISCOVERY, fault, AT[DISCOVERY]);
+      await admin.setFault('Voucher/GetProductsInStock', FAULTS.unauthorisedOnce.setting, 1);
+      const asked = recordRequests(page, AT[DISCOVERY]);
+      await page.reload();
+      await expect(
+        page.getByTestId('current-stock-card').getByText('Failed to load current stock'),
+      ).toBeVisible();
+      await expect(page.getByTestId('address-card-name')).toBeVisible();
+      expect(asked.length).toBeGreaterThan(0);
+      expect(crashes).toEqual([]);
+    });
+  }
+});
+
 /** Signs in and out from the shop choice; gives the revocations the page sends from then on. */
 async function signedInThenOut(page: Page) {
   await signIn(page, 'demo1');
@@ -156,6 +177,27 @@ test.describe('a sign-out whose revocation fails ends at once; the revocation is
         await page.waitForLoadState('networkidle');
         expect(atStart).toHaveLength(0);
       }
+      expect(crashes).toEqual([]);
+    });
+  }
+});
+
+test.describe('a sign-out whose discovery fails ends at once; its revocation is sent at the next start', () => {
+  for (const fault of PROVIDER_FAULTS) {
+    test(`discovery at a sign-out × ${fault.name}`, async ({ newAppContext, admin }) => {
+      const context = await newAppContext();
+      const { page, crashes } = await onPublicHome(context);
+      await signIn(page, 'demo1');
+      await expect(page.getByTestId('entity-21001-0101')).toBeVisible();
+      await arrange(context, admin, DISCOVERY, fault, AT[DISCOVERY]);
+      await page.getByTestId('logout-button').click();
+      await expect(page.getByTestId('home-public')).toBeVisible({ timeout: 8_000 });
+
+      await lift(context, admin, DISCOVERY, fault);
+      const atStart = recordRequests(page, AT[REVOCATION]);
+      await page.reload();
+      await expect(page.getByTestId('home-public')).toBeVisible();
+      await expect.poll(() => atStart.length).toBeGreaterThan(0);
       expect(crashes).toEqual([]);
     });
   }

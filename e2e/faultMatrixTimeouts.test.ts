@@ -406,6 +406,40 @@ const ROWS: Row[] = [
     banner: false,
   },
   {
+    call: 'discovery at a renewal',
+    endpoint: 'identity/.well-known/openid-configuration',
+    requests: /\/v2\.0\/\.well-known\/openid-configuration$/,
+    attempts: 1,
+    prepare: signedInAtShop,
+    trigger: async ({ page, admin }) => {
+      await admin.setFault('Voucher/GetProductsInStock', FAULTS.unauthorisedOnce.setting, 1);
+      await page.reload();
+    },
+    outcome: async ({ page }) => {
+      await expect(
+        page.getByTestId('current-stock-card').getByText('Failed to load current stock'),
+      ).toBeVisible();
+      await expect(page.getByTestId('address-card-name')).toBeVisible();
+    },
+    banner: false,
+  },
+  {
+    call: 'discovery at a sign-out',
+    endpoint: 'identity/.well-known/openid-configuration',
+    requests: /\/v2\.0\/\.well-known\/openid-configuration$/,
+    attempts: 1,
+    boundMs: SIGN_OUT_WAIT_MS,
+    prepare: async ({ page }) => {
+      await signIn(page, 'demo1');
+      await expect(page.getByTestId(SHOP.testId)).toBeVisible();
+    },
+    trigger: ({ page }) => page.getByTestId('logout-button').click(),
+    outcome: async ({ page }) => {
+      await expect(page.getByTestId('home-public')).toBeVisible();
+    },
+    banner: false,
+  },
+  {
     call: 'revocation',
     endpoint: 'identity/token/revocation',
     requests: /\/v2\.0\/token\/revocation$/,

@@ -154,6 +154,10 @@ test.describe('voucher history', () => {
     await expect(dayRows(page)).toHaveCount(2);
     await expect(dayRows(page).nth(0)).toHaveAttribute('data-testid', todayKey);
     await expect(dayRows(page).nth(1)).toHaveAttribute('data-testid', olderKey);
+    // The device's days are not the shop's whole history: the failure is stated above them.
+    await expect(
+      page.getByTestId('voucher-day-summary-list').getByText('Failed to load vouchers').first(),
+    ).toBeVisible();
     for (const key of [todayKey, olderKey]) {
       await expect(page.getByTestId(`${key}-quantity`)).toHaveText('0');
       await expect(page.getByTestId(`${key}-sum`)).toHaveText('0');
