@@ -8,7 +8,7 @@ import { shownDailySummaries } from './shownDailySummaries';
 import type { DailyVoucherSummaryPage } from './VoucherDailySummary';
 import { VoucherDaySummaryListItem } from './VoucherDaySummaryListItem';
 import type { Poc } from '@/poc/Poc';
-import { QueryFailedView } from '@/ui/QueryStatusView';
+import { QueryFailedNotice, QueryFailedView } from '@/ui/QueryStatusView';
 
 export interface VoucherDaySummaryListProps {
   data: InfiniteData<DailyVoucherSummaryPage>;
@@ -35,8 +35,9 @@ export function VoucherDaySummaryList({
 }: VoucherDaySummaryListProps) {
   const summaries = useMemo(() => shownDailySummaries(data.pages), [data.pages]);
   const serverPartFailed = data.pages.some((page) => page.serverPartFailed);
-  const failure = serverPartFailed ? <QueryFailedView keyPrefix="vouchers" onRetry={refetch} /> : null;
-  if (failure && summaries.length === 0) return failure;
+  if (serverPartFailed && summaries.length === 0)
+    return <QueryFailedView keyPrefix="vouchers" onRetry={refetch} />;
+  const failure = serverPartFailed ? <QueryFailedNotice keyPrefix="vouchers" onRetry={refetch} /> : null;
   return (
     <FlatList
       style={styles.list}

@@ -7,7 +7,7 @@ import { shownVouchers } from './shownVouchers';
 import type { VouchersOnDayPage } from './VoucherListEntry';
 import { VoucherListItem } from './VoucherListItem';
 import { useNavigate } from '@/navigation/useNavigate';
-import { QueryFailedView } from '@/ui/QueryStatusView';
+import { QueryFailedNotice, QueryFailedView } from '@/ui/QueryStatusView';
 import { theme } from '@/ui/theme';
 
 /** The panel of an open day is at most this high and scrolls by itself. */
@@ -33,8 +33,9 @@ export interface VoucherListProps {
 /**
  * The vouchers of one day, each once; a voucher opens its details. A scroll view of its own rather than a list: a
  * list inside the list of days gives up its scrolling to the outer one, so its rows would overflow the panel onto
- * the next day's header and its end would never be reached. A day's pages of ten short rows need no windowing. When the server's part could not be had, the
- * failure is shown with "Try again" rather than an empty day, above the device's vouchers of the day if any.
+ * the next day's header and its end would never be reached. A day's pages of ten short rows need no windowing.
+ * When the server's part could not be had, the failure is shown with "Try again" rather than an empty day, above
+ * the device's vouchers of the day if any.
  */
 export function VoucherList({
   data,
@@ -47,8 +48,9 @@ export function VoucherList({
   const viewport = useRef(MAX_PANEL_HEIGHT);
   const vouchers = useMemo(() => shownVouchers(data.pages), [data.pages]);
   const serverPartFailed = data.pages.some((page) => page.serverPartFailed);
-  const failure = serverPartFailed ? <QueryFailedView keyPrefix="vouchers" onRetry={refetch} /> : null;
-  if (failure && vouchers.length === 0) return failure;
+  if (serverPartFailed && vouchers.length === 0)
+    return <QueryFailedView keyPrefix="vouchers" onRetry={refetch} />;
+  const failure = serverPartFailed ? <QueryFailedNotice keyPrefix="vouchers" onRetry={refetch} /> : null;
   const loadMore = (event: NativeScrollEvent) => {
     if (hasNextPage && !isFetchingNextPage && isNearEnd(event)) fetchNextPage();
   };
