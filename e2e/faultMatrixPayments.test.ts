@@ -150,13 +150,13 @@ test.describe('a complaint that fails says so and keeps the form; one taken clos
       await arrange(context, admin, 'Transaction/ReportPayment', fault);
       await page.getByTestId('report-send').click();
       if (outcome === 'sent') {
-        await expect(page.getByText('Complaint submitted to our costumer service')).toBeVisible();
+        await expect(page.getByText('Complaint submitted to our customer service')).toBeVisible();
         await expect(page).toHaveURL(new RegExp(`/payments/${id}$`));
       } else {
         await expect(page.getByText('The complaint could not be sent. Please try again.')).toBeVisible();
         await expect(page.getByTestId('report-description')).toHaveValue(text);
         await expect(page.getByTestId('report-send')).toBeEnabled();
-        await expect(page.getByText('Complaint submitted to our costumer service')).toHaveCount(0);
+        await expect(page.getByText('Complaint submitted to our customer service')).toHaveCount(0);
       }
       expect(crashes).toEqual([]);
     });
