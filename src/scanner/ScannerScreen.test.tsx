@@ -328,6 +328,25 @@ describe('without a camera', () => {
     },
   );
 
+  test('a reader typing into the field while the clerk is typing a code: its own scan, and the clerk’s digits stay', async () => {
+    let clock = 1000;
+    jest.spyOn(performance, 'now').mockImplementation(() => clock);
+    const view = await openWithoutCamera('ask');
+    const field = screen.getByTestId('scanner-typed-code');
+    const key = (text: string, gapMs: number) => {
+      clock += gapMs;
+      fireEvent.changeText(field, `${field.props.value}${text}`);
+    };
+    key('5', 0);
+    key('9', 300);
+    clock += 400;
+    for (const digit of ENERGY.ean) key(digit, 4);
+    clock += 4;
+    fireEvent(field, 'submitEditing');
+    expect(shortNames(view.cart.lines)).toEqual(['Pannon Energy']);
+    expect(field).toHaveDisplayValue('59');
+  });
+
   test('no product list: no field to type into, and the reader is not listened to', async () => {
     fakeCamera.setPermissionGranted(false);
     renderScanner({ whitelist: [] });

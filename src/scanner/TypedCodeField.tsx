@@ -7,9 +7,12 @@ import { Text } from '@/ui/Text';
 import { TextInput } from '@/ui/TextInput';
 import { theme } from '@/ui/theme';
 
+import { useReaderProofText } from './useReaderProofText';
+
 /**
  * A barcode typed by hand, for a counter without a camera: Enter (or the button) hands it to the scan handler as a
- * scan, which checks its shape and the product list. The field empties for the next code either way.
+ * scan, which checks its shape and the product list. The field empties for the next code either way. A reader's
+ * burst into it is a scan of its own and leaves what the clerk had begun to type.
  */
 export function TypedCodeField({ onEntry }: { onEntry(code: string): void }) {
   const { t } = useTranslation();
@@ -20,6 +23,7 @@ export function TypedCodeField({ onEntry }: { onEntry(code: string): void }) {
     onEntry(typed);
     setCode('');
   };
+  const reader = useReaderProofText(code, setCode);
   const label = t('scanner.reader.input_label');
   return (
     <View style={styles.field}>
@@ -29,8 +33,10 @@ export function TypedCodeField({ onEntry }: { onEntry(code: string): void }) {
       <View style={styles.row}>
         <TextInput
           value={code}
-          onChangeText={setCode}
-          onSubmitEditing={submit}
+          onChangeText={reader.onChangeText}
+          onSubmitEditing={() => {
+            if (!reader.takeSubmit()) submit();
+          }}
           inputMode="numeric"
           autoCorrect={false}
           autoComplete="off"
