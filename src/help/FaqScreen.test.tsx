@@ -124,9 +124,10 @@ describe('answer views', () => {
   test('the pair shows the one-way logo, the word between and the refillable logo; 3.7 puts it first', async () => {
     await openAnswer(3, 7);
     const pair = within(screen.getByTestId('faq-logos-pair'));
-    expect(pair.getByTestId('faq-one-way-logo')).toBeTruthy();
+    // The logos are decorative (hidden from screen readers): the word between them says it.
+    expect(pair.getByTestId('faq-one-way-logo', { includeHiddenElements: true })).toBeTruthy();
     expect(pair.getByText('or')).toBeTruthy();
-    expect(pair.getByTestId('faq-two-way-logo')).toBeTruthy();
+    expect(pair.getByTestId('faq-two-way-logo', { includeHiddenElements: true })).toBeTruthy();
   });
 
   test('an address that names no question leads to the list', async () => {

@@ -15,6 +15,7 @@ import {
 import { deadlines } from '@/config/deadlines';
 import { i18n } from '@/i18n/i18n';
 import { initI18n } from '@/i18n/initI18n';
+import { addTranslationTableAsync } from '@/i18n/translationTables';
 import { fakeBleCentral, RECEIPT_PRINTER } from '@/platform/bleCentral/fake';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
@@ -110,7 +111,11 @@ let backend: TestBackend;
 let queryClient: QueryClient;
 let console_: ReturnType<typeof recordConsole>;
 
-beforeAll(() => initI18n());
+// Both languages' tables: a test switches the interface language with the engine itself.
+beforeAll(async () => {
+  await initI18n();
+  await Promise.all([addTranslationTableAsync('hu'), addTranslationTableAsync('en')]);
+});
 beforeEach(async () => {
   backend = await startTestBackend();
   pointBackendAt(backend);

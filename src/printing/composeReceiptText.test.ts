@@ -2,6 +2,7 @@ import { Base64 } from 'js-base64';
 
 import { i18n } from '@/i18n/i18n';
 import { initI18n } from '@/i18n/initI18n';
+import { addTranslationTableAsync } from '@/i18n/translationTables';
 
 import { composeReceiptText, type ReceiptInput } from './composeReceiptText';
 import { convertTextFromUTF8ToBase64 } from './convertTextFromUTF8ToBase64';
@@ -10,6 +11,8 @@ import { formatNumberToPrint } from './formatNumberToPrint';
 beforeAll(async () => {
   jest.spyOn(console, 'info').mockImplementation(() => {});
   await initI18n();
+  // Both receipts are composed here, whichever language the start picked.
+  await Promise.all([addTranslationTableAsync('hu'), addTranslationTableAsync('en')]);
 });
 afterAll(() => jest.restoreAllMocks());
 
