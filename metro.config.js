@@ -8,8 +8,6 @@ const { FileStore } = require('@expo/metro-config/file-store');
 // each set of settings (named by the stamp app.config.ts gives) has a cache of its own. The caches live inside the
 // project, so two checkouts on one machine never share or clear each other's.
 const CACHE_ROOT = path.join(__dirname, '.cache');
-// Metro writes its file map straight into the folder, so a fresh clone needs it made first.
-fs.mkdirSync(CACHE_ROOT, { recursive: true });
 const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true });
 const stamp = exp.extra?.settingsStamp;
 if (typeof stamp !== 'string' || !/^[0-9a-f]+$/.test(stamp)) {
@@ -18,8 +16,12 @@ if (typeof stamp !== 'string' || !/^[0-9a-f]+$/.test(stamp)) {
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
-config.cacheStores = [new FileStore({ root: path.join(CACHE_ROOT, `metro-${stamp}`) })];
-config.fileMapCacheDirectory = CACHE_ROOT;
+const CACHE_DIR = path.join(CACHE_ROOT, `metro-${stamp}`);
+config.cacheStores = [new FileStore({ root: CACHE_DIR })];
+// The file map too, so builds with other settings can run side by side (scripts/buildWebE2e.ts) without writing
+// one file at once. Metro writes it straight into the folder, so a fresh clone needs the folder made first.
+fs.mkdirSync(CACHE_DIR, { recursive: true });
+config.fileMapCacheDirectory = CACHE_DIR;
 // The caches are no source: keep the crawler and the resolver out of them.
 config.resolver.blockList = [
   ...[config.resolver.blockList].flat(),

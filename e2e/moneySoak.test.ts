@@ -4,7 +4,7 @@
  * every cart the back end did not refuse is exactly one voucher there with the cart's sum, the refused ones are
  * kept on the device as "Failed" and nothing else is, and every print is counted.
  *
- * Ten tests of ten carts, spread over both workers; each counts against its own worker's sandbox. The run's seed
+ * Ten tests of ten carts, spread over the workers; each counts against its own worker's sandbox. The run's seed
  * is printed in the last line (see `support/moneySoak.ts`); `MONEY_SOAK_SEED=<seed>` repeats a run.
  */
 import type { BrowserContext, Page } from '@playwright/test';
@@ -34,7 +34,8 @@ import {
 
 const TESTS = 10;
 const CARTS_PER_TEST = 10;
-// Five tests a worker: 5 × 150 s stays inside the soak's 15 minutes even if every test ran to its limit.
+// The run has at least two workers (playwright.config.ts), so at most five tests a worker: 5 × 150 s stays inside
+// the soak's 15 minutes even if every test ran to its limit.
 const TEST_TIMEOUT_MS = 150_000;
 // Three attempts of ten seconds each.
 const ALL_ATTEMPTS_MS = 45_000;

@@ -7,11 +7,12 @@
  * own build sets it to false and prints through Web Bluetooth).
  * Usage: tsx scripts/buildWeb.ts [outputDir]
  */
-import { copyFileSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { getConfig } from 'expo/config';
+
+import { placeDecoderWasm } from './decoderWasm';
 
 import {
   buildEnvironment,
@@ -36,13 +37,7 @@ const env = buildEnvironment({
 });
 const stamp = settingsStampFor(env);
 
-// The barcode decoder's WebAssembly module is served by the app itself, from the site's root (the camera code asks
-// for it there); `expo export` copies public/ into the output. Taken from the copy the polyfill itself resolves, so
-// the module always matches its JavaScript.
-const fromPolyfill = createRequire(require.resolve('barcode-detector'));
-const zxingWasm = fromPolyfill.resolve('zxing-wasm/reader/zxing_reader.wasm');
-mkdirSync(path.join(PROJECT_ROOT, 'public'), { recursive: true });
-copyFileSync(zxingWasm, path.join(PROJECT_ROOT, 'public/zxing_reader.wasm'));
+placeDecoderWasm();
 
 const status = expoExport(['web'], outputDir, env);
 if (status !== 0) process.exit(status);

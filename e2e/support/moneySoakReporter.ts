@@ -1,6 +1,6 @@
 /**
  * Adds up the tallies the money soak's tests attach and prints them as the run's last line; silent in a run
- * without the soak. The soak's tests run in both workers, so no single test sees all of them.
+ * without the soak. The soak's tests run in several workers, so no single test sees all of them.
  */
 import type { FullResult, Reporter, TestCase, TestResult } from '@playwright/test/reporter';
 
