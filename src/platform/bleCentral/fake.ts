@@ -1,5 +1,7 @@
 import { toUint8Array } from 'js-base64';
 
+import { plannedFaults } from '@/platform/testing/plannedFaults';
+
 import type { BleCentral, BleCharacteristic, BleDevice, ScanListener } from './types';
 
 /**
@@ -75,7 +77,7 @@ interface DeviceState {
 
 const devices = new Map<string, DeviceState>();
 const calls: { op: Operation; args: unknown[] }[] = [];
-const faults = new Map<Operation, Error>();
+const faults = plannedFaults<Operation>();
 const stalls = new Map<Operation, number>();
 /** Calls held by `stallNext`, each with the device it is for and a way to end it as a cancelled one. */
 const waiting = new Set<{ deviceId: string | undefined; cancel(): void; forget(): void }>();
@@ -133,12 +135,7 @@ async function run<T>(op: Operation, args: unknown[], body: () => T): Promise<T>
     stalls.delete(op);
     await stall(stallMs, deviceOf(args));
   }
-  const fault = faults.get(op);
-  if (fault) {
-    faults.delete(op);
-    throw fault;
-  }
-  return body();
+  return faults.take(op) ?? body();
 }
 
 function connectedDevice(deviceId: string): DeviceState {
@@ -274,7 +271,7 @@ export const fakeBleCentral = {
   },
   /** Makes the next call of `op` fail with `error`. */
   failNext(op: Operation, error: Error = new Error(`${op} failed`)): void {
-    faults.set(op, error);
+    faults.fail(op, error);
   },
   /**
    * Makes the next call of `op` answer only after `ms` on the clock, or never (a printer out of range does not

@@ -1,3 +1,5 @@
+import { plannedFaults } from '@/platform/testing/plannedFaults';
+
 import type { BluetoothPermission } from './types';
 
 type Operation = 'checkConnectPermission' | 'requestConnectPermission' | 'requestBluetoothPermission';
@@ -10,17 +12,12 @@ const state = {
   answer: true,
 };
 const calls: Operation[] = [];
-const faults = new Map<Operation, Error>();
+const faults = plannedFaults<Operation>();
 
 async function run(op: Operation, body: () => boolean): Promise<boolean> {
   calls.push(op);
   await Promise.resolve();
-  const fault = faults.get(op);
-  if (fault) {
-    faults.delete(op);
-    throw fault;
-  }
-  return body();
+  return faults.take(op) ?? body();
 }
 
 export const bluetoothPermission: BluetoothPermission = {
@@ -65,7 +62,7 @@ export const fakeBluetoothPermission = {
     state.answer = granted;
   },
   failNext(op: Operation, error: Error = new Error(`${op} failed`)): void {
-    faults.set(op, error);
+    faults.fail(op, error);
   },
   get calls(): readonly Operation[] {
     return [...calls];

@@ -1,3 +1,5 @@
+import { plannedFaults } from '@/platform/testing/plannedFaults';
+
 import { assertCredentialKey } from './assertCredentialKey';
 import type { CredentialStore } from './types';
 
@@ -6,19 +8,12 @@ type Operation = keyof CredentialStore;
 
 const entries = new Map<string, string>();
 const setItemCalls: [key: string, value: string][] = [];
-// A fault without an error never settles: a store that stopped answering.
-let faults: { op: Operation; error: Error | null }[] = [];
+const faults = plannedFaults<Operation>();
 
 async function run<T>(op: Operation, key: string, body: () => T): Promise<T> {
   assertCredentialKey(key);
   await Promise.resolve();
-  const index = faults.findIndex((fault) => fault.op === op);
-  if (index >= 0) {
-    const [fault] = faults.splice(index, 1);
-    if (fault.error === null) return new Promise<never>(() => {});
-    throw fault.error;
-  }
-  return body();
+  return faults.take(op) ?? body();
 }
 
 export const credentialStore: CredentialStore = {
@@ -38,7 +33,7 @@ export const fakeCredentialStore = {
   reset(): void {
     entries.clear();
     setItemCalls.length = 0;
-    faults = [];
+    faults.clear();
   },
   /** Puts records in place without recording them as writes. */
   seed(records: Record<string, string>): void {
@@ -46,11 +41,11 @@ export const fakeCredentialStore = {
   },
   /** Makes the next call of `op` fail with `error` (a failed write changes nothing). */
   failNext(op: Operation, error: Error = new Error(`${op} failed`)): void {
-    faults.push({ op, error });
+    faults.fail(op, error);
   },
   /** Makes the next call of `op` never answer, as a store that hangs. */
   hangNext(op: Operation): void {
-    faults.push({ op, error: null });
+    faults.hang(op);
   },
   contents(): Record<string, string> {
     return Object.fromEntries(entries);

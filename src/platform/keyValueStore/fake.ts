@@ -1,3 +1,5 @@
+import { plannedFaults } from '@/platform/testing/plannedFaults';
+
 import type { KeyValueStore } from './types';
 
 /** In-memory key-value store for tests, with fault injection and a record of writes. */
@@ -5,29 +7,12 @@ type Operation = keyof KeyValueStore;
 
 const entries = new Map<string, string>();
 const setItemCalls: [key: string, value: string][] = [];
-// A fault without an error never settles: a store that stopped answering.
-let faults: { op: Operation; error: Error | null; skip: number }[] = [];
-
-function takeFault(op: Operation): Error | null | undefined {
-  const index = faults.findIndex((fault) => fault.op === op);
-  if (index < 0) return undefined;
-  const fault = faults[index];
-  if (fault.skip > 0) {
-    fault.skip -= 1;
-    // Later faults for the same operation wait behind this one.
-    return undefined;
-  }
-  faults.splice(index, 1);
-  return fault.error;
-}
+const faults = plannedFaults<Operation>();
 
 async function run<T>(op: Operation, body: () => T): Promise<T> {
   // Settle on a later turn, as the device store does.
   await Promise.resolve();
-  const error = takeFault(op);
-  if (error === null) return new Promise<never>(() => {});
-  if (error) throw error;
-  return body();
+  return faults.take(op) ?? body();
 }
 
 export const keyValueStore: KeyValueStore = {
@@ -50,7 +35,7 @@ export const fakeKeyValueStore = {
   reset(): void {
     entries.clear();
     setItemCalls.length = 0;
-    faults = [];
+    faults.clear();
   },
   /** Puts records in place without recording them as writes. */
   seed(records: Record<string, string>): void {
@@ -61,11 +46,11 @@ export const fakeKeyValueStore = {
    * (`failNext('setItem', error, 2)` fails the third write). A failed write changes nothing.
    */
   failNext(op: Operation, error: Error = new Error(`${op} failed`), skip = 0): void {
-    faults.push({ op, error, skip });
+    faults.fail(op, error, skip);
   },
   /** Makes the next call of `op` never answer, as a store that hangs. */
   hangNext(op: Operation): void {
-    faults.push({ op, error: null, skip: 0 });
+    faults.hang(op);
   },
   /** A snapshot of every record. */
   contents(): Record<string, string> {

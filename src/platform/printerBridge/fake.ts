@@ -1,3 +1,5 @@
+import { plannedFaults } from '@/platform/testing/plannedFaults';
+
 import type { BridgePrinter, PrinterBridge } from './types';
 
 /**
@@ -20,7 +22,7 @@ export const FAKE_BRIDGE_PRINTERS = [
 
 const printers = new Map<string, FakePrinter>();
 const calls: { op: Operation; arg?: string }[] = [];
-const faults = new Map<Operation, Error>();
+const faults = plannedFaults<Operation>();
 const stalls = new Map<Operation, number>();
 /** Calls held by `stallNext`, each with a way to end it as a closed one. */
 const waiting = new Set<{ close(): void; forget(): void }>();
@@ -66,12 +68,7 @@ async function run<T>(op: Operation, arg: string | undefined, body: () => T): Pr
     stalls.delete(op);
     await stall(stallMs);
   }
-  const fault = faults.get(op);
-  if (fault) {
-    faults.delete(op);
-    throw fault;
-  }
-  return body();
+  return faults.take(op) ?? body();
 }
 
 function printerAt(macAddress: string): FakePrinter {
@@ -131,7 +128,7 @@ export const fakePrinterBridge = {
   },
   /** Makes the next call of `op` fail with `error`. */
   failNext(op: Operation, error: Error = new Error(`${op} failed`)): void {
-    faults.set(op, error);
+    faults.fail(op, error);
   },
   /**
    * Makes the next call of `op` answer only after `ms` on the clock, or never (a printer out of range that the
