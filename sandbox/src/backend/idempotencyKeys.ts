@@ -3,9 +3,11 @@
  * of it, so that a resend after a lost answer gets the first answer and changes nothing.
  */
 import type Database from 'better-sqlite3';
+
 import type express from 'express';
 
 import { badRequest, HttpError } from './HttpError';
+import { statementsPerDatabase } from './statementsPerDatabase';
 
 export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 export const MAX_IDEMPOTENCY_KEY_LENGTH = 255;
@@ -55,16 +57,7 @@ function prepareStatements(db: Database.Database) {
   };
 }
 
-const statementsByDb = new WeakMap<Database.Database, ReturnType<typeof prepareStatements>>();
-
-function statements(db: Database.Database) {
-  let prepared = statementsByDb.get(db);
-  if (!prepared) {
-    prepared = prepareStatements(db);
-    statementsByDb.set(db, prepared);
-  }
-  return prepared;
-}
+const statements = statementsPerDatabase(prepareStatements);
 
 /**
  * Runs `handle` once per key: the first request with a key is handled and its successful answer kept with the key in

@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 
+import { statementsPerDatabase } from './statementsPerDatabase';
+
 type PocRow = {
   rpo_id: string;
   poc_id: string;
@@ -40,8 +42,6 @@ function toPoc(row: PocRow): PocRecord {
   };
 }
 
-const statementsByDb = new WeakMap<Database.Database, ReturnType<typeof prepare>>();
-
 function prepare(db: Database.Database) {
   return {
     ofPartner: db.prepare<[string], PocRow>('SELECT * FROM pocs WHERE partner_id = ? ORDER BY position'),
@@ -50,14 +50,7 @@ function prepare(db: Database.Database) {
   };
 }
 
-function statements(db: Database.Database) {
-  let prepared = statementsByDb.get(db);
-  if (!prepared) {
-    prepared = prepare(db);
-    statementsByDb.set(db, prepared);
-  }
-  return prepared;
-}
+const statements = statementsPerDatabase(prepare);
 
 export function pocsOfPartner(db: Database.Database, partnerId: string): PocRecord[] {
   return statements(db).ofPartner.all(partnerId).map(toPoc);

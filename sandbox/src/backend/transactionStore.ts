@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 
+import { statementsPerDatabase } from './statementsPerDatabase';
 import type { ShopScope } from './voucherStore';
 
 export const FAILED_STATUSES = ['TransactionFailed', 'PaymentFailed', 'PaymentTimeout'] as const;
@@ -21,8 +22,6 @@ export type TransactionRow = {
   report_type: string | null;
   report_description: string | null;
 };
-
-const statementsByDb = new WeakMap<Database.Database, ReturnType<typeof prepare>>();
 
 function prepare(db: Database.Database) {
   return {
@@ -47,14 +46,7 @@ function prepare(db: Database.Database) {
   };
 }
 
-function statements(db: Database.Database) {
-  let prepared = statementsByDb.get(db);
-  if (!prepared) {
-    prepared = prepare(db);
-    statementsByDb.set(db, prepared);
-  }
-  return prepared;
-}
+const statements = statementsPerDatabase(prepare);
 
 export function findTransaction(db: Database.Database, id: string): TransactionRow | undefined {
   return statements(db).find.get(id);

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import { budapestDayOf } from './budapestDay';
+import { statementsPerDatabase } from './statementsPerDatabase';
 
 export type VoucherProductRecord = {
   ean: string;
@@ -133,17 +134,7 @@ function prepareStatements(db: Database.Database) {
   };
 }
 
-type Statements = ReturnType<typeof prepareStatements>;
-const statementsByDb = new WeakMap<Database.Database, Statements>();
-
-function statements(db: Database.Database): Statements {
-  let prepared = statementsByDb.get(db);
-  if (!prepared) {
-    prepared = prepareStatements(db);
-    statementsByDb.set(db, prepared);
-  }
-  return prepared;
-}
+const statements = statementsPerDatabase(prepareStatements);
 
 /** Stores a voucher and its lines; sums are computed from the lines. Run inside a transaction by the caller. */
 export function insertVoucher(db: Database.Database, voucher: NewVoucher): void {
