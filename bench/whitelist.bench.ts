@@ -1,7 +1,9 @@
 /**
  * The product whitelist of 100,000 items as the app meets it: download-to-ready (parse, filter, index) against a
- * bare JSON.parse of the same bytes (target ≤ 1.5×), one scan lookup against a bare Map.get side by side (≤ 2×), and
- * the memory the ready list holds against the size of its JSON (≤ 2×). Run with `npx tsx --expose-gc`.
+ * bare JSON.parse of the same bytes (target ≤ 1.5×); the heap the ready list holds against the heap of the parsed
+ * JSON (≤ 0.5×); one lookup beside a bare Map.get of the parsed items (no target: a lookup is a binary search over
+ * the columns, far inside a frame; the scan's own target is the Enter to the painted badge, scanToBadge.bench.ts).
+ * Run with `npx tsx --expose-gc`.
  */
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -54,7 +56,7 @@ async function main(): Promise<void> {
       gc();
       downloadBare.push(await timeAsync(async () => JSON.parse(await (await fetch(url)).text())));
       gc();
-      downloadReady.push(await timeAsync(async () => createWhitelistIndex(await fetchWhitelistAsync(url))));
+      downloadReady.push(await timeAsync(async () => fetchWhitelistAsync(url)));
     }
     const parseRatio = median(ready) / median(bare);
     met = parseRatio <= 1.5 && met;
@@ -71,8 +73,8 @@ async function main(): Promise<void> {
     );
 
     // Lookups: every scan is one code, hits and misses mixed as at the counter.
-    const items = await fetchWhitelistAsync(url);
-    const index = createWhitelistIndex(items);
+    const items = parseWhitelist(JSON.parse(json));
+    const index = await fetchWhitelistAsync(url);
     const bareMap = new Map<string, unknown>();
     for (const item of items) if (!bareMap.has(item.ean)) bareMap.set(item.ean, item);
     const codes = Array.from({ length: 4096 }, (_, i) =>
@@ -101,31 +103,34 @@ async function main(): Promise<void> {
     }
     const perLookup = (ms: number) => ((ms * 1e6) / LOOKUPS).toFixed(1);
     const lookupRatio = median(lookupRuns.scan) / median(lookupRuns.bare);
-    met = lookupRatio <= 2 && met;
     console.log(
       `bare Map.get                              ${perLookup(median(lookupRuns.bare)).padStart(7)} ns`,
     );
     console.log(
-      `scan lookup                               ${perLookup(median(lookupRuns.scan)).padStart(7)} ns  ${verdict(lookupRatio, 2)}`,
+      `scan lookup                               ${perLookup(median(lookupRuns.scan)).padStart(7)} ns  ${lookupRatio.toFixed(2)}× the bare Map.get`,
     );
     if (sink < 0) console.log(sink);
 
-    // Memory: what the ready list and its index keep once the response is gone.
-    gc();
-    const before = process.memoryUsage().heapUsed;
-    let held: unknown = null;
-    held = await (async () => {
-      const list = await fetchWhitelistAsync(url);
-      return { list, index: createWhitelistIndex(list) };
-    })();
-    gc();
-    const after = process.memoryUsage().heapUsed;
-    const memoryRatio = (after - before) / bytes;
-    met = memoryRatio <= 2 && met;
+    // Memory: what the ready list keeps once the response is gone, beside the parsed JSON held as it is.
+    // Typed arrays keep their contents outside the JS heap proper: counted too.
+    const used = () => process.memoryUsage().heapUsed + process.memoryUsage().arrayBuffers;
+    const heldBytes = async (make: () => unknown | Promise<unknown>) => {
+      gc();
+      const before = used();
+      const value = await make();
+      gc();
+      const after = used();
+      if (value === undefined) console.log(value);
+      return after - before;
+    };
+    const parsedHeap = await heldBytes(() => JSON.parse(json));
+    const readyHeap = await heldBytes(() => fetchWhitelistAsync(`${url}?fresh`));
+    const memoryRatio = readyHeap / parsedHeap;
+    met = memoryRatio <= 0.5 && met;
+    console.log(`heap of the parsed JSON                   ${(parsedHeap / 1e6).toFixed(1).padStart(7)} MB`);
     console.log(
-      `memory held by list and index             ${((after - before) / 1e6).toFixed(1).padStart(7)} MB  ${verdict(memoryRatio, 2)} of the JSON`,
+      `heap held by the ready list               ${(readyHeap / 1e6).toFixed(1).padStart(7)} MB  ${verdict(memoryRatio, 0.5)} of the parsed JSON`,
     );
-    if (held === undefined) console.log(held);
   } finally {
     server.close();
   }

@@ -11,6 +11,7 @@ import { installTestIdentityProvider } from '@/auth/testing/installTestIdentityP
 import { renderSession, untilWhitelistSettledAsync } from '@/auth/testing/renderSession';
 import { signInAtTestProviderAsync, storeAsDue } from '@/auth/testing/signInAtTestProviderAsync';
 import { TEST_WHITELIST } from '@/auth/testing/startTestIdentityProvider';
+import { heldItems } from '@/whitelist/testing/heldItems';
 
 import { session } from './session';
 
@@ -49,7 +50,7 @@ describe('restoring at start', () => {
     expect(screen.queryByTestId('screen')).toBeNull();
     await restoredAsync();
     expect(probe.session.user).toBeNull();
-    expect(probe.whitelist).toEqual(refillableDropped);
+    expect(heldItems(probe.whitelist, TEST_WHITELIST)).toEqual(refillableDropped);
     expect(fakeCrashReporter.breadcrumbs).toEqual([
       'Loading cached user',
       'No cached user',
@@ -92,7 +93,7 @@ describe('restoring at start', () => {
       await restoredAsync();
       expect(probe.session.user?.id).toBe('user-1');
       expect(fakeCrashReporter.breadcrumbs).toContain('The user session could not be restored');
-      expect(probe.whitelist).toEqual(refillableDropped);
+      expect(heldItems(probe.whitelist, TEST_WHITELIST)).toEqual(refillableDropped);
     } finally {
       stopKeeping();
     }
@@ -121,7 +122,7 @@ describe('restoring at start', () => {
     expect(screen.getByTestId('screen')).toHaveTextContent('signed out');
     expect(fakeCrashReporter.breadcrumbs).toContain('The user session could not be restored');
     expect(fakeCredentialStore.contents().AUTH_TOKEN).toBe(stored);
-    expect(probe.whitelist).toEqual(refillableDropped);
+    expect(heldItems(probe.whitelist, TEST_WHITELIST)).toEqual(refillableDropped);
   });
 
   test('a due token while the provider cannot be reached: signed in on the stored record, which is kept', async () => {
@@ -172,19 +173,19 @@ describe('restoring at start', () => {
     const release = idp.current.holdRequests('whitelist');
     const probe = start();
     expect(await screen.findByTestId('screen')).toHaveTextContent('signed out');
-    expect(probe.whitelist).toEqual([]);
+    expect(probe.whitelist.itemCount).toBe(0);
     expect(whitelistDownloads.isInFlight()).toBe(true);
 
     release();
     await untilWhitelistSettledAsync();
-    expect(probe.whitelist).toEqual(refillableDropped);
+    expect(heldItems(probe.whitelist, TEST_WHITELIST)).toEqual(refillableDropped);
   });
 
   test('a failed whitelist download leaves it empty, and the app starts all the same', async () => {
     idp.current.fail('whitelist', { status: 500 });
     const probe = start();
     await restoredAsync();
-    expect(probe.whitelist).toEqual([]);
+    expect(probe.whitelist.itemCount).toBe(0);
     expect(fakeCrashReporter.breadcrumbs).toContain('The whitelist could not be downloaded');
   });
 });

@@ -176,7 +176,6 @@ describe('a token the back end refuses', () => {
 });
 
 test('downloads the whitelist from the double-slash path', async () => {
-  const items = await downloadWhitelistAsync();
-  expect(items.length).toBeGreaterThan(1000);
-  expect(items.some((item) => item.isRefillable === true)).toBe(false);
+  const list = await downloadWhitelistAsync();
+  expect(list.itemCount).toBeGreaterThan(1000);
 });

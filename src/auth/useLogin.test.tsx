@@ -11,6 +11,7 @@ import { installTestIdentityProvider } from '@/auth/testing/installTestIdentityP
 import { renderSession, untilWhitelistSettledAsync } from '@/auth/testing/renderSession';
 import { signInAtTestProviderAsync } from '@/auth/testing/signInAtTestProviderAsync';
 import { TEST_WHITELIST } from '@/auth/testing/startTestIdentityProvider';
+import { heldItems } from '@/whitelist/testing/heldItems';
 
 import { currentTokenRecord } from './currentTokenRecord';
 import { session } from './session';
@@ -75,7 +76,9 @@ test('the login prompt signs in through the browser, behind the loading view, wi
   expect(new URL(fakeBrowserSession.opened[0].url).searchParams.get('ui_locales')).toBe('hu');
   // Once before the user is set and once after.
   expect(idp.current.requestsTo('whitelist')).toHaveLength(2);
-  expect(probe.whitelist).toEqual(TEST_WHITELIST.filter((item) => !item.isRefillable));
+  expect(heldItems(probe.whitelist, TEST_WHITELIST)).toEqual(
+    TEST_WHITELIST.filter((item) => !item.isRefillable),
+  );
   await flushErrorReportingAsync();
   expect(fakeCrashReporter.breadcrumbs).toEqual([
     'Logging in',
@@ -104,7 +107,9 @@ test('against a back end with validators, the two downloads of a sign-in transfe
   const answers = idp.current.requestsTo('whitelist').map((request) => request.headers['if-none-match']);
   expect(answers).toEqual([expect.any(String), expect.any(String)]);
   expect(probe.whitelist).toBe(atStart);
-  expect(probe.whitelist).toEqual(TEST_WHITELIST.filter((item) => !item.isRefillable));
+  expect(heldItems(probe.whitelist, TEST_WHITELIST)).toEqual(
+    TEST_WHITELIST.filter((item) => !item.isRefillable),
+  );
 });
 
 test.each<BrowserSessionResult['type']>(['cancel', 'dismiss'])(

@@ -8,7 +8,7 @@ import { sessionBroadcast } from '@/platform/sessionBroadcast';
 import { useToast } from '@/ui/useToast';
 import { downloadWhitelistAsync } from '@/whitelist/downloadWhitelistAsync';
 import { WhitelistContext } from '@/whitelist/WhitelistContext';
-import type { WhitelistItem } from '@/whitelist/WhitelistItem';
+import type { WhitelistIndex } from '@/whitelist/WhitelistIndex';
 
 import { authenticateAsync } from './authenticateAsync';
 import { DiscoveryFailedError } from './authenticationApi';
@@ -82,7 +82,7 @@ export function useLogin(): { login: () => Promise<void>; isLoggingIn: boolean }
 }
 
 /** A failed download keeps the list the holder has; it is only reported. The list is kept for the session. */
-async function downloadInto(setWhitelist: (items: readonly WhitelistItem[]) => void): Promise<void> {
+async function downloadInto(setWhitelist: (list: WhitelistIndex) => void): Promise<void> {
   try {
     setWhitelist(await downloadWhitelistAsync({ keep: true }));
   } catch (error) {

@@ -28,7 +28,7 @@ export function ScannerBelowCamera() {
   const { products } = useContext(ScannedProductContext);
 
   let content;
-  if (whitelist.length === 0) content = isDownloading ? <WhitelistOnItsWay /> : <MissingWhitelist />;
+  if (whitelist.itemCount === 0) content = isDownloading ? <WhitelistOnItsWay /> : <MissingWhitelist />;
   else if (products.length > 0) content = <CartOverview />;
   else content = <ScanInstructions />;
   return <View style={styles.area}>{content}</View>;

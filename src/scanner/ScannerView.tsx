@@ -47,7 +47,7 @@ export function ScannerView({
   const [torch, setTorch] = useState(false);
   const { clearAllProducts } = useContext(ScannedProductContext);
   const { handleBarCodeScanned, badge } = useHandleBarCodeScanned();
-  const scanning = useWhitelist().length > 0;
+  const scanning = useWhitelist().itemCount > 0;
   const isFocused = useIsFocused();
 
   const onEntry = useCallback((data: string) => handleBarCodeScanned({ data }), [handleBarCodeScanned]);

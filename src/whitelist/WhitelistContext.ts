@@ -1,22 +1,18 @@
 import { createContext } from 'react';
 
-import type { WhitelistIndex } from './WhitelistIndex';
-import type { WhitelistItem } from './WhitelistItem';
+import { EMPTY_WHITELIST_INDEX, type WhitelistIndex } from './WhitelistIndex';
 
 export interface WhitelistState {
-  /** The current list, in the order of the download; empty until a download succeeds. */
-  whitelist: readonly WhitelistItem[];
-  /** Replaces the whole list (and its index). */
-  setWhitelist(items: readonly WhitelistItem[]): void;
-  /** The current list by barcode. */
-  whitelistIndex: WhitelistIndex;
+  /** The current list by barcode; empty until a download succeeds. */
+  whitelist: WhitelistIndex;
+  /** Replaces the whole list. */
+  setWhitelist(list: WhitelistIndex): void;
   /** A download is under way: an empty list may not be missing, only not here yet. */
   isDownloading: boolean;
 }
 
 export const WhitelistContext = createContext<WhitelistState>({
-  whitelist: [],
+  whitelist: EMPTY_WHITELIST_INDEX,
   setWhitelist: () => {},
-  whitelistIndex: new Map(),
   isDownloading: false,
 });

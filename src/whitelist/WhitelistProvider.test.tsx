@@ -4,6 +4,7 @@ import { useContext } from 'react';
 import { useFindWhitelistItem } from './useFindWhitelistItem';
 import { useWhitelist } from './useWhitelist';
 import { WhitelistContext, type WhitelistState } from './WhitelistContext';
+import { createWhitelistIndex, type WhitelistIndex } from './WhitelistIndex';
 import type { WhitelistItem } from './WhitelistItem';
 import { WhitelistProvider } from './WhitelistProvider';
 
@@ -18,7 +19,7 @@ const item = (ean: string, shortName: string): WhitelistItem => ({
 function renderHolder(inside = true) {
   const seen = {} as {
     state: WhitelistState;
-    list: readonly WhitelistItem[];
+    list: WhitelistIndex;
     find: (ean: string) => WhitelistItem | undefined;
   };
   function Probe() {
@@ -41,24 +42,28 @@ function renderHolder(inside = true) {
 
 test('starts empty and takes a new list whole; a scan finds the first item of its code', () => {
   const seen = renderHolder();
-  expect(seen.list).toEqual([]);
+  expect(seen.list.itemCount).toBe(0);
   expect(seen.find('5999884034384')).toBeUndefined();
 
-  const list = [item('5999884034384', 'first'), item('40000017', 'other'), item('5999884034384', 'second')];
+  const list = createWhitelistIndex([
+    item('5999884034384', 'first'),
+    item('40000017', 'other'),
+    item('5999884034384', 'second'),
+  ]);
   act(() => seen.state.setWhitelist(list));
   expect(seen.list).toBe(list);
   expect(seen.find('5999884034384')?.shortName).toBe('first');
   expect(seen.find('40000017')?.shortName).toBe('other');
   expect(seen.find('4000001')).toBeUndefined();
 
-  act(() => seen.state.setWhitelist([item('40000017', 'replaced')]));
+  act(() => seen.state.setWhitelist(createWhitelistIndex([item('40000017', 'replaced')])));
   expect(seen.find('5999884034384')).toBeUndefined();
   expect(seen.find('40000017')?.shortName).toBe('replaced');
 });
 
 test('outside the holder the list is empty and setting it does nothing', () => {
   const seen = renderHolder(false);
-  act(() => seen.state.setWhitelist([item('1', 'x')]));
-  expect(seen.list).toEqual([]);
+  act(() => seen.state.setWhitelist(createWhitelistIndex([item('1', 'x')])));
+  expect(seen.list.itemCount).toBe(0);
   expect(seen.find('1')).toBeUndefined();
 });

@@ -6,6 +6,7 @@ import { downloadWhitelistAsync } from './downloadWhitelistAsync';
 import { installNodeFetch } from '@/backend/testing/testBackend';
 import { installTestIdentityProvider } from '@/auth/testing/installTestIdentityProvider';
 import type { IdpFault } from '@/auth/testing/startTestIdentityProvider';
+import { heldItems } from './testing/heldItems';
 
 installNodeFetch();
 const peer = installTestIdentityProvider();
@@ -36,8 +37,12 @@ test('fetches the list from the root of the back-end host, plainly, and keeps th
     duplicate,
   ]);
 
-  // Members the app does not read are kept too: the cart copies the item whole.
-  await expect(downloadWhitelistAsync()).resolves.toEqual([first, noFlag, duplicate]);
+  const list = await downloadWhitelistAsync();
+  // Members the app does not read are kept too: the cart copies the item whole. A code listed twice is its first.
+  expect(list.get(first.ean)).toEqual(first);
+  expect(list.get(noFlag.ean)).toEqual(noFlag);
+  expect(list.get('5998817311192')).toBeUndefined();
+  expect(list.itemCount).toBe(3);
 
   const [request] = peer.current.requestsTo('whitelist');
   expect(request).toMatchObject({ method: 'GET', url: '//whitelists/items/market' });
@@ -51,7 +56,7 @@ test('fetches the list from the root of the back-end host, plainly, and keeps th
 
 test('a list of refillable containers only is an empty whitelist', async () => {
   peer.current.whitelistBody = JSON.stringify([item('1', { isRefillable: true })]);
-  await expect(downloadWhitelistAsync()).resolves.toEqual([]);
+  expect((await downloadWhitelistAsync()).itemCount).toBe(0);
 });
 
 test.each<[string, IdpFault, RegExp]>([
@@ -96,8 +101,9 @@ describe('with a back end that sends validators', () => {
   test('a changed list is downloaded in full and replaces the one held', async () => {
     await downloadWhitelistAsync();
     peer.current.whitelistBody = JSON.stringify([item('96385074')]);
-    await expect(downloadWhitelistAsync()).resolves.toEqual([item('96385074')]);
-    await expect(downloadWhitelistAsync()).resolves.toEqual([item('96385074')]);
+    const changed = [item('96385074')];
+    expect(heldItems(await downloadWhitelistAsync(), changed)).toEqual(changed);
+    expect(heldItems(await downloadWhitelistAsync(), changed)).toEqual(changed);
     expect(peer.current.requestsTo('whitelist')).toHaveLength(3);
   });
 
@@ -147,7 +153,7 @@ describe('items the cart could not take', () => {
 
   test('are left out, the rest is kept in order, and one report names how many and the first fault', async () => {
     peer.current.whitelistBody = JSON.stringify(odd);
-    await expect(downloadWhitelistAsync()).resolves.toEqual(good);
+    expect(heldItems(await downloadWhitelistAsync(), good)).toEqual(good);
     await flushErrorReportingAsync();
     const report =
       'Whitelist items 4 of 8 left out; the first, item 1: volume: Invalid input: expected number, received null';
@@ -167,7 +173,7 @@ describe('items the cart could not take', () => {
     peer.current.whitelistValidators = validators;
     peer.current.whitelistBody = JSON.stringify(odd);
     await downloadWhitelistAsync();
-    await expect(downloadWhitelistAsync()).resolves.toEqual(good);
+    expect(heldItems(await downloadWhitelistAsync(), good)).toEqual(good);
     await flushErrorReportingAsync();
     expect(reports()).toHaveLength(1);
   });

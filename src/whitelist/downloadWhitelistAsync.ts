@@ -6,7 +6,7 @@ import { logError } from '@/logging/logError';
 import { fetchWhitelistAsync } from './fetchWhitelistAsync';
 import { hasKeptWhitelist, keepWhitelistAsync, restoreKeptWhitelistAsync } from './keptWhitelist';
 import { describeLeftOutItems, type LeftOutItems } from './parseWhitelist';
-import type { WhitelistItem } from './WhitelistItem';
+import type { WhitelistIndex } from './WhitelistIndex';
 import { whitelistDownloads } from './whitelistDownloads';
 
 const WHITELIST_ENDPOINT = '/whitelists/items/market';
@@ -28,14 +28,14 @@ export interface DownloadOptions {
   keep?: boolean;
 }
 
-export async function downloadWhitelistAsync({ keep = false }: DownloadOptions = {}): Promise<
-  WhitelistItem[]
-> {
+export async function downloadWhitelistAsync({
+  keep = false,
+}: DownloadOptions = {}): Promise<WhitelistIndex> {
   log('Downloading whitelist from ZIZ');
   try {
     // The list comes from the back-end host, so it is pinned like every other request there; the wait for the
     // pinning counts as part of the download for whoever waits on one in flight.
-    const items = await whitelistDownloads.track(
+    const list = await whitelistDownloads.track(
       whenPinningReady().then(() =>
         fetchWhitelistAsync(getWhitelistUrl(), {
           onLeftOut: reportLeftOut,
@@ -45,8 +45,8 @@ export async function downloadWhitelistAsync({ keep = false }: DownloadOptions =
         }),
       ),
     );
-    log(`Downloaded whitelist, number of items: ${items.length}`);
-    return items;
+    log(`Downloaded whitelist, number of items: ${list.itemCount}`);
+    return list;
   } catch (error) {
     throw logError('downloadWhitelistAsync', error);
   }
@@ -58,7 +58,7 @@ export async function downloadWhitelistAsync({ keep = false }: DownloadOptions =
  * leaves whatever `setWhitelist` was given.
  */
 export async function loadSessionWhitelistAsync(
-  setWhitelist: (items: readonly WhitelistItem[]) => void,
+  setWhitelist: (list: WhitelistIndex) => void,
 ): Promise<void> {
   const kept = await whitelistDownloads.track(restoreKeptWhitelistAsync(getWhitelistUrl(), reportLeftOut));
   if (kept) setWhitelist(kept);

@@ -2,13 +2,13 @@ import { deadlines } from '@/config/deadlines';
 import { fetchWithDeadline } from '@/lib/fetchWithDeadline';
 
 import { describeLeftOutItems, parseWhitelist, type LeftOutItems } from './parseWhitelist';
-import type { WhitelistItem } from './WhitelistItem';
+import { createWhitelistIndex, type WhitelistIndex } from './WhitelistIndex';
 
 /**
  * The last list taken in full, with its validator, per address: a repeat download that the back end answers with
- * 304 gives this same list (the same array) without a body crossing the network.
+ * 304 gives this same list (the same index) without a body crossing the network.
  */
-const validated = new Map<string, { etag: string; items: WhitelistItem[] }>();
+const validated = new Map<string, { etag: string; list: WhitelistIndex }>();
 
 /**
  * What the last list taken in full left out, per address ('' for nothing): a back end without validators sends
@@ -35,23 +35,24 @@ export interface WhitelistFetchOptions {
 
 /**
  * Takes the text of a list received from `url` (downloaded now, or kept from an earlier download) as the list in
- * use: its items, and its validator for the next download. Fails, keeping the list in use, when nothing of it can
- * be taken.
+ * use: its items, indexed by barcode (the parsed items go once indexed: the index keeps them in a fraction of their
+ * heap), and its validator for the next download. Fails, keeping the list in use, when nothing of it can be taken.
  */
 export function acceptWhitelistBody(
   url: string,
   { text, etag }: WhitelistBody,
   { onLeftOut }: Pick<WhitelistFetchOptions, 'onLeftOut'> = {},
-): WhitelistItem[] {
+): WhitelistIndex {
   let heard = '';
   const items = parseWhitelist(JSON.parse(text), (leftOut) => {
     heard = describeLeftOutItems(leftOut);
     if (leftOutHeard.get(url) !== heard) onLeftOut?.(leftOut);
   });
   leftOutHeard.set(url, heard);
-  if (etag) validated.set(url, { etag, items });
+  const list = createWhitelistIndex(items);
+  if (etag) validated.set(url, { etag, list });
   else validated.delete(url);
-  return items;
+  return list;
 }
 
 /**
@@ -61,7 +62,7 @@ export function acceptWhitelistBody(
 export async function fetchWhitelistAsync(
   url: string,
   { onLeftOut, onReceived, whenNotModified = false }: WhitelistFetchOptions = {},
-): Promise<WhitelistItem[]> {
+): Promise<WhitelistIndex> {
   const known = validated.get(url);
   const response = await fetchWithDeadline(url, known ? { headers: { 'If-None-Match': known.etag } } : {}, {
     answerMs: deadlines.whitelistAnswerMs,
@@ -70,12 +71,12 @@ export async function fetchWhitelistAsync(
   });
   if (response.status === 304 && known) {
     // The items read back as themselves: written as a list, they are a body the same loader takes.
-    if (whenNotModified) onReceived?.({ text: JSON.stringify(known.items), etag: known.etag });
-    return known.items;
+    if (whenNotModified) onReceived?.({ text: JSON.stringify(known.list.items()), etag: known.etag });
+    return known.list;
   }
   if (!response.ok) throw new Error('Whitelist could not be retrieved');
   const body = { text: await response.text(), etag: response.headers.get('ETag') };
-  const items = acceptWhitelistBody(url, body, { onLeftOut });
+  const list = acceptWhitelistBody(url, body, { onLeftOut });
   if (body.etag) onReceived?.({ text: body.text, etag: body.etag });
-  return items;
+  return list;
 }

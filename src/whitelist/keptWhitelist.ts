@@ -16,7 +16,7 @@ import { KEPT_WHITELIST_DOCUMENT } from '@/storage/storedRecords';
 
 import { acceptWhitelistBody } from './fetchWhitelistAsync';
 import type { LeftOutItems } from './parseWhitelist';
-import type { WhitelistItem } from './WhitelistItem';
+import type { WhitelistIndex } from './WhitelistIndex';
 
 /** The ETag of the list this run kept or restored; null while it knows of none kept. */
 let keptEtag: string | null = null;
@@ -45,14 +45,14 @@ session.addAccountRecord({
 export async function restoreKeptWhitelistAsync(
   url: string,
   onLeftOut: (leftOut: LeftOutItems) => void,
-): Promise<WhitelistItem[] | null> {
+): Promise<WhitelistIndex | null> {
   try {
     const kept = await readDocumentAsync(KEPT_WHITELIST_DOCUMENT);
     if (!kept) return null;
-    const items = acceptWhitelistBody(url, kept, { onLeftOut });
+    const list = acceptWhitelistBody(url, kept, { onLeftOut });
     keptEtag = kept.etag;
-    log(`Kept whitelist restored, number of items: ${items.length}`);
-    return items;
+    log(`Kept whitelist restored, number of items: ${list.itemCount}`);
+    return list;
   } catch (error) {
     logError('restoreKeptWhitelistAsync', error);
     try {

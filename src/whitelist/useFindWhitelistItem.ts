@@ -5,6 +5,6 @@ import type { WhitelistItem } from './WhitelistItem';
 
 /** Gives the scanner's lookup: the first item of the current list with exactly this code, in constant time. */
 export function useFindWhitelistItem(): (ean: string) => WhitelistItem | undefined {
-  const { whitelistIndex } = useContext(WhitelistContext);
-  return useCallback((ean: string) => whitelistIndex.get(ean), [whitelistIndex]);
+  const { whitelist } = useContext(WhitelistContext);
+  return useCallback((ean: string) => whitelist.get(ean), [whitelist]);
 }

@@ -1,8 +1,8 @@
 import { useContext } from 'react';
 
 import { WhitelistContext } from './WhitelistContext';
-import type { WhitelistItem } from './WhitelistItem';
+import type { WhitelistIndex } from './WhitelistIndex';
 
-export function useWhitelist(): readonly WhitelistItem[] {
+export function useWhitelist(): WhitelistIndex {
   return useContext(WhitelistContext).whitelist;
 }

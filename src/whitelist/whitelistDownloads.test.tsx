@@ -4,6 +4,7 @@ import { useContext } from 'react';
 import { deferred } from '@/ui/testing/KitTestRoot';
 
 import { WhitelistContext } from './WhitelistContext';
+import { createWhitelistIndex, type WhitelistIndex } from './WhitelistIndex';
 import type { WhitelistItem } from './WhitelistItem';
 import { WhitelistProvider } from './WhitelistProvider';
 import { whitelistDownloads } from './whitelistDownloads';
@@ -29,11 +30,11 @@ const ITEM: WhitelistItem = {
 
 test('a download is in flight until its list has been handed over: an empty list is never shown as settled', async () => {
   const seen: string[] = [];
-  let setWhitelist!: (items: readonly WhitelistItem[]) => void;
+  let setWhitelist!: (list: WhitelistIndex) => void;
   function Probe() {
     const state = useContext(WhitelistContext);
     setWhitelist = state.setWhitelist;
-    const shown = `${state.whitelist.length} items${state.isDownloading ? ', downloading' : ''}`;
+    const shown = `${state.whitelist.itemCount} items${state.isDownloading ? ', downloading' : ''}`;
     if (seen.at(-1) !== shown) seen.push(shown);
     return null;
   }
@@ -43,14 +44,14 @@ test('a download is in flight until its list has been handed over: an empty list
     </WhitelistProvider>,
   );
 
-  const response = deferred<WhitelistItem[]>();
+  const response = deferred<WhitelistIndex>();
   let download!: Promise<void>;
   act(() => {
     // As the session does it: the list goes to the holder in the continuation of the await.
     download = whitelistDownloads.track(response.promise).then((items) => setWhitelist(items));
   });
   const settled = downloadsSettled();
-  response.resolve([ITEM]);
+  response.resolve(createWhitelistIndex([ITEM]));
   await act(() => download);
   await act(() => settled);
   expect(seen).toEqual(['0 items', '0 items, downloading', '1 items, downloading', '1 items']);

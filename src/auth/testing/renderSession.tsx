@@ -13,13 +13,13 @@ import { LoginPrompt } from '@/auth/LoginPrompt';
 import { useLogin } from '@/auth/useLogin';
 import { useLogout } from '@/auth/useLogout';
 import { useWhitelist } from '@/whitelist/useWhitelist';
-import type { WhitelistItem } from '@/whitelist/WhitelistItem';
+import type { WhitelistIndex } from '@/whitelist/WhitelistIndex';
 import { WhitelistProvider } from '@/whitelist/WhitelistProvider';
 import { whitelistDownloads } from '@/whitelist/whitelistDownloads';
 
 export interface SessionProbe {
   session: AuthenticationState;
-  whitelist: readonly WhitelistItem[];
+  whitelist: WhitelistIndex;
   login: () => Promise<void>;
   logout: () => Promise<void>;
 }

@@ -62,8 +62,7 @@ export function renderScanner({
   const seen = { lines: cart as readonly ScannedProduct[] };
   const session: AuthenticationState = { user, startSession: () => {}, endSession: () => {} };
   const whitelistState = {
-    whitelist,
-    whitelistIndex: createWhitelistIndex(whitelist),
+    whitelist: createWhitelistIndex(whitelist),
     setWhitelist: () => {},
     isDownloading,
   };

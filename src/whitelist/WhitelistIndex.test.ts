@@ -1,0 +1,73 @@
+import { createWhitelistIndex } from './WhitelistIndex';
+import type { WhitelistItem } from './WhitelistItem';
+
+const item = (ean: string, more: Partial<WhitelistItem> = {}): WhitelistItem => ({
+  ean,
+  shortName: `Product ${ean}`,
+  amount: 50,
+  volume: 500,
+  packType: 'PET',
+  ...more,
+});
+
+/** What a plain map of the list gives: the first item of each code, as it came. */
+function reference(items: readonly WhitelistItem[]): Map<string, WhitelistItem> {
+  const map = new Map<string, WhitelistItem>();
+  for (const listed of items) if (!map.has(listed.ean)) map.set(listed.ean, listed);
+  return map;
+}
+
+const LIST: WhitelistItem[] = [
+  item('5999884034384', { isRefillable: false, barcodeType: 'EAN13' }),
+  item('40000017', { isRefillable: null }),
+  item('5999884034384', { shortName: 'Second listing of a code' }),
+  // Equal as numbers, different codes.
+  item('0123'),
+  item('123', { packType: 'Metal' }),
+  item('00123'),
+  item('96385074', { amount: 25, volume: 330.5, shortName: 'Product 40000017' }),
+  // Not a number a double holds exactly, or no number at all: still a code.
+  item('12345678901234567'),
+  item('12345678901234568'),
+  item('ABC-1'),
+  item('ABC-1', { shortName: 'Second ABC' }),
+  item('000000000000000'),
+  // The longest code kept as a number, and the shortest.
+  item('99999999999999'),
+  item('00000000000001'),
+  item('1'),
+];
+
+test('finds what a plain map finds, every member as it came, for every code and for codes not listed', () => {
+  const index = createWhitelistIndex(LIST);
+  const expected = reference(LIST);
+  const asked = [
+    ...expected.keys(),
+    '5999884034385',
+    '12',
+    '0',
+    '1234',
+    '4000001',
+    '',
+    'abc-1',
+    '1e3',
+    ' 123',
+    '01',
+    '0000000000001',
+  ];
+  for (const code of asked) expect([code, index.get(code)]).toEqual([code, expected.get(code)]);
+  expect(index.itemCount).toBe(LIST.length);
+});
+
+test('an absent refillable flag stays absent, a null one null', () => {
+  const index = createWhitelistIndex(LIST);
+  expect('isRefillable' in index.get('0123')!).toBe(false);
+  expect(index.get('40000017')!.isRefillable).toBeNull();
+  expect(index.get('5999884034384')!.isRefillable).toBe(false);
+});
+
+test('an empty list finds nothing', () => {
+  const index = createWhitelistIndex([]);
+  expect(index.itemCount).toBe(0);
+  expect(index.get('5999884034384')).toBeUndefined();
+});
