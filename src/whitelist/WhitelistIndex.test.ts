@@ -57,6 +57,8 @@ test('finds what a plain map finds, every member as it came, for every code and 
   ];
   for (const code of asked) expect([code, index.get(code)]).toEqual([code, expected.get(code)]);
   expect(index.itemCount).toBe(LIST.length);
+  // Written out again, the list is what came, in its order, every listing of a code included.
+  expect(index.items()).toEqual(LIST);
 });
 
 test('an absent refillable flag stays absent, a null one null', () => {

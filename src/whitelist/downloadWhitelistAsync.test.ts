@@ -6,7 +6,7 @@ import { downloadWhitelistAsync } from './downloadWhitelistAsync';
 import { installNodeFetch } from '@/backend/testing/testBackend';
 import { installTestIdentityProvider } from '@/auth/testing/installTestIdentityProvider';
 import type { IdpFault } from '@/auth/testing/startTestIdentityProvider';
-import { heldItems } from './testing/heldItems';
+import { heldItems } from '@/whitelist/testing/heldItems';
 
 installNodeFetch();
 const peer = installTestIdentityProvider();

@@ -57,9 +57,7 @@ export async function downloadWhitelistAsync({
  * kept one is still current and replaces it when not. The scanner counts both as in flight. A failed download
  * leaves whatever `setWhitelist` was given.
  */
-export async function loadSessionWhitelistAsync(
-  setWhitelist: (list: WhitelistIndex) => void,
-): Promise<void> {
+export async function loadSessionWhitelistAsync(setWhitelist: (list: WhitelistIndex) => void): Promise<void> {
   const kept = await whitelistDownloads.track(restoreKeptWhitelistAsync(getWhitelistUrl(), reportLeftOut));
   if (kept) setWhitelist(kept);
   try {

@@ -67,7 +67,7 @@ describe('a restored session', () => {
     keep(`${KEPT_ETAG}\n${JSON.stringify(KEPT_ITEMS)}`);
     idp.current.fail('whitelist', { drop: true });
     const probe = await startAsync();
-    expect(probe.whitelist).toEqual(KEPT_ITEMS);
+    expect(probe.whitelist.items()).toEqual(KEPT_ITEMS);
     expect(conditions()).toEqual([KEPT_ETAG]);
   });
 
@@ -79,7 +79,7 @@ describe('a restored session', () => {
     const writesBefore = fakeDocumentStore.writes.length;
 
     const probe = await startAsync();
-    expect(probe.whitelist).toEqual(KEPT_ITEMS);
+    expect(probe.whitelist.items()).toEqual(KEPT_ITEMS);
     expect(conditions().at(-1)).toBe(etag);
     expect(fakeDocumentStore.writes).toHaveLength(writesBefore);
   });
@@ -88,7 +88,7 @@ describe('a restored session', () => {
     keep(`${KEPT_ETAG}\n${JSON.stringify(KEPT_ITEMS)}`);
     const probe = await startAsync();
     expect(conditions()).toEqual([KEPT_ETAG]);
-    expect(probe.whitelist).toEqual(downloaded);
+    expect(probe.whitelist.items()).toEqual(downloaded);
     expect(keptEtag()).not.toBe(KEPT_ETAG);
     expect(JSON.parse(kept().slice(kept().indexOf('\n') + 1))).toEqual(TEST_WHITELIST);
   });
@@ -103,7 +103,7 @@ describe('a restored session', () => {
     async (_name, text, problem) => {
       keep(text);
       const probe = await startAsync();
-      expect(probe.whitelist).toEqual(downloaded);
+      expect(probe.whitelist.items()).toEqual(downloaded);
       expect(conditions()).toEqual([undefined]);
       expect(reports()).toEqual([['restoreKeptWhitelistAsync', expect.stringMatching(problem)]]);
       expect(fakeCrashReporter.breadcrumbs).toContain(
@@ -119,7 +119,7 @@ describe('a restored session', () => {
     keep(`${KEPT_ETAG}\n${JSON.stringify(KEPT_ITEMS)}`);
     fakeDocumentStore.failWrites(quotaExceededError());
     const probe = await startAsync();
-    expect(probe.whitelist).toEqual(downloaded);
+    expect(probe.whitelist.items()).toEqual(downloaded);
     expect(reports()).toEqual([['keepWhitelistAsync', 'The quota has been exceeded.']]);
     // The list kept before stays for the next start, whose download then replaces it.
     expect(keptEtag()).toBe(KEPT_ETAG);
@@ -136,7 +136,7 @@ describe('a restored session', () => {
 test('a start without a session keeps nothing and reads nothing kept', async () => {
   keep(`${KEPT_ETAG}\n${JSON.stringify(KEPT_ITEMS)}`);
   const probe = await startAsync();
-  expect(probe.whitelist).toEqual(downloaded);
+  expect(probe.whitelist.items()).toEqual(downloaded);
   expect(conditions()).toEqual([undefined]);
   expect(fakeDocumentStore.writes).toEqual([]);
 });

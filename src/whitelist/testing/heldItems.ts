@@ -1,5 +1,5 @@
-import type { WhitelistIndex } from '../WhitelistIndex';
-import type { WhitelistItem } from '../WhitelistItem';
+import type { WhitelistIndex } from '@/whitelist/WhitelistIndex';
+import type { WhitelistItem } from '@/whitelist/WhitelistItem';
 
 /**
  * What a list holds of `candidates`, as a scan finds each of their codes, in their order; and a list holding
