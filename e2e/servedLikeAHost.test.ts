@@ -61,16 +61,18 @@ test('the page, its files and the login page carry the protective headers', asyn
   const loginPage = context.waitForEvent('response', (response) => LOGIN_PAGE.test(response.url()));
   const scripts: Response[] = [];
   context.on('response', (response) => {
-    if (response.request().resourceType() === 'script') scripts.push(response);
+    // A revalidated file (304) has no body to encode.
+    if (response.request().resourceType() === 'script' && response.status() === 200) scripts.push(response);
   });
   const page = await openApp(context, { storage: SKIP_WELCOME, path: '/vouchers/abc.def' });
   // What the browser itself was sent: every script of the page compressed, in an encoding it asked for.
   expect(scripts.length).toBeGreaterThan(0);
   for (const response of scripts) {
-    const asked = String((await response.request().allHeaders())['accept-encoding']);
+    const asked = (await response.request().allHeaders())['accept-encoding'];
     const encoding = (await response.allHeaders())['content-encoding'];
     expect(['br', 'gzip'], response.url()).toContain(encoding);
-    expect(asked, response.url()).toContain(encoding);
+    // The browser shows no headers of its service worker's own fetch of the worker script.
+    if (asked !== undefined) expect(asked, response.url()).toContain(encoding);
   }
 
   const document = await page.request.get('/vouchers/abc.def');
