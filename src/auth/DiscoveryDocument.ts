@@ -65,7 +65,11 @@ export async function fetchDiscoveryDocumentAsync(
   }
   const { authorization_endpoint, token_endpoint, revocation_endpoint, end_session_endpoint } = metadata.data;
   if (metadata.data.issuer !== expectedIssuer) {
-    throw new Error(`Discovery document belongs to another issuer: ${metadata.data.issuer}`);
+    // Both named: a provider that writes its issuer its own way (a tenant id, a trailing slash) is told apart from
+    // a substituted document only by whoever reads them, and EXPO_PUBLIC_ISSUER is the setting that admits it.
+    throw new Error(
+      `Discovery document belongs to another issuer: expected ${expectedIssuer}, found ${metadata.data.issuer}`,
+    );
   }
   return {
     issuer: metadata.data.issuer,

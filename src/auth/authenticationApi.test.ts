@@ -251,7 +251,16 @@ describe('discovery', () => {
     serveDocument({ issuer: settings.issuer });
     await expect(authenticationApi.getDiscoveryDocument()).resolves.toBeDefined();
     serveDocument({});
-    await expect(authenticationApi.getDiscoveryDocument()).rejects.toThrow('belongs to another issuer');
+    await expect(authenticationApi.getDiscoveryDocument()).rejects.toThrow(
+      `belongs to another issuer: expected ${settings.issuer}, found ${idp.current.authority}/v2.0`,
+    );
+  });
+
+  test('a document of another issuer names the issuer expected and the one found', async () => {
+    serveDocument({ issuer: 'https://login.attacker.test/v2.0' });
+    await expect(authenticationApi.getDiscoveryDocument()).rejects.toThrow(
+      `expected ${idp.current.authority}/v2.0, found https://login.attacker.test/v2.0`,
+    );
   });
 
   test.each<[string, () => void, string]>([
@@ -274,7 +283,7 @@ describe('discovery', () => {
     [
       'a document of another issuer',
       () => serveDocument({ issuer: 'https://login.attacker.test/v2.0' }),
-      'Error: Discovery document belongs to another issuer: https://login.attacker.test/v2.0',
+      'Error: Discovery document belongs to another issuer: expected ',
     ],
     [
       'a plain-http token endpoint on another host',

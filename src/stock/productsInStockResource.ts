@@ -1,4 +1,4 @@
-import { _default, array, int, object, string, type output } from '@/lib/zod';
+import { array, int, nullish, object, pipe, string, transform, type output } from '@/lib/zod';
 
 import { authenticatedQueryKey, useAuthenticatedQuery } from '@/backend/useAuthenticatedQuery';
 import { useInvalidateQuery } from '@/backend/useInvalidateQuery';
@@ -16,13 +16,16 @@ const ProductSummarySchema = object({
 });
 
 /**
- * The stock record: containers and their deposit value in HUF, whole numbers. A missing breakdown is read as
- * none; a figure that is not a whole number fails the read rather than showing a wrong amount.
+ * The stock record: containers and their deposit value in HUF, whole numbers. A missing or null breakdown is
+ * read as none; a figure that is not a whole number fails the read rather than showing a wrong amount.
  */
 export const ProductsInStockSchema = object({
   currentStockQuantity: wholeNumber,
   currentSumPrice: wholeNumber,
-  productSummaries: _default(array(ProductSummarySchema), []),
+  productSummaries: pipe(
+    nullish(array(ProductSummarySchema)),
+    transform((lines) => lines ?? []),
+  ),
 });
 
 export type ProductsInStock = output<typeof ProductsInStockSchema>;

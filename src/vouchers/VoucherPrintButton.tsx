@@ -7,7 +7,7 @@ import { loadLocalPrintCountAsync } from './localVoucherStore';
 import { printLinesOfVoucher } from './printLines';
 import { recentVoucherOutcomes } from './recentVoucherOutcomes';
 import { useSaveVoucherPrintCount } from './useSaveVoucherPrintCount';
-import type { Voucher } from './Voucher';
+import type { IssuedVoucher } from './Voucher';
 
 /**
  * A voucher's print button, once the Bluetooth permission check has answered yes; each container is a line of its
@@ -18,7 +18,7 @@ export function VoucherPrintButton({
   voucher,
   readPendingPrints = false,
 }: {
-  voucher: Voucher;
+  voucher: IssuedVoucher;
   readPendingPrints?: boolean;
 }) {
   const canPrint = useHasBluetoothPermission();

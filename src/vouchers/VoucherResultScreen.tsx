@@ -20,7 +20,7 @@ import type { VoucherOutcome } from './issueVoucherAsync';
 import { recentVoucherOutcomes } from './recentVoucherOutcomes';
 import { TryCreateVoucherAgainButton } from './TryCreateVoucherAgainButton';
 import { VoucherPrintButton } from './VoucherPrintButton';
-import type { Voucher } from './Voucher';
+import type { IssuedVoucher } from './Voucher';
 import { useVoucherDetailsQuery, VoucherOfAnotherAccountError } from './voucherDetailsResource';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'VoucherResult'>;
@@ -110,7 +110,7 @@ function Outcome({
   );
 }
 
-function Summary({ voucherId, voucher }: { voucherId: string; voucher?: Voucher }) {
+function Summary({ voucherId, voucher }: { voucherId: string; voucher?: IssuedVoucher }) {
   const { t } = useTranslation();
   return (
     <View style={styles.summary}>

@@ -1,14 +1,13 @@
 import type { B2BUser } from '@/auth/B2BUser';
 
 import type { LocalVoucherRecord } from './LocalVoucher';
-import type { VoucherProduct } from './Voucher';
 
 /** Body of `Voucher/CreateVoucher` for a voucher kept on the device. Fields in this order. */
 export interface TryAgainVoucherDto {
   partnerId: string;
   pocId: string;
   /** As stored, with their `id` and `voucherId`. */
-  products: VoucherProduct[];
+  products: LocalVoucherRecord['products'];
   sumPrice: number;
   sumQuantity: number;
   userId: string;

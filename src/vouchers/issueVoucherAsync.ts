@@ -6,7 +6,7 @@ import {
   storeLocalVoucherAsync,
   updateLocalVoucherByIdAsync,
 } from './localVoucherStore';
-import type { Voucher } from './Voucher';
+import type { IssuedVoucher } from './Voucher';
 import {
   keptCopyOfRequest,
   sendVoucherAsync,
@@ -20,7 +20,7 @@ import type { VoucherRequest } from './VoucherRequest';
 export interface VoucherOutcome {
   issued: boolean;
   /** The back end's voucher when issued, else the kept copy. */
-  voucher: Voucher;
+  voucher: IssuedVoucher;
 }
 
 export interface IssueContext {
@@ -49,7 +49,7 @@ export async function issueVoucherAsync(
     keptAhead = false;
   }
 
-  let issued: Voucher;
+  let issued: IssuedVoucher;
   try {
     issued = await sendVoucherAsync(request, post);
   } catch (error) {

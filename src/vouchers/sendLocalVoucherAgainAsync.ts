@@ -9,7 +9,7 @@ import {
   updateLocalVoucherByIdAsync,
 } from './localVoucherStore';
 import { keepPrintsOfSentCopyAsync, reportPendingPrintsAsync } from './saveVoucherPrintCountAsync';
-import type { Voucher } from './Voucher';
+import type { IssuedVoucher } from './Voucher';
 import { sendVoucherAsync, statusOfFailedSend, type VoucherPost } from './voucherResource';
 
 export interface SendAgainDependencies {
@@ -22,9 +22,9 @@ export interface SendAgainDependencies {
 
 export interface SendAgainCallbacks {
   /** Gets the back end's voucher. */
-  onSuccess?: (voucher: Voucher) => void;
+  onSuccess?: (voucher: IssuedVoucher) => void;
   /** Gets the kept voucher as it was before the failure changed its status. */
-  onFailure?: (voucher: Voucher) => void;
+  onFailure?: (voucher: IssuedVoucher) => void;
 }
 
 /** The sends under way in this app, by voucher id. */
@@ -64,7 +64,7 @@ async function sendAsync(
   const stored = await loadLocalVoucherByIdAsync(voucherId, partnerId);
   if (!stored) return;
 
-  let issued: Voucher;
+  let issued: IssuedVoucher;
   try {
     issued = await sendVoucherAsync(createTryAgainVoucherDto(user, stored.voucher), post);
   } catch (error) {

@@ -4,7 +4,7 @@ import { AuthenticationContext } from '@/auth/AuthenticationContext';
 import { useClearAllQueries } from '@/backend/useClearAllQueries';
 
 import { sendLocalVoucherAgainAsync } from './sendLocalVoucherAgainAsync';
-import type { Voucher } from './Voucher';
+import type { IssuedVoucher } from './Voucher';
 
 /**
  * Sends a voucher kept on the device again (see `sendLocalVoucherAgainAsync`). `handleTryAgain` fails when the send
@@ -13,8 +13,8 @@ import type { Voucher } from './Voucher';
  * says of the network: a send that cannot go out fails as any failed send does, and is kept.
  */
 export function useHandleTryCreateVoucherAgain(
-  onSuccess?: (voucher: Voucher) => void,
-  onFailure?: (voucher: Voucher) => void,
+  onSuccess?: (voucher: IssuedVoucher) => void,
+  onFailure?: (voucher: IssuedVoucher) => void,
 ): { handleTryAgain: (voucherId: string) => Promise<void>; isLoading: boolean } {
   const { user } = useContext(AuthenticationContext);
   const discardCachedQueries = useClearAllQueries();

@@ -17,7 +17,7 @@ import type { Poc } from '@/poc/Poc';
 import { createLocalVoucher } from './createLocalVoucher';
 import type { TryAgainVoucherDto } from './createTryAgainVoucherDto';
 import type { LocalVoucher } from './LocalVoucher';
-import { BackendVoucherSchema, type Voucher } from './Voucher';
+import { IssuedVoucherSchema, type IssuedVoucher } from './Voucher';
 import type { VoucherRequest, VoucherRequestProduct } from './VoucherRequest';
 
 export const CREATE_VOUCHER_ENDPOINT = 'Voucher/CreateVoucher';
@@ -70,11 +70,12 @@ async function postAsync<T>(
 export function sendVoucherAsync(
   body: VoucherRequest | TryAgainVoucherDto,
   post: VoucherPost = voucherPost,
-): Promise<Voucher> {
-  return postAsync(post, CREATE_VOUCHER_ENDPOINT, BackendVoucherSchema, body);
+): Promise<IssuedVoucher> {
+  return postAsync(post, CREATE_VOUCHER_ENDPOINT, IssuedVoucherSchema, body);
 }
 
-const IncrementAnswerSchema = object({ voucherId: string() });
+/** The confirmation of an increment: only the id of the voucher counted is read. */
+export const IncrementAnswerSchema = object({ voucherId: string() });
 
 /**
  * Sends one report of prints under its key, once: its repeat (after a lost answer, a time-out) is the same report
