@@ -12,12 +12,13 @@ async function main(): Promise<void> {
   const sandbox = await startSandbox(settings);
   const lines = [
     `Sandbox running at ${sandbox.url}`,
-    `  web app:       ${sandbox.url}/`,
+    `  web app:       ${sandbox.appUrl}/`,
     `  authority:     ${sandbox.authority}`,
     `  issuer:        ${sandbox.issuer}`,
     `  client id:     ${sandbox.clientId}`,
     `  database:      ${settings.dbFile}`,
     `  web build:     ${settings.staticDir}`,
+    ...(settings.leanAnswers ? ['  answers:       lean (only what the protocol promises)'] : []),
     '  demo accounts (development only):',
     ...sandbox.accounts.map(
       (a) =>

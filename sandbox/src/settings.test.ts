@@ -33,12 +33,16 @@ describe('readSandboxSettings', () => {
       SANDBOX_DEMO_PASSWORD: 'pw',
       SANDBOX_DEMO_PASSWORD_DEMO2: 'pw2',
       SANDBOX_LOGIN_FAILURE_DELAY_MS: '25',
+      SANDBOX_APP_PORT: '0',
+      SANDBOX_LEAN_ANSWERS: 'true',
     });
     assert.deepEqual(
       { ...settings },
       {
         host: '0.0.0.0',
         port: 0,
+        appPort: 0,
+        leanAnswers: true,
         allowNonLoopback: true,
         tenant: 'other.onmicrosoft.com',
         clientId: '00000000-1111-2222-3333-444444444444',
@@ -54,6 +58,12 @@ describe('readSandboxSettings', () => {
     );
   });
 
+  test('one origin for all, and full answers, unless asked otherwise', () => {
+    const settings = readSandboxSettings({ SANDBOX_APP_PORT: '' });
+    assert.equal(settings.appPort, undefined);
+    assert.equal(settings.leanAnswers, false);
+  });
+
   test('allows non-loopback listening only for the exact value "true"', () => {
     for (const value of ['1', 'yes', 'TRUE', '']) {
       assert.equal(readSandboxSettings({ SANDBOX_ALLOW_NON_LOOPBACK: value }).allowNonLoopback, false, value);
@@ -67,6 +77,8 @@ describe('readSandboxSettings', () => {
     ['a fractional token lifetime', { SANDBOX_REFRESH_TOKEN_TTL: '1.5' }],
     ['a client id that is not a GUID', { SANDBOX_CLIENT_ID: 'my-app' }],
     ['a tenant with a slash', { SANDBOX_TENANT: 'a/b' }],
+    ['an app port out of range', { SANDBOX_APP_PORT: '-1' }],
+    ['a lean switch that is neither true nor false', { SANDBOX_LEAN_ANSWERS: 'yes' }],
   ];
   for (const [name, env] of invalid) {
     test(`refuses ${name}`, () =>

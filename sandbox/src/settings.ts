@@ -9,6 +9,13 @@ export type SandboxSettings = {
   host: string;
   /** Port; 0 picks a free one. */
   port: number;
+  /**
+   * Port of a server of the web app's own (0: a free one); the back end, the provider and the printers stay on
+   * `port`. Undefined: one origin for all.
+   */
+  appPort?: number;
+  /** Answers with only what the protocol promises (`lean/leanAnswers.ts`); the admin API switches it too. */
+  leanAnswers: boolean;
   /** Listening on anything but loopback must be asked for explicitly. */
   allowNonLoopback: boolean;
   /** Tenant segment of the authority path. */
@@ -66,6 +73,13 @@ function readInteger(
   return value;
 }
 
+function readFlag(env: Environment, name: string): boolean {
+  const raw = env[name];
+  if (raw === undefined || raw === '' || raw === 'false') return false;
+  if (raw === 'true') return true;
+  throw new Error(`${name} must be true or false, got "${raw}"`);
+}
+
 function readText(env: Environment, name: string, fallback: string): string {
   const raw = env[name];
   return raw === undefined || raw === '' ? fallback : raw;
@@ -86,6 +100,11 @@ export function readSandboxSettings(env: Environment = process.env): SandboxSett
   return {
     host: readText(env, 'SANDBOX_HOST', '127.0.0.1'),
     port: readInteger(env, 'SANDBOX_PORT', 8080, 0, 65535),
+    appPort:
+      env.SANDBOX_APP_PORT === undefined || env.SANDBOX_APP_PORT === ''
+        ? undefined
+        : readInteger(env, 'SANDBOX_APP_PORT', 0, 0, 65535),
+    leanAnswers: readFlag(env, 'SANDBOX_LEAN_ANSWERS'),
     allowNonLoopback: env.SANDBOX_ALLOW_NON_LOOPBACK === 'true',
     tenant,
     clientId,

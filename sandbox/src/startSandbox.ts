@@ -1,11 +1,12 @@
 /**
  * Starts the sandbox: one HTTP server with the web build, the back end, the whitelist, the identity provider, the
- * virtual printers and the admin API.
+ * virtual printers and the admin API; or, split (`appPort`), the web build on a server of its own, so that the app
+ * meets its back end and provider on another origin, as it will in production.
  */
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import express from 'express';
-import { createAdminRouter } from './admin/createAdminRouter';
+import { createAdminRouter, loopbackOnly, sameMachineJson } from './admin/createAdminRouter';
 import { BACKEND_MAX_HEADER_SIZE, createBackendRouter } from './backend/createBackendRouter';
 import { createWhitelistHandler } from './backend/createWhitelistHandler';
 import { openDatabase } from './backend/openDatabase';
@@ -20,21 +21,25 @@ import { createVerifyAccessToken, type VerifyAccessToken } from './identity/veri
 import { isLoopbackHost } from './isLoopbackAddress';
 import { VirtualPrinters } from './printers/VirtualPrinters';
 import { createPrinterRouter } from './printers/createPrinterRouter';
+import { createLeanAdminRouter, leanBackendAnswers, leanWhitelist, LeanSwitch } from './lean/leanAnswers';
 import { POLICY, readSandboxSettings, type SandboxSettings } from './settings';
 import { compressAnswers } from './web/compression';
 import { createStaticHandler } from './web/createStaticHandler';
+import { crossOriginAccess } from './web/crossOriginAccess';
 import { protectiveHeaders } from './web/protectiveHeaders';
 
 export const API_PREFIX = '/api/b2b-transaction/api/v1';
 export const APP_REDIRECT_URI = 'com.vomra.zelvanb2b://oauthredirect';
-/** The whitelist's request path begins with two slashes; the single-slash form is answered too. */
+/** The whitelist's request path begins with two slashes; the single-slash form is answered too, unless lean. */
 const WHITELIST_PATHS = new Set(['//whitelists/items/market', '/whitelists/items/market']);
 
 export type SandboxOptions = SandboxSettings;
 
 export type RunningSandbox = {
-  /** Origin, without a trailing slash. */
+  /** Origin of the back end, the provider, the printers and the admin API, without a trailing slash. */
   url: string;
+  /** Origin of the web app: `url` itself, or the app's own server when split. */
+  appUrl: string;
   /** Ends with a slash, as the app's setting does. */
   authority: string;
   issuer: string;
@@ -61,14 +66,19 @@ function originOf(host: string, port: number): string {
   return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
 }
 
-/** The web build's redirect URIs for every loopback name of this origin, plus the app's own scheme. */
-function redirectUrisFor(origin: string, extra: readonly string[]): string[] {
+/** The origin by each of its loopback names (a page may be opened by any of them). */
+function loopbackNamesOf(origin: string): string[] {
   const url = new URL(origin);
   const origins = new Set([origin]);
   if (url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname === '[::1]') {
     for (const name of ['127.0.0.1', 'localhost', '[::1]']) origins.add(`http://${name}:${url.port}`);
   }
-  const webUris = [...origins]
+  return [...origins];
+}
+
+/** The web build's redirect URIs for every loopback name of the app's origin, plus the app's own scheme. */
+function redirectUrisFor(origin: string, extra: readonly string[]): string[] {
+  const webUris = loopbackNamesOf(origin)
     .map((o) => `${o}/oauthredirect`)
     // The app's client is a native one, which the provider lets use plain http only on loopback.
     .filter((uri) => isLoopbackHost(new URL(uri).hostname) || uri.startsWith('https:'));
@@ -86,23 +96,32 @@ export async function startSandbox(options: Partial<SandboxOptions> = {}): Promi
 
   const db = openDatabase(settings.dbFile);
   const server = createServer({ maxHeaderSize: BACKEND_MAX_HEADER_SIZE });
+  const appServer = settings.appPort === undefined ? undefined : createServer();
+  const closeServers = () => {
+    server.close();
+    appServer?.close();
+  };
   let address: AddressInfo;
+  let appAddress: AddressInfo | undefined;
   try {
     address = await listen(server, settings.port, settings.host);
+    if (appServer) appAddress = await listen(appServer, settings.appPort ?? 0, settings.host);
   } catch (error) {
+    closeServers();
     db.close();
     throw error;
   }
 
   try {
     const url = originOf(settings.host, address.port);
+    const appUrl = appAddress ? originOf(settings.host, appAddress.port) : url;
     const tenantPath = `/${settings.tenant}/${POLICY}`;
     const authority = `${url}${tenantPath}/`;
     const issuerPath = `${tenantPath}//v2.0`;
     const issuer = `${url}${issuerPath}`;
     const interactionPath = `${tenantPath}/interaction`;
     const accounts = createDemoAccounts(settings.demoPassword, settings.demoPasswordOverrides);
-    const redirectUris = redirectUrisFor(url, settings.extraRedirectUris);
+    const redirectUris = redirectUrisFor(appUrl, settings.extraRedirectUris);
 
     const identity = await createIdentityProvider({
       issuer,
@@ -124,6 +143,11 @@ export async function startSandbox(options: Partial<SandboxOptions> = {}): Promi
 
     const printers = new VirtualPrinters();
     const faults = new FaultBook();
+    const lean = new LeanSwitch(settings.leanAnswers);
+    // Split, the app's page reads the back end's answers from another origin, which the browser allows only so.
+    const crossOrigin = appServer
+      ? crossOriginAccess(loopbackNamesOf(appUrl))
+      : (_req: express.Request, _res: express.Response, next: express.NextFunction) => next();
 
     const app = express();
     app.disable('x-powered-by');
@@ -147,6 +171,7 @@ export async function startSandbox(options: Partial<SandboxOptions> = {}): Promi
       createFaultMiddleware(faults, (req) => `identity${req.path}`),
       identity.provider.callback(),
     );
+    app.use('/__admin/lean', loopbackOnly, sameMachineJson, createLeanAdminRouter(lean));
     app.use(
       '/__admin',
       createAdminRouter({
@@ -154,19 +179,34 @@ export async function startSandbox(options: Partial<SandboxOptions> = {}): Promi
         faults,
         accounts,
         revokeGrantsOfAccount: identity.revokeGrantsOfAccount,
+        onReset: () => lean.reset(),
       }),
     );
-    app.use('/printers', createPrinterRouter(printers));
-    app.use(API_PREFIX, createFaultMiddleware(faults), createBackendRouter({ db, verifyAccessToken }));
+    app.use('/printers', crossOrigin, createPrinterRouter(printers));
+    app.use(
+      API_PREFIX,
+      crossOrigin,
+      createFaultMiddleware(faults),
+      leanBackendAnswers(lean),
+      createBackendRouter({ db, verifyAccessToken }),
+    );
 
     const whitelist = express.Router();
     whitelist.use(
+      crossOrigin,
       createFaultMiddleware(faults, () => 'whitelist'),
+      leanWhitelist(lean),
       createWhitelistHandler(db),
     );
     app.use((req, res, next) => (WHITELIST_PATHS.has(req.path) ? whitelist(req, res, next) : next()));
 
-    app.use(
+    const webApp = appServer ? express() : app;
+    if (appServer) {
+      webApp.disable('x-powered-by');
+      webApp.use(compressAnswers());
+      webApp.use(protectiveHeaders(pagesContentSecurityPolicy(redirectUris)));
+    }
+    webApp.use(
       createStaticHandler(settings.staticDir, {
         reservedPrefixes: [
           '/api',
@@ -176,40 +216,48 @@ export async function startSandbox(options: Partial<SandboxOptions> = {}): Promi
           '//whitelists',
           '/whitelists',
         ],
-        // The back-end host and the identity provider: this origin, by whatever name the page was opened.
+        // The back-end host and the identity provider: `url`, by whatever name the page was opened.
         origins: [url],
+        // Split, the page names its back end, which is not its own origin.
+        backendHost: appServer ? url : undefined,
       }),
     );
-    app.use((_req, res) => {
-      res.status(404).json({ message: 'Not found' });
-    });
-    app.use(((error, _req, res, _next) => {
-      console.error('Sandbox error:', error);
-      if (!res.headersSent) res.status(500).json({ message: 'Internal sandbox error' });
-    }) as express.ErrorRequestHandler);
+    for (const handler of appServer ? [app, webApp] : [app]) {
+      handler.use((_req, res) => {
+        res.status(404).json({ message: 'Not found' });
+      });
+      handler.use(((error, _req, res, _next) => {
+        console.error('Sandbox error:', error);
+        if (!res.headersSent) res.status(500).json({ message: 'Internal sandbox error' });
+      }) as express.ErrorRequestHandler);
+    }
 
     server.on('request', app);
+    appServer?.on('request', webApp);
 
     let closing: Promise<void> | undefined;
     return {
       url,
+      appUrl,
       authority,
       issuer,
       clientId: settings.clientId,
       accounts,
       verifyAccessToken,
       close() {
-        closing ??= new Promise<void>((resolve) => {
-          server.close(() => resolve());
-          server.closeAllConnections();
-        }).then(() => {
+        const closed = (httpServer: Server) =>
+          new Promise<void>((resolve) => {
+            httpServer.close(() => resolve());
+            httpServer.closeAllConnections();
+          });
+        closing ??= Promise.all([closed(server), ...(appServer ? [closed(appServer)] : [])]).then(() => {
           db.close();
         });
         return closing;
       },
     };
   } catch (error) {
-    server.close();
+    closeServers();
     db.close();
     throw error;
   }

@@ -75,6 +75,40 @@ describe('readSettings', () => {
       expect(readSettings(extra, pageOrigin)).toMatchObject({ backendHost, authority });
     });
 
+    test.each<[string, Record<string, string>, string | undefined, string, [string, string]]>([
+      [
+        'a page that names its back end on another origin: back end and provider there',
+        on,
+        'http://127.0.0.1:43121',
+        'http://127.0.0.1:43122',
+        ['http://127.0.0.1:43122', `http://127.0.0.1:43122${SANDBOX_PATH}`],
+      ],
+      [
+        'a named back end with a trailing slash',
+        on,
+        'https://shop.example.hu',
+        'https://api.example.hu/',
+        ['https://api.example.hu', 'https://api.example.hu' + SANDBOX_PATH],
+      ],
+      [
+        'a build not made to run on any address ignores what the page names',
+        { backendHost: 'https://api.example.com' },
+        'https://shop.example.hu',
+        'https://elsewhere.example.net',
+        ['https://api.example.com', `https://api.example.com${SANDBOX_PATH}`],
+      ],
+    ])('%s', (_label, extra, pageOrigin, pageBackendHost, [backendHost, authority]) => {
+      expect(readSettings(extra, pageOrigin, pageBackendHost)).toMatchObject({ backendHost, authority });
+    });
+
+    test.each([
+      ['a named back end with a path', 'https://api.example.hu/api', 'not an origin'],
+      ['a named back end on plain http away from loopback', 'http://api.example.hu', 'must use https'],
+      ['a named back end that is no URL', 'api.example.hu', 'not a URL'],
+    ])('%s is refused', (_label, pageBackendHost, message) => {
+      expect(() => readSettings(on, 'https://shop.example.hu', pageBackendHost)).toThrow(message);
+    });
+
     test.each([
       ['a page on plain http away from loopback', on, 'http://shop.example.hu', 'must use https'],
       [

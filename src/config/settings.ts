@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { getPageOrigin } from '@/platform/pageOrigin';
+import { getPageBackendHost, getPageOrigin } from '@/platform/pageOrigin';
 
 /** Build-time settings of the app. Defaults point at the local sandbox. */
 export interface Settings {
@@ -129,14 +129,26 @@ function parseUrl(name: string, value: string): URL {
   }
 }
 
+/** The back-end origin a page names: an origin and nothing more, or the page is not to be believed. */
+function pageNamedOrigin(value: string): string {
+  const origin = value.replace(/\/+$/, '');
+  if (parseUrl("the page's backend-host", origin).origin !== origin)
+    throw new Error(`Setting the page's backend-host is not an origin: ${value}`);
+  return origin;
+}
+
 /**
- * `pageOrigin`: the origin of the page the web build runs in. With `webUsePageOrigin`, a web build serves any
- * address its back end shares (such as a sandbox on a port chosen at start): the page's origin is the back-end host
- * and the authority's origin. The phones have no page and keep the built-in addresses.
+ * `pageOrigin`: the origin of the page the web build runs in; `pageBackendHost`: the back end its page names. With
+ * `webUsePageOrigin`, one web build serves any address (such as a sandbox on a port chosen at start): the back-end
+ * host, and the authority's origin, is the one the page names, else the page's own origin. The phones have no page
+ * and keep the built-in addresses.
  */
-export function readSettings(extra: Extra, pageOrigin?: string): Settings {
+export function readSettings(extra: Extra, pageOrigin?: string, pageBackendHost?: string): Settings {
   const onPageOrigin = readFlag('webUsePageOrigin', extra.webUsePageOrigin) && pageOrigin !== undefined;
-  const backendHost = (onPageOrigin ? pageOrigin : extra.backendHost || SANDBOX_ORIGIN).replace(/\/+$/, '');
+  const fromPage = pageBackendHost === undefined ? pageOrigin : pageBackendHost;
+  const backendHost = onPageOrigin
+    ? pageNamedOrigin(fromPage!)
+    : (extra.backendHost || SANDBOX_ORIGIN).replace(/\/+$/, '');
   let authority = extra.authority || `${backendHost}${POLICY_PATH}`;
   if (onPageOrigin) authority = `${backendHost}${parseUrl('authority', authority).pathname}`;
   return {
@@ -156,4 +168,8 @@ export function readSettings(extra: Extra, pageOrigin?: string): Settings {
   };
 }
 
-export const settings: Settings = readSettings((Constants.expoConfig?.extra ?? {}) as Extra, getPageOrigin());
+export const settings: Settings = readSettings(
+  (Constants.expoConfig?.extra ?? {}) as Extra,
+  getPageOrigin(),
+  getPageBackendHost(),
+);

@@ -10,6 +10,8 @@ export type AdminDeps = {
   faults: FaultBook;
   accounts: readonly DemoAccount[];
   revokeGrantsOfAccount(accountId: string): number;
+  /** What else `POST /reset` puts back (the lean answers' switch). */
+  onReset?: () => void;
 };
 
 /** Only a peer on this machine may use the admin API; the peer is the socket's, never a forwarded header. */
@@ -113,6 +115,7 @@ export function createAdminRouter(deps: AdminDeps): express.Router {
   router.post('/reset', (_req, res) => {
     faults.clear();
     printers.reset();
+    deps.onReset?.();
     res.status(204).end();
   });
 

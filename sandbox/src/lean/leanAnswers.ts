@@ -26,14 +26,17 @@ type Obj = Record<string, Json>;
 const asObject = (value: Json): Obj => (typeof value === 'object' && value !== null ? (value as Obj) : {});
 const asList = (value: Json): Json[] => (Array.isArray(value) ? value : []);
 
-/** The members named, in that order; an absent one becomes null (the caller names only optional ones so). */
-function pick(value: Json, required: readonly string[], optional: readonly string[] = []): Obj {
+/** The members named, in that order; an absent `orNull` one is null. */
+function pick(value: Json, required: readonly string[], orNull: readonly string[] = []): Obj {
   const source = asObject(value);
   const picked: Obj = {};
   for (const name of required) picked[name] = source[name];
-  for (const name of optional) picked[name] = source[name] ?? null;
+  for (const name of orNull) picked[name] = source[name] ?? null;
   return picked;
 }
+
+/** Members a back end need not send at all: null whatever it holds. */
+const nulls = (...names: string[]): Obj => Object.fromEntries(names.map((name) => [name, null]));
 
 /** Writes each date-time in the next of the forms a back end may use; the instant stays the same. */
 export class DateForms {
@@ -94,27 +97,32 @@ const SHAPERS: Record<string, Shaper | null> = {
   'SystemMessage/GetCurrentSystemMessages': (body) =>
     asList(body).map((message) => pick(message, ['id', 'messageHu', 'messageEn'])),
   'Poc/SearchPocsByPartnerId': (body) =>
-    asList(body).map((poc) =>
-      pick(
-        poc,
-        ['rpoId', 'pocId', 'pocName', 'city', 'street', 'streetNr', 'postCode', 'canCreateVouchers'],
-        ['shopName'],
-      ),
-    ),
+    asList(body).map((poc) => ({
+      ...pick(poc, [
+        'rpoId',
+        'pocId',
+        'pocName',
+        'city',
+        'street',
+        'streetNr',
+        'postCode',
+        'canCreateVouchers',
+      ]),
+      ...nulls('shopName'),
+    })),
   'Voucher/CreateVoucher': (body, dates) => ({
     ...pick(body, ['voucherId']),
     createdAt: dates.instant(asObject(body).createdAt),
     ...pick(body, ['sumPrice', 'printCount']),
     products: asList(asObject(body).products).map((line) => pick(line, ['materialType', 'amount'])),
-    ...pick(body, [], ['rpoId', 'pocId']),
+    ...nulls('rpoId', 'pocId'),
   }),
   'Voucher/IncrementVoucherPrintCount': (body) => pick(body, ['voucherId']),
   'Voucher/ListDailyVoucherSummary': (body, dates) =>
-    page(
-      body,
-      (day) => ({ day: dates.day(asObject(day).day), ...pick(day, ['sumPrice', 'sumQuantity']) }),
-      ['totalItems', 'totalPages'],
-    ),
+    page(body, (day) => ({ day: dates.day(asObject(day).day), ...pick(day, ['sumPrice', 'sumQuantity']) }), [
+      'totalItems',
+      'totalPages',
+    ]),
   'Voucher/ListVouchersOnDay': (body, dates) =>
     page(
       body,
@@ -132,7 +140,7 @@ const SHAPERS: Record<string, Shaper | null> = {
     products: asList(asObject(body).products).map((line) =>
       pick(line, ['id', 'productName', 'materialType', 'volume', 'amount']),
     ),
-    ...pick(body, [], ['rpoId', 'pocId']),
+    ...nulls('rpoId', 'pocId'),
   }),
   'Voucher/GetProductsInStock': (body) => ({
     ...pick(body, ['currentStockQuantity', 'currentSumPrice']),
@@ -227,11 +235,18 @@ export function leanBackendAnswers(lean: LeanSwitch): express.RequestHandler {
 function reshape(endpoint: string, res: express.Response, dates: DateForms): void {
   if (!(endpoint in SHAPERS)) return;
   const shaper = SHAPERS[endpoint];
-  const json = res.json.bind(res);
-  res.json = (body: Json) => {
-    if (res.statusCode < 200 || res.statusCode > 299) return json(body);
+  // \`send\`, which \`json\` ends in, and which an answer kept under an idempotency key is given as its text.
+  const send = res.send.bind(res);
+  res.send = (body?: unknown) => {
+    if (res.statusCode < 200 || res.statusCode > 299) return send(body);
     if (shaper === null) return res.status(204).end();
-    return json(shaper(body, dates));
+    let json: Json;
+    try {
+      json = typeof body === 'string' ? JSON.parse(body) : body;
+    } catch {
+      return send(body);
+    }
+    return send(JSON.stringify(shaper(json, dates)));
   };
 }
 

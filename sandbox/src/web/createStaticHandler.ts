@@ -12,6 +12,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import express from 'express';
 import { servePrecompressed } from './compression';
+import { withBackendHost } from './pageBackendHost';
 import { appContentSecurityPolicy, inlineScriptHashesOf } from './protectiveHeaders';
 
 export type StaticHandlerOptions = {
@@ -19,6 +20,8 @@ export type StaticHandlerOptions = {
   reservedPrefixes: readonly string[];
   /** Origins the app talks to besides the page's own (see `appContentSecurityPolicy`). */
   origins: readonly string[];
+  /** The back end the page names (`withBackendHost`) when it is not the page's own origin. */
+  backendHost?: string;
 };
 
 const ASSET_FOLDERS = ['/_expo/', '/assets/'];
@@ -92,6 +95,7 @@ export function createStaticHandler(staticDir: string, options: StaticHandlerOpt
       // Read, not given to res.sendFile: the policy needs its inline scripts' hashes, and sendFile refuses a whole
       // path with a dot folder anywhere in it (a checkout below ~/.local).
       html = await readFile(path.join(root, 'index.html'), 'utf8');
+      if (options.backendHost !== undefined) html = withBackendHost(html, options.backendHost);
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
       res

@@ -7,7 +7,13 @@
 import type express from 'express';
 
 export const ALLOWED_METHODS = ['GET', 'POST'];
-export const ALLOWED_HEADERS = ['Authorization', 'Content-Type', 'Accept', 'If-None-Match', 'Idempotency-Key'];
+export const ALLOWED_HEADERS = [
+  'Authorization',
+  'Content-Type',
+  'Accept',
+  'If-None-Match',
+  'Idempotency-Key',
+];
 export const EXPOSED_HEADERS = ['ETag'];
 /** Seconds a browser may keep a preflight's answer. */
 export const PREFLIGHT_MAX_AGE = 600;
