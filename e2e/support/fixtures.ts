@@ -1,8 +1,9 @@
 /**
  * What every end-to-end test runs on: each Playwright worker starts its own sandbox on a free port with a fresh
- * in-memory database, serving the e2e web build (which takes its back end from the page's origin, so any port
- * serves it). Nothing is shared between workers or with another checkout; faults set through `admin` are cleared
- * after the test that set them.
+ * in-memory database, serving the e2e web build (which takes its back end from the page's origin, or from the one
+ * its page names, so any port serves it). The sandbox answers lean: only what the app is promised, so the app is
+ * tested against as little as a real back end may send. Nothing is shared between workers or with another checkout;
+ * faults set through `admin` are cleared after the test that set them.
  */
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -39,6 +40,13 @@ type WorkerFixtures = {
   accessTokenTtl: number;
   /** The web build the worker's sandbox serves; `test.use({ webBuild })` gets a worker with another. */
   webBuild: WebBuild;
+  /**
+   * `test.use({ splitOrigin: true })`: the app on a port of its own, the back end, provider and printers on
+   * another (`sandbox.appUrl` and `sandbox.url`), as in production.
+   */
+  splitOrigin: boolean;
+  /** Only what the app is promised in every answer (on by default); `test.use({ leanAnswers: false })` for all. */
+  leanAnswers: boolean;
   sandbox: RunningSandbox;
 };
 
@@ -56,14 +64,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   // Prints on the sandbox's virtual BLE printers; dist-e2e-bridge on its bridge printers, dist-e2e-webbt through
   // Web Bluetooth.
   webBuild: ['dist-e2e', { scope: 'worker', option: true }],
+  splitOrigin: [false, { scope: 'worker', option: true }],
+  leanAnswers: [true, { scope: 'worker', option: true }],
   sandbox: [
-    async ({ accessTokenTtl, webBuild }, provide) => {
+    async ({ accessTokenTtl, webBuild, splitOrigin, leanAnswers }, provide) => {
       const staticDir = path.resolve(__dirname, '../..', webBuild);
       if (!existsSync(path.join(staticDir, 'index.html')))
         throw new Error(`No web build in ${staticDir}: npm run test:e2e builds it before the run`);
       const sandbox = await startSandbox({
         host: '127.0.0.1',
         port: 0,
+        appPort: splitOrigin ? 0 : undefined,
+        leanAnswers,
         dbFile: ':memory:',
         staticDir,
         accessTokenTtl,
@@ -76,7 +88,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   baseURL: async ({ sandbox }, provide) => {
-    await provide(sandbox.url);
+    await provide(sandbox.appUrl);
   },
   admin: async ({ sandbox }, provide) => {
     const admin = createSandboxAdmin(sandbox.url);
@@ -90,7 +102,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         locale,
         timezoneId,
         serviceWorkers,
-        baseURL: sandbox.url,
+        baseURL: sandbox.appUrl,
         viewport: { width: 390, height: 844 },
       });
       contexts.push(context);

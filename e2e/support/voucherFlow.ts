@@ -187,7 +187,10 @@ export interface IssuedVoucher {
  */
 export async function issueVoucher(page: Page, eans: readonly string[]): Promise<IssuedVoucher> {
   await openSummary(page, eans);
-  const answer = page.waitForResponse((response) => response.url().includes('Voucher/CreateVoucher'));
+  // The POST's, not a preflight's when the back end is on another origin.
+  const answer = page.waitForResponse(
+    (response) => response.url().includes('Voucher/CreateVoucher') && response.request().method() === 'POST',
+  );
   await page.getByTestId('summary-create-voucher').click();
   const response = await answer;
   expect(response.ok()).toBe(true);
