@@ -1,12 +1,12 @@
 import { B2BUserSchema } from '@/auth/B2BUser';
 import { parseAnswer, type AnswerSchema } from '@/backend/parseAnswer';
 import { VoucherLimitsSchema } from '@/backend/voucherLimitsResource';
-import { TransactionPageSchema } from '@/history/rpoTransactionsResource';
-import { TransactionDetailsSchema } from '@/history/transactionDetailsResource';
-import { DailyVoucherSummaryAnswerSchema } from '@/history/VoucherDailySummary';
-import { VoucherTotalsSchema } from '@/history/voucherTotalsResource';
-import { VouchersOnDayAnswerSchema } from '@/history/vouchersOnDayResource';
-import { ProductsInStockSchema } from '@/home/productsInStockResource';
+import { TransactionPageSchema } from '@/history/payments/rpoTransactionsResource';
+import { TransactionDetailsSchema } from '@/history/payments/transactionDetailsResource';
+import { DailyVoucherSummaryAnswerSchema } from '@/history/dailyVouchers/VoucherDailySummary';
+import { VoucherTotalsSchema } from '@/history/stock/voucherTotalsResource';
+import { VouchersOnDayAnswerSchema } from '@/history/dailyVouchers/vouchersOnDayResource';
+import { ProductsInStockSchema } from '@/stock/productsInStockResource';
 import { SystemMessageListSchema } from '@/home/systemMessagesResource';
 import { PocListSchema } from '@/poc/searchPocsResource';
 import { BackendVoucherSchema, IssuedVoucherSchema } from '@/vouchers/Voucher';
