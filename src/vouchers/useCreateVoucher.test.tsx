@@ -141,6 +141,46 @@ describe('useCreateVoucher', () => {
     expect(await sandbox().vouchersTodayCount()).toBe(before + 1);
   });
 
+  test('an answer as lean as allowed (no shop, lines of material and deposit only) is an issued voucher', async () => {
+    const cartLines = [testCartLine(3)];
+    const voucherId = voucherIdOfCart(cartLines);
+    const line = { materialType: cartLines[0].packType, amount: cartLines[0].amount };
+    await sandbox().admin.setFault(
+      CREATE_VOUCHER_ENDPOINT,
+      {
+        kind: 'status',
+        status: 200,
+        body: {
+          voucherId,
+          createdAt: '2027-03-04T10:30:00.1234567+01:00',
+          sumPrice: 150,
+          printCount: 0,
+          rpoId: null,
+          pocId: null,
+          products: [line, line, line],
+        },
+      },
+      1,
+    );
+    const { issue, route } = renderIssuing(cartLines);
+
+    await issue();
+    await waitFor(() => expect(route()?.name).toBe('VoucherResult'));
+
+    expect(recentVoucherOutcomes.get(voucherId, sandbox().user.partner.id)).toMatchObject({
+      issued: true,
+      voucher: {
+        voucherId,
+        createdAt: '2027-03-04T10:30:00.1234567+01:00',
+        status: 'Completed',
+        sumPrice: 150,
+        printCount: 0,
+        products: [line, line, line],
+      },
+    });
+    expect(keptVouchers()).toEqual([]);
+  });
+
   test('the copy is kept as "Pending" before the request leaves, and goes once the voucher is issued', async () => {
     const cartLines = [testCartLine(1)];
     const storeWhenSent: unknown[] = [];

@@ -23,7 +23,9 @@ export type SandboxAdmin = {
   setPrinterPower(printerId: string, on: boolean): Promise<void>;
   resetPrinters(): Promise<void>;
   revokeGrants(user: string): Promise<number>;
-  /** Clears every fault and resets every printer. */
+  /** Answers with only what the protocol promises, or in full, until the next `reset`. */
+  setLeanAnswers(on: boolean): Promise<void>;
+  /** Clears every fault, resets every printer and the lean answers' switch. */
   reset(): Promise<void>;
 };
 
@@ -65,6 +67,9 @@ export function createSandboxAdmin(sandboxUrl: string): SandboxAdmin {
     async revokeGrants(user) {
       const response = await call('POST', `/users/${encodeURIComponent(user)}/revoke-grants`);
       return ((await response.json()) as { revokedGrants: number }).revokedGrants;
+    },
+    async setLeanAnswers(on) {
+      await call('POST', '/lean', { on });
     },
     async reset() {
       await call('POST', '/reset');
