@@ -291,10 +291,13 @@ test.describe('odd data never blocks the counter', () => {
     await expect(page.getByTestId('summary-total-quantity')).toHaveText(
       `${odd.length} ${odd.length === 1 ? 'item' : 'items'}`,
     );
-    const answer = page.waitForResponse((response) => response.url().includes(CREATE_VOUCHER));
+    // What was sent: a lean answer need not repeat the lines' codes.
+    const request = page.waitForRequest(
+      (sent) => sent.url().includes(CREATE_VOUCHER) && sent.method() === 'POST',
+    );
     await issueButton(page).click();
-    const issued = (await (await answer).json()) as { products: { ean: string }[] };
-    expect(issued.products.map((line) => line.ean)).toEqual(odd.map(() => PET));
+    const sent = (await request).postDataJSON() as { products: { ean: string }[] };
+    expect(sent.products.map((line) => line.ean)).toEqual(odd.map(() => PET));
     await expect(page.getByTestId('voucher-result-done')).toBeVisible();
   });
 
