@@ -33,7 +33,7 @@ test('across origins: the days, a voucher’s details, and the stock with its re
   const voucher = row.getByTestId(/^voucher-[0-9a-f-]{36}$/).first();
   const voucherId = (await voucher.getAttribute('data-testid'))!.replace('voucher-', '');
   await voucher.click();
-  await expect(page.getByTestId('voucher-status')).toContainText('Voucher issued to costumer');
+  await expect(page.getByTestId('voucher-status')).toContainText('Voucher issued to customer');
   await expect(page.getByTestId('voucher-id')).toContainText(`Identifier: ${voucherId}`);
   await page.getByText('Show list of collected items').click();
   await expect(page.getByText(/\d+(\.\d+)? l · /).first()).toBeVisible();

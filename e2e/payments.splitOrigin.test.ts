@@ -49,7 +49,7 @@ test('across origins: the payments, a failed one’s retry, and a complaint', as
   await page.getByTestId('report-type-option-Other').click();
   await page.getByTestId('report-description').fill('Két gép jött, egy fizetett.');
   await page.getByTestId('report-send').click();
-  await expect(page.getByText('Complaint submitted to our costumer service')).toBeVisible();
+  await expect(page.getByText('Complaint submitted to our customer service')).toBeVisible();
   await page.reload();
   await expect(page.getByTestId('payment-reported')).toContainText(
     /Complaint reported \d{4}\.\d\d\.\d\d, \d\d:\d\d/,
