@@ -38,8 +38,12 @@ test('across origins: the days, a voucher’s details, and the stock with its re
   await page.getByText('Show list of collected items').click();
   await expect(page.getByText(/\d+(\.\d+)? l · /).first()).toBeVisible();
   await expect(page.getByText(/undefined|null/)).toHaveCount(0);
+  // Reloaded, from the service worker's copy of the page once it holds one: the page still names the back end.
+  await page.reload();
+  await expect(page.getByTestId('voucher-status')).toContainText('Voucher issued to customer');
 
-  await page.getByTestId('back').click();
+  await page.goto('/');
+  await page.getByTestId('tab-Vouchers').click();
   await page.getByText('Stock', { exact: true }).click();
   await expect(page.getByTestId('stock-quantity')).toHaveText(/^[1-9]\d*$/);
   await page.getByTestId('stock-reset').click();
