@@ -204,6 +204,26 @@ test.describe('a shop list that fails shows its error view, and "Try again" read
   }
 });
 
+test('CreateVoucher × a 401 that renewing does not cure: the session ends, the voucher stays kept', async ({
+  sandbox,
+  admin,
+  blankCameraBrowser,
+}) => {
+  const { context, page } = await openCounter(blankCameraBrowser, sandbox.url);
+  const crashes = watchForCrashes(page);
+  await openSummary(page, [PET]);
+  await admin.setFault(CREATE_VOUCHER, FAULTS.unauthorised.setting);
+  const ended = page.waitForRequest((request) => /\/v2\.0\/token\/revocation$/.test(request.url()));
+  await page.getByTestId('summary-create-voucher').click();
+  await ended;
+  const kept = [...(await keptOnDevice(page)).values()] as KeptVoucher[];
+  expect(kept.map((record) => record.voucher.status)).toEqual(['Pending']);
+  await page.goto('/');
+  await expect(page.getByTestId('home-public')).toBeVisible();
+  expect(crashes).toEqual([]);
+  await context.close();
+});
+
 test('a 401 that renewing does not cure ends the session', async ({ newAppContext, admin }) => {
   const context = await newAppContext();
   const page = await openApp(context, { storage: SKIP_WELCOME });

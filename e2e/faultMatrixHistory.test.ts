@@ -53,6 +53,7 @@ function settled(page: Page, pattern: RegExp): Promise<unknown> {
 }
 
 const dayRows = (page: Page) => page.getByTestId(/^day-\d+$/);
+const signInPrompt = (page: Page) => page.getByTestId('login-prompt-login').locator('visible=true').first();
 const voucherRows = (scope: Page | ReturnType<Page['getByTestId']>) =>
   scope.getByTestId(/^voucher-[0-9a-f-]{36}$/);
 
@@ -241,4 +242,98 @@ test.describe('a print whose report fails is printed all the same, and its count
       await context.close();
     });
   }
+});
+
+test.describe('a 401 that renewing does not cure ends the session, whichever call of the history meets it', () => {
+  const open = (page: Page) => page.getByTestId('tab-Vouchers').click();
+  const openDay = async (page: Page) => {
+    await open(page);
+    await expect(dayRows(page).nth(1)).toBeVisible();
+  };
+  const rows: {
+    endpoint: string;
+    shop?: typeof RESET_SHOP;
+    before?: (page: Page) => Promise<void>;
+    act: (page: Page) => Promise<void>;
+  }[] = [
+    { endpoint: 'Voucher/ListDailyVoucherSummary', act: open },
+    {
+      endpoint: 'Voucher/ListVouchersOnDay',
+      before: openDay,
+      act: (page) =>
+        dayRows(page)
+          .nth(1)
+          .getByTestId(/-header$/)
+          .click(),
+    },
+    {
+      endpoint: 'Voucher/GetVoucherDetails',
+      before: async (page) => {
+        await openDay(page);
+        await dayRows(page)
+          .nth(1)
+          .getByTestId(/-header$/)
+          .click();
+        await expect(voucherRows(dayRows(page).nth(1)).first()).toBeVisible();
+      },
+      act: (page) => voucherRows(dayRows(page).nth(1)).first().click(),
+    },
+    {
+      endpoint: 'Voucher/GetAllTimeVoucherTotals',
+      act: (page) => page.getByTestId('current-stock-card').click(),
+    },
+    {
+      endpoint: 'Voucher/ResetCurrentStockToZero',
+      shop: RESET_SHOP,
+      before: async (page) => {
+        await page.getByTestId('current-stock-card').click();
+        await expect(page.getByTestId('stock-quantity')).toHaveText(/^[1-9]\d*$/);
+      },
+      act: async (page) => {
+        await page.getByTestId('stock-reset').click();
+        await page.getByTestId('stock-reset-dialog').getByText('Reset to 0').click();
+      },
+    },
+  ];
+  for (const row of rows) {
+    test(`${row.endpoint.split('/')[1]} × ${FAULTS.unauthorised.name}`, async ({
+      newAppContext,
+      admin,
+      sandbox,
+    }) => {
+      if (row.shop) await stockUp(sandbox, row.shop);
+      const { page, crashes } = await atTheShop(newAppContext, row.shop);
+      await row.before?.(page);
+      await admin.setFault(row.endpoint, FAULTS.unauthorised.setting);
+      await row.act(page);
+      // Signed out where the clerk stands: that tab's public form, with its sign-in prompt.
+      await expect(signInPrompt(page)).toBeVisible();
+      await expect(page.getByTestId('logout-button')).toHaveCount(0);
+      expect(crashes).toEqual([]);
+    });
+  }
+
+  test(`IncrementVoucherPrintCount × ${FAULTS.unauthorised.name}: the print's count stays kept`, async ({
+    sandbox,
+    admin,
+    blankCameraBrowser,
+  }) => {
+    const { context, page } = await openCounter(blankCameraBrowser, sandbox.url);
+    const crashes = watchForCrashes(page);
+    await chooseBlePrinter(page, RECEIPT_PRINTER);
+    await page.goto('/');
+    await expect(page.getByTestId('home').locator('visible=true')).toBeVisible();
+    const { voucherId } = await issueVoucher(page, [withCheckDigit('599100000001')]);
+    await admin.setFault(INCREMENT_PRINT_COUNT, FAULTS.unauthorised.setting);
+    // The report leaves once the print is recorded; its refusal after the renewal ends the session. The result
+    // screen may be shown signed out, so it stays; the signed-out home shows the session's end.
+    const ended = page.waitForRequest((request) => /\/v2\.0\/token\/revocation$/.test(request.url()));
+    await page.getByTestId('print-voucher-button').locator('visible=true').click();
+    await ended;
+    await page.goto('/');
+    await expect(page.getByTestId('home-public')).toBeVisible();
+    expect((await pendingPrints(page, voucherId))?.incrementCount).toBe(1);
+    expect(crashes).toEqual([]);
+    await context.close();
+  });
 });

@@ -162,3 +162,54 @@ test.describe('a complaint that fails says so and keeps the form; one taken clos
     });
   }
 });
+
+test.describe('a 401 that renewing does not cure ends the session, whichever call of the payments meets it', () => {
+  const openList = async (page: Page) => {
+    await page.getByTestId('tab-Payments').click();
+    await expect(rows(page).first()).toBeVisible();
+  };
+  const rowsOf401: {
+    endpoint: string;
+    before?: (page: Page) => Promise<void>;
+    act: (page: Page) => Promise<void>;
+  }[] = [
+    { endpoint: 'Transaction/GetRpoTransactions', act: (page) => page.getByTestId('tab-Payments').click() },
+    {
+      endpoint: 'Transaction/GetTransactionDetails',
+      before: openList,
+      act: (page) => rows(page).first().click(),
+    },
+    {
+      endpoint: 'Transaction/RetryPaymentOnTransaction',
+      before: async (page) => {
+        await openList(page);
+        await openPaymentWith(page, /Unsuccessful/, 'payment-retry');
+      },
+      act: (page) => page.getByTestId('payment-retry').click(),
+    },
+    {
+      endpoint: 'Transaction/ReportPayment',
+      before: async (page) => {
+        await openList(page);
+        await openPaymentWith(page, /./, 'payment-report');
+        await page.getByTestId('payment-report').click();
+        await page.getByTestId('report-type').click();
+        await page.getByTestId('report-type-option-Other').click();
+        await page.getByTestId('report-description').fill('Nem érkezett meg.');
+      },
+      act: (page) => page.getByTestId('report-send').click(),
+    },
+  ];
+  for (const row of rowsOf401) {
+    test(`${row.endpoint.split('/')[1]} × ${FAULTS.unauthorised.name}`, async ({ newAppContext, admin }) => {
+      const { page, crashes } = await onPayments(newAppContext);
+      await row.before?.(page);
+      await admin.setFault(row.endpoint, FAULTS.unauthorised.setting);
+      await row.act(page);
+      // Signed out where the clerk stands: that tab's public form, with its sign-in prompt.
+      await expect(page.getByTestId('login-prompt-login').locator('visible=true').first()).toBeVisible();
+      await expect(page.getByTestId('logout-button')).toHaveCount(0);
+      expect(crashes).toEqual([]);
+    });
+  }
+});
