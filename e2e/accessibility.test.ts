@@ -69,6 +69,13 @@ async function walkSignedOut(audit: AccessibilityAudit, page: Page) {
 
   await expect(page.getByTestId('home-public')).toBeVisible();
   await expect(page.getByTestId(/^system-message-\d+$/).first()).toBeVisible();
+  // A message's address is announced as a link, not as a button.
+  await expect(
+    page
+      .getByTestId(/^system-message-\d+$/)
+      .getByRole('link')
+      .first(),
+  ).toBeVisible();
   await audit.check(page, 'public home');
   for (const [tab, shown] of [
     ['tab-Vouchers', 'vouchers-public'],
@@ -201,12 +208,16 @@ async function walkSignedIn(audit: AccessibilityAudit, page: Page, admin: Sandbo
     .first();
   await expect(voucherRow).toBeVisible();
   await audit.check(page, 'vouchers');
+  // Today's day starts open, and the switch says which page is shown.
+  await expect(page.getByTestId(/^day-\d+-header$/).first()).toHaveAttribute('aria-expanded', 'true');
+  await expect(page.getByTestId('vouchers-page-switch-vouchers')).toHaveAttribute('aria-selected', 'true');
   await voucherRow.click();
   await expect(page.getByTestId('voucher-details')).toBeVisible();
   await audit.check(page, 'voucher details');
   await leave(page, 'voucher-details-screen');
   await page.getByTestId('vouchers-page-switch-stock').click();
   await expect(page.getByTestId('stock-table')).toBeVisible();
+  await expect(page.getByTestId('vouchers-page-switch-stock')).toHaveAttribute('aria-selected', 'true');
   await audit.check(page, 'stock');
   await checkOverlay(audit, page, 'stock, reset dialog', {
     open: () => page.getByTestId('stock-reset').click(),

@@ -47,6 +47,7 @@ function QuestionLink({ to, children }: { to: FaqPosition; children?: ReactNode 
   return (
     <TextButton
       onPress={() => push('FaqAnswer', to)}
+      accessibilityRole="link"
       testID={`faq-question-link-${to.questionGroupIndex + 1}-${to.questionIndex + 1}`}
     >
       {children}

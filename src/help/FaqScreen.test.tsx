@@ -128,6 +128,7 @@ describe('answer views', () => {
     expect(pair.getByTestId('faq-one-way-logo', { includeHiddenElements: true })).toBeTruthy();
     expect(pair.getByText('or')).toBeTruthy();
     expect(pair.getByTestId('faq-two-way-logo', { includeHiddenElements: true })).toBeTruthy();
+    expect(pair.queryByTestId('faq-one-way-logo')).toBeNull();
   });
 
   test('an address that names no question leads to the list', async () => {

@@ -96,8 +96,9 @@ describe('SystemMessageCards', () => {
     fireEvent.press(within(card).getByText('to us'));
     fireEvent.press(within(card).getByText('the desk'));
     await waitFor(() => expect(fakeLinks.openedUrls).toEqual(['mailto:help@shop.hu', 'tel:+3610000100']));
-    // The two links and the close cross; the refused ones are part of the plain words.
-    expect(within(card).getAllByRole('button')).toHaveLength(3);
+    // The two links beside the close cross; the refused ones are part of the plain words.
+    expect(within(card).getAllByRole('link')).toHaveLength(2);
+    expect(within(card).getAllByRole('button')).toHaveLength(1);
     expect(within(card).queryByText('this')).toBeNull();
     expect(within(card).queryByText('that')).toBeNull();
   });

@@ -22,6 +22,7 @@ export function SystemMessageCardsText({ text, testID }: { text: string; testID?
           <TextButton
             // The parts of one text never move, so their position is a stable key.
             key={index}
+            accessibilityRole="link"
             style={styles.link}
             onPress={() => {
               links.openUrl(url).catch((error) => logError('openSystemMessageLink', error));

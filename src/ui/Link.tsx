@@ -35,7 +35,13 @@ export function Link({ children, scheme, style, testID }: LinkProps) {
     links.openUrl(linkTarget(text, scheme)).catch((error) => logError('openLink', error));
   };
   return (
-    <TextButton onPress={open} disabled={text.trim() === ''} style={style} testID={testID}>
+    <TextButton
+      onPress={open}
+      disabled={text.trim() === ''}
+      accessibilityRole="link"
+      style={style}
+      testID={testID}
+    >
       {children}
     </TextButton>
   );

@@ -35,7 +35,12 @@ export function VoucherProblemScreen() {
           <Trans
             i18nKey="voucher_problem.contact"
             components={[
-              <TextButton key="contact" onPress={() => navigate('Contact')} style={styles.capitals}>
+              <TextButton
+                key="contact"
+                onPress={() => navigate('Contact')}
+                accessibilityRole="link"
+                style={styles.capitals}
+              >
                 {/* The marked span of the text goes here. */}
                 {null}
               </TextButton>,

@@ -22,7 +22,14 @@ export function HostSslPinning({ children }: { children: ReactNode }) {
       <WarningScreen
         title={t('host_ssl_pinning_screen.title')}
         descriptionKey="host_ssl_pinning_screen.description"
-        descriptionSpans={[<TextButton key="update" onPress={openStorePage} testID="warning-update-link" />]}
+        descriptionSpans={[
+          <TextButton
+            key="update"
+            onPress={openStorePage}
+            accessibilityRole="link"
+            testID="warning-update-link"
+          />,
+        ]}
         buttonLabel={t('host_ssl_pinning_screen.button')}
         testID="host-ssl-pinning-warning"
       />

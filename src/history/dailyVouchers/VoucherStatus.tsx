@@ -57,6 +57,7 @@ export function VoucherStatus({ voucher }: { voucher: Voucher }) {
               <TextButton
                 key="problem"
                 onPress={() => navigate('VoucherProblem')}
+                accessibilityRole="link"
                 testID="voucher-problem-link"
               >
                 {/* The marked span of the text goes here. */}
