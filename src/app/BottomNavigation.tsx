@@ -6,7 +6,7 @@ import {
 import { useNavigationState, useRoute } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createEnumTranslationKey } from '@/i18n/createEnumTranslationKey';
@@ -89,7 +89,7 @@ const icon = {
 /** The bar as it is, marked as the app's navigation for screen readers. */
 function TabBar(props: BottomTabBarProps) {
   return (
-    <View role="navigation">
+    <View role="navigation" style={styles.bar}>
       <BottomTabBar {...props} />
     </View>
   );
@@ -190,3 +190,8 @@ export function BottomNavigation() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  // Under the screens' centred column, rather than spread across a laptop's width.
+  bar: { width: '100%', maxWidth: theme.columnMaxWidth, alignSelf: 'center' },
+});

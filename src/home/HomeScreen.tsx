@@ -25,10 +25,11 @@ export function HomeScreen() {
 
   return (
     <Screen {...homeTopBar} scrollable keepSplashOpen bodyStyle={styles.body} testID="home">
-      <SystemMessageCards />
       <AddressCard />
       <OutboxWaitingLine />
       <VoucherCard enabled={poc.canCreateVouchers === true} onPress={() => navigateToScanner()} />
+      {/* Below "Create voucher", so that neither a notice arriving late nor three of them push it down. */}
+      <SystemMessageCards />
       <CurrentStockCard pocId={poc.pocId} />
       <HowItWorksCard />
     </Screen>

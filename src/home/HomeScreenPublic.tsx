@@ -9,14 +9,18 @@ import { HowItWorksCard } from './HowItWorksCard';
 import { SystemMessageCards } from './SystemMessageCards';
 import { useRefreshSystemMessagesOnFocus } from './useRefreshSystemMessagesOnFocus';
 
-/** The first tab for a signed-out user. The launch screen stays until the notices have loaded. */
+/**
+ * The first tab for a signed-out user. The launch screen stays until the notices have loaded. The notices come last:
+ * arriving late (the page is drawn before they are read), they push nothing away from under a finger aiming at
+ * "Login".
+ */
 export function HomeScreenPublic() {
   useRefreshSystemMessagesOnFocus();
   return (
     <Screen {...homeTopBar} scrollable keepSplashOpen bodyStyle={styles.body} testID="home-public">
-      <SystemMessageCards />
       <LoginPrompt />
       <HowItWorksCard />
+      <SystemMessageCards />
     </Screen>
   );
 }

@@ -17,13 +17,8 @@ export function AddressCard() {
   return (
     <Card style={styles.card} onPress={() => navigate('ChangeEntity')} testID="address-card">
       <PocIcon size={20} color={theme.colors.gray300} />
-      <Text
-        variant="heading4"
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        style={styles.centred}
-        testID="address-card-name"
-      >
+      {/* A long name wraps onto a second line at its full size, and is cut off after it. */}
+      <Text variant="heading4" numberOfLines={2} style={styles.centred} testID="address-card-name">
         {getPocDisplayName(poc)}
       </Text>
       <Text

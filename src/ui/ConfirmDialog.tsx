@@ -58,7 +58,7 @@ export function ConfirmDialog({
         />
         <View style={styles.dialog} testID={testID}>
           {icon ? <View style={styles.icon}>{icon}</View> : null}
-          <Text variant="heading1" style={titleStyle}>
+          <Text variant="heading3" style={[styles.title, titleStyle]}>
             {title}
           </Text>
           {typeof description === 'string' ? <Text>{description}</Text> : description}
@@ -98,6 +98,8 @@ const styles = StyleSheet.create({
     gap: theme.space(2),
   },
   icon: { alignItems: 'center' },
+  // Under the centred icon, and small enough that a title takes two lines at most.
+  title: { textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: theme.space(1), marginTop: theme.space(1) },
   button: { flex: 1, height: 50, minHeight: 50 },
   confirm: { backgroundColor: theme.colors.error },

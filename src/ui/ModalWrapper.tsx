@@ -56,5 +56,12 @@ export function ModalWrapper({
 const styles = StyleSheet.create({
   container: { flex: 1, justifyContent: 'flex-end' },
   overlay: { backgroundColor: theme.colors.overlay },
-  sheet: { height: 270, borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
+  sheet: {
+    height: 270,
+    width: '100%',
+    maxWidth: theme.columnMaxWidth,
+    alignSelf: 'center',
+    borderBottomLeftRadius: 0,
+    borderBottomRightRadius: 0,
+  },
 });

@@ -53,7 +53,7 @@ export function Screen({
     <SafeAreaView edges={['top', 'bottom']} style={[styles.frame, style]} onLayout={onLayout} testID={testID}>
       <StatusBar barStyle={statusBarStyle} />
       <NetworkErrorBanner />
-      <TopBar left={left} center={center} right={right} style={topBarStyle} />
+      <TopBar left={left} center={center} right={right} style={[styles.column, topBarStyle]} />
       {scrollable ? (
         <ScrollView
           role="main"
@@ -61,12 +61,12 @@ export function Screen({
           focusable
           style={styles.scroll}
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[styles.body, styles.grow, bodyStyle]}
+          contentContainerStyle={[styles.body, styles.column, styles.grow, bodyStyle]}
         >
           {children}
         </ScrollView>
       ) : (
-        <View role="main" style={[styles.body, styles.fill, bodyStyle]}>
+        <View role="main" style={[styles.body, styles.column, styles.fill, bodyStyle]}>
           {children}
         </View>
       )}
@@ -80,4 +80,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   body: { paddingHorizontal: theme.space(2) },
+  // The whole width on a phone; a centred column on anything wider.
+  column: { width: '100%', maxWidth: theme.columnMaxWidth, alignSelf: 'center' },
 });

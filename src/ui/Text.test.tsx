@@ -27,6 +27,26 @@ describe('a one-line text shrunk to fit', () => {
     expect(fontSize()).toBeCloseTo(expected);
   });
 
+  test('a text eight times as wide as its room stops at half its size and is cut off with an ellipsis', () => {
+    const container = renderFit('Kiskereskedelmi és Vendéglátó Korlátolt Felelősségű Társaság 12. számú üzlete');
+    fireEvent(container, 'layout', layout(100));
+    fireEvent(screen.getByTestId('fit'), 'layout', layout(800));
+    expect(fontSize()).toBeCloseTo(20);
+    expect(StyleSheet.flatten(screen.getByTestId('fit').props.style)).toMatchObject({ flexShrink: 1 });
+    expect(screen.getByTestId('fit').props.numberOfLines).toBe(1);
+  });
+
+  test('a small text is never set below the kit’s smallest size', () => {
+    render(
+      <Text variant="smallBody" numberOfLines={1} adjustsFontSizeToFit testID="fit">
+        Mennyiség
+      </Text>,
+    );
+    fireEvent(screen.UNSAFE_getByType(View), 'layout', layout(10));
+    fireEvent(screen.getByTestId('fit'), 'layout', layout(100));
+    expect(fontSize()).toBeCloseTo(12);
+  });
+
   test('measuring again at the shrunk size keeps the size', () => {
     const container = renderFit('Utalvány létrehozása');
     fireEvent(container, 'layout', layout(100));

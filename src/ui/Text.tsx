@@ -42,6 +42,12 @@ export function Text({ variant = 'body', color, style, children, ...rest }: Text
 /** Shrinks below this share of a change only; smaller steps are measuring noise. */
 const SIGNIFICANT_CHANGE = 0.01;
 
+/** The kit's smallest text: no fitted text is drawn smaller. */
+const SMALLEST_FONT_SIZE = Math.min(...Object.values(theme.text).map((variant) => variant.fontSize));
+
+/** The smallest share of its size a text is shrunk to: half its size, and never below the kit's smallest text. */
+const smallestScale = (fontSize: number) => Math.min(1, Math.max(0.5, SMALLEST_FONT_SIZE / fontSize));
+
 /**
  * One line shrunk to fit its width, measured rather than left to the platform: the web ignores
  * `adjustsFontSizeToFit`, and a counter tablet on the web build must not cut a name off.
@@ -52,7 +58,11 @@ function OneLineFit({ style, children, ...rest }: NativeTextProps) {
   const [scale, setScale] = useState(1);
   const flat: TextStyle = StyleSheet.flatten(style) ?? {};
   const fontSize = flat.fontSize ?? 14;
-  const fitted = available > 0 && naturalWidth > 0 ? Math.min(1, available / naturalWidth) : scale;
+  const floor = smallestScale(fontSize);
+  const wanted = available > 0 && naturalWidth > 0 ? Math.min(1, available / naturalWidth) : scale;
+  // What does not fit at the smallest size is cut off with an ellipsis rather than shrunk out of reading.
+  const clipped = wanted < floor;
+  const fitted = Math.max(floor, wanted);
   if (Math.abs(fitted - scale) > SIGNIFICANT_CHANGE) setScale(fitted);
 
   return (
@@ -65,7 +75,7 @@ function OneLineFit({ style, children, ...rest }: NativeTextProps) {
         allowFontScaling={false}
         style={[
           style,
-          layout.natural,
+          clipped ? layout.clipped : layout.natural,
           { fontSize: fontSize * scale, lineHeight: flat.lineHeight && flat.lineHeight * scale },
         ]}
         // The width at full size, from the width at the current one: text width follows the font size.
@@ -89,4 +99,5 @@ const layout = StyleSheet.create({
   row: { flexDirection: 'row', alignSelf: 'stretch', overflow: 'hidden' },
   // Its full width, not the row's: the web caps a one-line text at its container otherwise.
   natural: { flexShrink: 0, maxWidth: 100_000 },
+  clipped: { flexShrink: 1 },
 });

@@ -58,6 +58,8 @@ export function ToastHost({ children }: { children?: ReactNode }) {
 const styles = StyleSheet.create({
   pill: {
     width: '95%',
+    // Over the screens' column, not across a laptop's width.
+    maxWidth: theme.columnMaxWidth,
     height: 59,
     borderRadius: 59 / 2,
     alignItems: 'center',

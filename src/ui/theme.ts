@@ -81,6 +81,11 @@ export const theme = {
     hungary: { red: '#CD2A3E', white: '#FFFFFF', green: '#436F4D' },
     unitedKingdom: { blue: '#012169', red: '#C8102E', white: '#FFFFFF' },
   },
+  /**
+   * The widest a screen's content grows: on a counter's laptop or tablet it sits in a centred column of this width,
+   * so names stay beside their numbers and lines stay short enough to read.
+   */
+  columnMaxWidth: 680,
   /** Gap between blocks of FAQ answers. */
   faqBlockGap: 24,
 } as const;
