@@ -15,7 +15,10 @@ async function recordLayoutShifts(context: BrowserContext) {
   await context.addInitScript(() => {
     window.__layoutShifts = [];
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[])
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+      })[])
         if (!entry.hadRecentInput) window.__layoutShifts.push(entry.value);
     }).observe({ type: 'layout-shift', buffered: true });
   });

@@ -22,7 +22,7 @@ export function FaqGroup({ title, open, onToggle, children, testID }: FaqGroupPr
       <Pressable
         onPress={onToggle}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={({ pressed }) => [styles.header, pressed && styles.pressed]}
         testID={`${testID}-header`}
       >

@@ -56,7 +56,7 @@ function Option({ label, selected, onPress, testID }: OptionProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[styles.option, selected && styles.selected]}
       testID={testID}
     >

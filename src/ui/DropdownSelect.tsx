@@ -56,7 +56,7 @@ export function DropdownSelect<T extends string>({
                 onChange(option.value);
               }}
               accessibilityRole="menuitem"
-              accessibilityState={{ selected: option.value === value }}
+              aria-selected={option.value === value}
               style={({ pressed }) => [styles.option, pressed && styles.pressed]}
               testID={`${testID}-option-${option.value}`}
             >

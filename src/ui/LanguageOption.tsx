@@ -22,7 +22,7 @@ export function LanguageOption({ language, selected, onPress }: LanguageOptionPr
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={({ pressed }) => [styles.card, selected && styles.selected, pressed && styles.pressed]}
       testID={`language-option-${language}`}
     >

@@ -28,7 +28,9 @@ describe('a one-line text shrunk to fit', () => {
   });
 
   test('a text eight times as wide as its room stops at half its size and is cut off with an ellipsis', () => {
-    const container = renderFit('Kiskereskedelmi és Vendéglátó Korlátolt Felelősségű Társaság 12. számú üzlete');
+    const container = renderFit(
+      'Kiskereskedelmi és Vendéglátó Korlátolt Felelősségű Társaság 12. számú üzlete',
+    );
     fireEvent(container, 'layout', layout(100));
     fireEvent(screen.getByTestId('fit'), 'layout', layout(800));
     expect(fontSize()).toBeCloseTo(20);

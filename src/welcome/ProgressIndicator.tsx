@@ -26,7 +26,7 @@ export function ProgressIndicator({ current, count, onSelect }: ProgressIndicato
             onPress={() => onSelect(step)}
             accessibilityRole="button"
             accessibilityLabel={t('accessibility.step', { step, count })}
-            accessibilityState={{ selected: isCurrent }}
+            aria-selected={isCurrent}
             hitSlop={theme.space(1)}
             style={[styles.dot, { backgroundColor: isCurrent ? theme.colors.gray500 : theme.colors.gray100 }]}
             testID={`progress-dot-${step}`}

@@ -36,7 +36,7 @@ export function VoucherDaySummaryListItem({ summary, poc }: VoucherDaySummaryLis
       <Pressable
         onPress={() => setOpen((wasOpen) => !wasOpen)}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={styles.header}
         testID={`${testID}-header`}
       >
