@@ -82,12 +82,12 @@ describe('ProfileScreen', () => {
     expect(within(screen.getByTestId('profile')).getByText('Profil')).toBeOnTheScreen();
     expect(screen.getByText('Üzleti azonosító')).toBeOnTheScreen();
     expect(screen.getByTestId('profile-logout')).toHaveTextContent('Kijelentkezés');
-    expect(screen.getByTestId('language-option-hu')).toBeSelected();
-    expect(screen.getByTestId('language-option-en')).not.toBeSelected();
+    expect(screen.getByTestId('language-option-hu')).toBeChecked();
+    expect(screen.getByTestId('language-option-en')).not.toBeChecked();
 
     fireEvent.press(screen.getByTestId('language-option-hu'));
     await waitFor(() => expect(fakeKeyValueStore.contents()[LANGUAGE_STORAGE_KEY]).toBe('hu'));
-    expect(screen.getByTestId('language-option-hu')).toBeSelected();
+    expect(screen.getByTestId('language-option-hu')).toBeChecked();
     expect(screen.getByTestId('language-selector')).toBeOnTheScreen();
   });
 

@@ -21,8 +21,9 @@ export function LanguageOption({ language, selected, onPress }: LanguageOptionPr
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      aria-selected={selected}
+      // One choice of several, the active one checked, as screen readers know radio buttons.
+      accessibilityRole="radio"
+      aria-checked={selected}
       style={({ pressed }) => [styles.card, selected && styles.selected, pressed && styles.pressed]}
       testID={`language-option-${language}`}
     >

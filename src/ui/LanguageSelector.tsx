@@ -42,7 +42,11 @@ export function LanguageSelector({ visible, setVisible }: LanguageSelectorProps)
           <CloseIcon size={24} color={theme.colors.gray900} />
         </IconButton>
       </View>
-      <View style={styles.options}>
+      <View
+        style={styles.options}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={t('profile.language_selector.title')}
+      >
         {SUPPORTED_LANGUAGES.map((language) => (
           <LanguageOption
             key={language}

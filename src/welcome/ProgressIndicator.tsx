@@ -16,7 +16,8 @@ const DOT = 9;
 export function ProgressIndicator({ current, count, onSelect }: ProgressIndicatorProps) {
   const { t } = useTranslation();
   return (
-    <View style={styles.row} testID="progress-indicator">
+    // Dots that each show their step, the current one selected: tabs to a screen reader.
+    <View style={styles.row} accessibilityRole="tablist" testID="progress-indicator">
       {Array.from({ length: count }, (_, index) => {
         const step = index + 1;
         const isCurrent = step === current;
@@ -24,7 +25,7 @@ export function ProgressIndicator({ current, count, onSelect }: ProgressIndicato
           <Pressable
             key={step}
             onPress={() => onSelect(step)}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={t('accessibility.step', { step, count })}
             aria-selected={isCurrent}
             hitSlop={theme.space(1)}
