@@ -1,13 +1,11 @@
 import { screen } from '@testing-library/react-native';
 
-import { initI18n } from '@/i18n/initI18n';
 import { flushErrorReportingAsync } from '@/logging/withCrashReporter';
 import { fakeBrowserSession } from '@/platform/browserSession/fake';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
-import { installNodeFetch } from '@/backend/testing/testBackend';
 import { whitelistDownloads } from '@/whitelist/whitelistDownloads';
-import { installTestIdentityProvider } from '@/auth/testing/installTestIdentityProvider';
+import { installSessionHarness } from '@/auth/testing/installSessionHarness';
 import { renderSession, untilWhitelistSettledAsync } from '@/auth/testing/renderSession';
 import { signInAtTestProviderAsync, storeAsDue } from '@/auth/testing/signInAtTestProviderAsync';
 import { TEST_WHITELIST } from '@/auth/testing/startTestIdentityProvider';
@@ -15,24 +13,11 @@ import { heldItems } from '@/whitelist/testing/heldItems';
 
 import { session } from './session';
 
-installNodeFetch();
-const idp = installTestIdentityProvider();
-
-beforeAll(() => initI18n());
-
-let cleanUp: () => void = () => {};
-beforeEach(() => {
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  cleanUp();
-  jest.restoreAllMocks();
-});
+const { idp, afterTest } = installSessionHarness();
 
 function start() {
   const rendered = renderSession();
-  cleanUp = () => rendered.queryClient.clear();
+  afterTest(() => rendered.queryClient.clear());
   return rendered.probe;
 }
 

@@ -1,11 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { installNodeFetch } from '@/backend/testing/testBackend';
-import { initI18n } from '@/i18n/initI18n';
 import { fakeBrowserSession, followRedirectsToApp } from '@/platform/browserSession/fake';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeSessionBroadcast } from '@/platform/sessionBroadcast/fake';
-import { installTestIdentityProvider } from '@/auth/testing/installTestIdentityProvider';
+import { installSessionHarness } from '@/auth/testing/installSessionHarness';
 import { renderSession } from '@/auth/testing/renderSession';
 import { signInAtTestProviderAsync, storeAsDue } from '@/auth/testing/signInAtTestProviderAsync';
 
@@ -15,25 +13,13 @@ import { getAuthorizationHeadersAsync } from './tokenRenewal';
 import type { TokenRecord } from './TokenRecord';
 
 // Two windows of the app (web tabs) share the stores; the broadcast is the word between them.
-installNodeFetch();
-const idp = installTestIdentityProvider();
+const { idp, afterTest } = installSessionHarness();
 
-beforeAll(() => initI18n());
-
-let cleanUp: () => void = () => {};
-beforeEach(() => {
-  fakeSessionBroadcast.reset();
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  cleanUp();
-  jest.restoreAllMocks();
-});
+beforeEach(() => fakeSessionBroadcast.reset());
 
 async function startAsync(expected: string) {
   const rendered = renderSession();
-  cleanUp = () => rendered.view.unmount();
+  afterTest(() => rendered.view.unmount());
   expect(await screen.findByTestId('screen')).toHaveTextContent(expected);
   idp.current.requests.length = 0;
   return rendered.probe;

@@ -1,12 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { installNodeFetch, untilAsync } from '@/backend/testing/testBackend';
-import { initI18n } from '@/i18n/initI18n';
+import { untilAsync } from '@/backend/testing/testBackend';
 import { flushErrorReportingAsync } from '@/logging/withCrashReporter';
 import { fakeBrowserSession, followRedirectsToApp } from '@/platform/browserSession/fake';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
-import { installTestIdentityProvider } from '@/auth/testing/installTestIdentityProvider';
+import { installSessionHarness } from '@/auth/testing/installSessionHarness';
 import { renderSession, untilWhitelistSettledAsync } from '@/auth/testing/renderSession';
 import { signInAtTestProviderAsync } from '@/auth/testing/signInAtTestProviderAsync';
 import type { IdpFault } from '@/auth/testing/startTestIdentityProvider';
@@ -17,20 +16,7 @@ import type { TokenRecord } from './TokenRecord';
 
 // A sign-out whose revocation the provider does not take keeps it, and it is sent again until the provider does:
 // otherwise the refresh token would stay valid at the provider for good.
-installNodeFetch();
-const idp = installTestIdentityProvider();
-
-beforeAll(() => initI18n());
-
-let cleanUp: () => void = () => {};
-beforeEach(() => {
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  cleanUp();
-  jest.restoreAllMocks();
-});
+const { idp, afterTest } = installSessionHarness();
 
 const KEY = 'AUTH_TOKEN_REVOCATIONS';
 const kept = (): { token: string; tokenTypeHint: string }[] =>
@@ -115,7 +101,7 @@ describe('they are sent again', () => {
   test('at the next start, behind the restore', async () => {
     const record = await signedOutUnrevokedAsync();
     const rendered = renderSession();
-    cleanUp = () => rendered.queryClient.clear();
+    afterTest(() => rendered.queryClient.clear());
     expect(await screen.findByTestId('screen')).toHaveTextContent('signed out');
     await untilAsync(() => kept().length === 0, 'the kept revocations taken');
     expect(revokedTokens().sort()).toEqual([record.accessToken, record.refreshToken].sort());
@@ -126,7 +112,7 @@ describe('they are sent again', () => {
     const record = await signedOutUnrevokedAsync();
     idp.current.fail('revoke', { status: 503 }, 2);
     const rendered = renderSession();
-    cleanUp = () => rendered.queryClient.clear();
+    afterTest(() => rendered.queryClient.clear());
     await screen.findByTestId('screen');
     // The pass at start ends with the provider still down, and reports that.
     const reported = () =>

@@ -1,13 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { initI18n } from '@/i18n/initI18n';
 import { flushErrorReportingAsync } from '@/logging/withCrashReporter';
 import { fakeBrowserSession, followRedirectsToApp } from '@/platform/browserSession/fake';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import { installNodeFetch } from '@/backend/testing/testBackend';
-import { installTestIdentityProvider } from '@/auth/testing/installTestIdentityProvider';
+import { installSessionHarness } from '@/auth/testing/installSessionHarness';
 import { renderSession } from '@/auth/testing/renderSession';
 
 import { authenticateCachedAsync } from './authenticateCachedAsync';
@@ -15,16 +13,7 @@ import { currentTokenRecord } from './currentTokenRecord';
 import { getAuthorizationHeadersAsync } from './tokenRenewal';
 import type { TokenRecord } from './TokenRecord';
 
-installNodeFetch();
-const idp = installTestIdentityProvider();
-
-beforeAll(() => initI18n());
-
-let cleanUp: () => void = () => {};
-afterEach(() => {
-  cleanUp();
-  jest.restoreAllMocks();
-});
+const { idp, afterTest } = installSessionHarness({ muteConsole: false });
 
 /** Moves the stored record's issue time back, so its token is due. */
 function ageStoredRecord() {
@@ -39,7 +28,7 @@ test('no token reaches a log line, a breadcrumb, an error report or the key-valu
     jest.spyOn(console, level).mockImplementation((...args: unknown[]) => void consoleLines.push(args));
   }
   const rendered = renderSession();
-  cleanUp = () => rendered.queryClient.clear();
+  afterTest(() => rendered.queryClient.clear());
   const { probe } = rendered;
   await screen.findByTestId('screen');
   fakeBrowserSession.respondWith(followRedirectsToApp);

@@ -1,13 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { changeLanguageAsync } from '@/i18n/changeLanguageAsync';
 import { flushErrorReportingAsync } from '@/logging/withCrashReporter';
 import { fakeBrowserSession, followRedirectsToApp } from '@/platform/browserSession/fake';
 import type { BrowserSessionResult } from '@/platform/browserSession/types';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
-import { installNodeFetch } from '@/backend/testing/testBackend';
-import { installTestIdentityProvider } from '@/auth/testing/installTestIdentityProvider';
+import { installSessionHarness } from '@/auth/testing/installSessionHarness';
 import { renderSession, untilWhitelistSettledAsync } from '@/auth/testing/renderSession';
 import { signInAtTestProviderAsync } from '@/auth/testing/signInAtTestProviderAsync';
 import { TEST_WHITELIST } from '@/auth/testing/startTestIdentityProvider';
@@ -16,24 +14,11 @@ import { heldItems } from '@/whitelist/testing/heldItems';
 import { currentTokenRecord } from './currentTokenRecord';
 import { session } from './session';
 
-installNodeFetch();
-const idp = installTestIdentityProvider();
-
-beforeAll(() => changeLanguageAsync('hu'));
-
-let cleanUp: () => void = () => {};
-beforeEach(() => {
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  cleanUp();
-  jest.restoreAllMocks();
-});
+const { idp, afterTest } = installSessionHarness({ language: 'hu' });
 
 async function startAsync() {
   const rendered = renderSession();
-  cleanUp = () => rendered.queryClient.clear();
+  afterTest(() => rendered.queryClient.clear());
   await screen.findByTestId('screen');
   await untilWhitelistSettledAsync();
   await flushErrorReportingAsync();

@@ -1,32 +1,17 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { installNodeFetch } from '@/backend/testing/testBackend';
-import { initI18n } from '@/i18n/initI18n';
 import { flushErrorReportingAsync } from '@/logging/withCrashReporter';
 import { credentialStore } from '@/platform/credentialStore';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
-import { installTestIdentityProvider } from '@/auth/testing/installTestIdentityProvider';
+import { installSessionHarness } from '@/auth/testing/installSessionHarness';
 import { renderSession, untilWhitelistSettledAsync } from '@/auth/testing/renderSession';
 import { signInAtTestProviderAsync } from '@/auth/testing/signInAtTestProviderAsync';
 
 import { getAuthorizationHeadersAsync } from './tokenRenewal';
 import { session } from './session';
 
-installNodeFetch();
-const idp = installTestIdentityProvider();
-
-beforeAll(() => initI18n());
-
-let cleanUp: () => void = () => {};
-beforeEach(() => {
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  cleanUp();
-  jest.restoreAllMocks();
-});
+const { idp, afterTest } = installSessionHarness();
 
 /** Signed in, as a restored session, with one record of the account kept beside it. */
 async function signedInAsync(removeRecordAsync: () => Promise<void> = async () => {}) {
@@ -34,10 +19,10 @@ async function signedInAsync(removeRecordAsync: () => Promise<void> = async () =
   const removeAsync = jest.fn(removeRecordAsync);
   const stopKeeping = session.addAccountRecord({ restoreAsync: async () => {}, removeAsync });
   const rendered = renderSession();
-  cleanUp = () => {
+  afterTest(() => {
     stopKeeping();
     rendered.queryClient.clear();
-  };
+  });
   expect(await screen.findByTestId('screen')).toHaveTextContent('signed in: user-1');
   // The download at start runs behind the first screen; the list it brings is the one the sign-out must keep.
   await untilWhitelistSettledAsync();
