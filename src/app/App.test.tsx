@@ -1,11 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  installNodeFetch,
-  pointBackendAt,
-  startTestBackend,
-  type TestBackend,
-} from '@/backend/testing/testBackend';
+import { installAppHarness } from '@/app/testing/installAppHarness';
 import { session } from '@/auth/session';
 import { deadlines } from '@/config/deadlines';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
@@ -18,7 +13,6 @@ import { testLocalVoucher } from '@/vouchers/testing/testVouchers';
 import { voucherStatusResetSettledAsync } from '@/vouchers/voucherStatusReset';
 
 import { App } from './App';
-import { appQueryClient } from './appQueryClient';
 import { WELCOME_STORAGE_KEY } from './shouldSkipWelcomeScreen';
 
 // The device's insets come from a native module; the library's own stand-in gives them in tests.
@@ -27,21 +21,13 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-installNodeFetch();
+installAppHarness();
 
-let backend: TestBackend;
 // The app module keeps the launch screen from hiding as it loads, before the first test empties the fakes.
 let autoHidePreventedAtLoad = false;
-
-beforeAll(async () => {
+beforeAll(() => {
   autoHidePreventedAtLoad = fakeLaunchScreen.autoHidePrevented;
-  // A back end that answers nothing useful: start-up must not depend on it.
-  backend = await startTestBackend();
-  pointBackendAt(backend);
 });
-afterAll(() => backend.close());
-
-afterEach(() => appQueryClient.clear());
 
 describe('start-up', () => {
   test('shows nothing but the launch screen until the fonts are loaded, even when the flag is known', async () => {

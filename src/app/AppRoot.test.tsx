@@ -1,17 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import {
-  installNodeFetch,
-  pointBackendAt,
-  startTestBackend,
-  type TestBackend,
-} from '@/backend/testing/testBackend';
+import { installAppHarness } from '@/app/testing/installAppHarness';
 import { flushErrorReportingAsync } from '@/logging/withCrashReporter';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 
 import * as appNavigation from './AppNavigation';
-import { appQueryClient } from './appQueryClient';
 import { AppRoot } from './AppRoot';
 import { WELCOME_STORAGE_KEY } from './shouldSkipWelcomeScreen';
 
@@ -20,23 +14,13 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-installNodeFetch();
+installAppHarness();
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-  pointBackendAt(backend);
-});
-afterAll(() => backend.close());
 beforeEach(() => {
   fakeKeyValueStore.reset();
   fakeKeyValueStore.seed({ [WELCOME_STORAGE_KEY]: 'true' });
   fakeCrashReporter.reset();
   jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  appQueryClient.clear();
-  jest.restoreAllMocks();
 });
 
 test('a failure outside any screen shows the loading-failed view, is reported, and the way back starts afresh', async () => {

@@ -1,14 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { App } from '@/app/App';
-import { appQueryClient } from '@/app/appQueryClient';
 import { WELCOME_STORAGE_KEY } from '@/app/shouldSkipWelcomeScreen';
-import {
-  installNodeFetch,
-  pointBackendAt,
-  startTestBackend,
-  type TestBackend,
-} from '@/backend/testing/testBackend';
+import { installAppHarness } from '@/app/testing/installAppHarness';
 import { settings } from '@/config/settings';
 import { fakeIntegrity } from '@/platform/integrity/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
@@ -20,17 +14,10 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-installNodeFetch();
+const app = installAppHarness();
 
-let backend: TestBackend;
 /** Every request the app sends to the back-end host, and whether pinning was in force when it was sent. */
 let sent: { url: string; pinned: boolean }[];
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  pointBackendAt(backend);
-});
-afterAll(() => backend.close());
 
 beforeEach(() => {
   fakeKeyValueStore.seed({ [WELCOME_STORAGE_KEY]: 'true' });
@@ -38,15 +25,11 @@ beforeEach(() => {
   const nodeFetch = globalThis.fetch;
   jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
     const url = input instanceof Request ? input.url : String(input);
-    if (url.startsWith(backend.origin)) sent.push({ url, pinned: fakePinning.inForce });
+    if (url.startsWith(app.backend.origin)) sent.push({ url, pinned: fakePinning.inForce });
     return nodeFetch(input, init);
   });
   jest.spyOn(console, 'info').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  appQueryClient.clear();
-  jest.restoreAllMocks();
 });
 
 const sentTo = (path: string) => sent.filter(({ url }) => new URL(url).pathname.endsWith(path));
