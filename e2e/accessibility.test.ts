@@ -2,10 +2,10 @@ import type { Page } from '@playwright/test';
 
 import type { SandboxAdmin } from '../sandbox/src/testing/createSandboxAdmin';
 import { withCheckDigit } from '../sandbox/src/backend/ean';
-import { openApp, signIn } from './support/app';
+import { openApp, signIn, SKIP_WELCOME } from './support/app';
 import { accessibilityAudit, type AccessibilityAudit, type Language } from './support/accessibilityAudit';
 import { expect, test } from './support/fixtures';
-import { RECEIPT_PRINTER, SHOP, scanWithReader } from './support/voucherFlow';
+import { RECEIPT_PRINTER, SHOP, scanWithReader, signInAndChooseShop } from './support/voucherFlow';
 
 // A step that cannot happen fails at that step, not at the walk's end.
 test.use({ actionTimeout: 15_000 });
@@ -242,28 +242,36 @@ async function walkSignedIn(audit: AccessibilityAudit, page: Page, admin: Sandbo
   await audit.check(page, 'code');
 }
 
+/** The scanner of a machine without a camera: what it says, and the field to type a code into. */
+async function walkWithoutCamera(audit: AccessibilityAudit, page: Page) {
+  await signInAndChooseShop(page);
+  await page.getByTestId('voucher-card').click();
+  await expect(page.getByTestId('scanner-camera-unavailable')).toBeVisible();
+  await audit.check(page, 'scanner without a camera');
+}
+
 for (const { language, locale } of LANGUAGES) {
   for (const { name, viewport } of WIDTHS) {
     test(`${language}, ${name}: every screen and dialog is named, labelled and legible`, async ({
       blankCameraBrowser,
+      browser,
       sandbox,
       admin,
     }) => {
       test.setTimeout(240_000);
-      const context = await blankCameraBrowser.newContext({
-        locale,
-        viewport,
-        baseURL: sandbox.url,
-        permissions: ['camera'],
-      });
+      const options = { locale, viewport, baseURL: sandbox.url, permissions: ['camera'] };
+      const context = await blankCameraBrowser.newContext(options);
+      // The suite's own browser has no camera device at all.
+      const withoutCamera = await browser.newContext(options);
       try {
         const audit = accessibilityAudit(language);
         const page = await openApp(context);
         await walkSignedOut(audit, page);
         await walkSignedIn(audit, page, admin);
+        await walkWithoutCamera(audit, await openApp(withoutCamera, { storage: SKIP_WELCOME }));
         audit.expectNoFindings();
       } finally {
-        await context.close();
+        await Promise.all([context.close(), withoutCamera.close()]);
       }
     });
   }
