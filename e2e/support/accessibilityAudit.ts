@@ -12,16 +12,24 @@ export type Language = 'hu' | 'en';
 
 type Table = Record<string, string>;
 
-/** The English texts a Hungarian screen must never show: those whose Hungarian text differs. */
-function englishOnlyTexts(): Set<string> {
-  const english = new Set<string>();
+/**
+ * What a Hungarian screen must never show: the English texts whose Hungarian text differs, each as a pattern that
+ * any filled-in value matches ("Remove {{name}}" matches "Remove Bükki Forrás").
+ */
+function englishOnlyTexts(): RegExp[] {
+  const english: RegExp[] = [];
   const hungarian = new Set(Object.values(hu as Table).map(normalise));
   for (const [key, text] of Object.entries(en as Table)) {
-    // A text with placeholders is filled in on the screen; its fixed words are too short to stand alone.
-    if (text.includes('{{') || text.includes('<0>')) continue;
     const shown = normalise(text);
-    if (shown.length < 3 || hungarian.has(shown) || (hu as Table)[key] === text) continue;
-    english.add(shown);
+    if ((hu as Table)[key] === text || hungarian.has(shown) || text.includes('<0>')) continue;
+    // Fixed words too short to stand alone ("{{value}} HUF") would match what is no English at all.
+    const fixed = shown.replace(/\{\{\w+\}\}/g, '').replace(/[^\p{L}]/gu, '');
+    if (fixed.length < 4) continue;
+    const pattern = shown
+      .split(/\{\{\w+\}\}/)
+      .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+      .join('.+');
+    english.push(new RegExp(`^${pattern}$`, 'u'));
   }
   return english;
 }
@@ -53,7 +61,7 @@ export interface AccessibilityAudit {
 
 export function accessibilityAudit(language: Language): AccessibilityAudit {
   const findings: string[] = [];
-  const english = language === 'hu' ? englishOnlyTexts() : new Set<string>();
+  const english = language === 'hu' ? englishOnlyTexts() : [];
 
   return {
     async check(page, where) {
@@ -81,8 +89,10 @@ export function accessibilityAudit(language: Language): AccessibilityAudit {
       if (language === 'hu') {
         const snapshot = await page.locator('body').ariaSnapshot();
         for (const name of namesInSnapshot(snapshot))
-          if (english.has(name)) findings.push(`${where}: English "${name}" in the Hungarian interface`);
-        if (english.has(normalise(title))) findings.push(`${where}: English page title "${title}"`);
+          if (english.some((text) => text.test(name)))
+            findings.push(`${where}: English "${name}" in the Hungarian interface`);
+        if (english.some((text) => text.test(normalise(title))))
+          findings.push(`${where}: English page title "${title}"`);
       }
     },
     expectNoFindings() {
