@@ -1,9 +1,10 @@
 import { sessionRestore } from '@/auth/restoreSessionAsync';
+import { session } from '@/auth/session';
 import { initI18n } from '@/i18n/initI18n';
 import { whenPinningReady } from '@/backend/hostPinning';
 import { integrity } from '@/platform/integrity';
 
-import { WelcomeScreen } from './lazyScreens';
+import { HomeScreen, WelcomeScreen } from './lazyScreens';
 import { shouldSkipWelcomeScreen } from './shouldSkipWelcomeScreen';
 import { startUpState } from './startUpState';
 
@@ -20,6 +21,9 @@ export interface StartUpReads {
  */
 export function startUpReads(): Promise<StartUpReads> {
   startUpState.reads ??= (async () => {
+    // A restored session shows the signed-in home: its code is fetched as soon as the restore has the user, while
+    // the restore reads the account's records, rather than once the home is drawn.
+    const stopFollowingRestore = session.onSignedIn(() => HomeScreen.preload());
     const guarded = integrity.isCompromised()
       ? []
       : [whenPinningReady().catch(() => undefined), sessionRestore()];
@@ -30,7 +34,7 @@ export function startUpReads(): Promise<StartUpReads> {
       }),
       initI18n(),
       ...guarded,
-    ]);
+    ]).finally(stopFollowingRestore);
     startUpState.settled = { skipWelcome };
     return startUpState.settled;
   })();
