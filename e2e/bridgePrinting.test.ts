@@ -1,13 +1,11 @@
-import { withCheckDigit } from '../sandbox/src/backend/ean';
 import { expect, test } from './support/fixtures';
-import { expectOneReceipt, RECEIPT_TIME_ZONE } from './support/receipt';
-import { backEnd, issueVoucher, SHOP, openCounter } from './support/voucherFlow';
+import { expectOneReceipt } from './support/receipt';
+import { issueVoucher, SHOP, openPrintingCounter, SEED_CODES } from './support/voucherFlow';
 
 // The build that prints on the sandbox's virtual printers through the receipt-printer bridge path.
 test.use({ webBuild: 'dist-e2e-bridge' });
 
-const PET = withCheckDigit('599100000001');
-const GLASS = withCheckDigit('599100000003');
+const { PET, GLASS } = SEED_CODES;
 const COUNTER_PRINTER = '66:22:B2:0A:11:01';
 
 test.describe('printing through the receipt-printer bridge', () => {
@@ -17,11 +15,7 @@ test.describe('printing through the receipt-printer bridge', () => {
     blankCameraBrowser,
   }) => {
     test.setTimeout(90_000);
-    const server = await backEnd(sandbox);
-    const { page } = await openCounter(blankCameraBrowser, sandbox.url, {
-      locale: 'hu-HU',
-      timezoneId: RECEIPT_TIME_ZONE,
-    });
+    const { server, page } = await openPrintingCounter(sandbox, blankCameraBrowser, { locale: 'hu-HU' });
 
     await page.goto('/printer');
     const list = page.getByTestId('printer-list');

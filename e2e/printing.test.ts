@@ -1,20 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { withCheckDigit } from '../sandbox/src/backend/ean';
 import { expect, test } from './support/fixtures';
-import {
-  expectedReceipt,
-  printDateBetween,
-  RECEIPT_TIME_ZONE,
-  type ReceiptLanguage,
-  type ReceiptLine,
-} from './support/receipt';
-import { backEnd, issueVoucher, RECEIPT_PRINTER, SHOP, openCounter } from './support/voucherFlow';
+import { expectedReceipt, printDateBetween, type ReceiptLanguage, type ReceiptLine } from './support/receipt';
+import { issueVoucher, RECEIPT_PRINTER, SHOP, openPrintingCounter, SEED_CODES } from './support/voucherFlow';
 
-// Codes of the sandbox's seed, at the head of every seeded whitelist (50 HUF each).
-const PET = withCheckDigit('599100000001');
-const CAN = withCheckDigit('599100000002');
-const GLASS = withCheckDigit('599100000003');
+const { PET, CAN, GLASS } = SEED_CODES;
 
 /** A can first, so the materials come out in the order the cart first saw them, not in any fixed one. */
 const CART = [CAN, PET, GLASS, PET];
@@ -85,10 +75,8 @@ test.describe('printing a voucher from its result screen', () => {
       blankCameraBrowser,
     }) => {
       test.setTimeout(90_000);
-      const server = await backEnd(sandbox);
-      const { page } = await openCounter(blankCameraBrowser, sandbox.url, {
+      const { server, page } = await openPrintingCounter(sandbox, blankCameraBrowser, {
         locale: texts.locale,
-        timezoneId: RECEIPT_TIME_ZONE,
       });
 
       const { voucherId, createdAt } = await issueVoucher(page, CART);

@@ -1,16 +1,15 @@
-import { withCheckDigit } from '../sandbox/src/backend/ean';
 import { openApp, SKIP_WELCOME } from './support/app';
 import { expect, test } from './support/fixtures';
-import { expectOneReceipt, RECEIPT_TIME_ZONE } from './support/receipt';
+import { expectOneReceipt } from './support/receipt';
 import {
-  backEnd,
   issueVoucher,
   LABEL_PRINTER,
   RECEIPT_PRINTER,
   savedPrinter,
   SHOP,
   signInAndChooseShop,
-  openCounter,
+  openPrintingCounter,
+  SEED_CODES,
 } from './support/voucherFlow';
 import {
   bluetoothCalls,
@@ -21,8 +20,7 @@ import {
 // A shop's own build: no virtual printers, real ones through the browser's Web Bluetooth.
 test.use({ webBuild: 'dist-e2e-webbt' });
 
-const PET = withCheckDigit('599100000001');
-const GLASS = withCheckDigit('599100000003');
+const { PET, GLASS } = SEED_CODES;
 const PRINT_SERVICE = '49535343-fe7d-4ae5-8fa9-9fafd205e455';
 const PRINT_CHARACTERISTIC = '49535343-8841-43f4-a8d4-ecbe34729bb3';
 
@@ -33,9 +31,7 @@ test.describe('printing through Web Bluetooth', () => {
     blankCameraBrowser,
   }) => {
     test.setTimeout(90_000);
-    const server = await backEnd(sandbox);
-    const { page } = await openCounter(blankCameraBrowser, sandbox.url, {
-      timezoneId: RECEIPT_TIME_ZONE,
+    const { server, page } = await openPrintingCounter(sandbox, blankCameraBrowser, {
       prepare: installWebBluetoothStandIn,
     });
 

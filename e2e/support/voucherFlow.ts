@@ -1,13 +1,22 @@
 /** Steps the voucher tests share: a browser whose camera sees nothing, the shop choice, the hardware reader. */
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
+import { withCheckDigit } from '../../sandbox/src/backend/ean';
 import type { RunningSandbox } from '../../sandbox/src/startSandbox';
 import { openApp, signIn, SKIP_WELCOME } from './app';
 import { expect } from './fixtures';
+import { RECEIPT_TIME_ZONE } from './receipt';
 import { sandboxApi } from './sandboxApi';
 
 /** The demo clerk's first shop that issues vouchers. */
 export const SHOP = { rpoId: '21001', pocId: '0101', testId: 'entity-21001-0101' };
+
+/** Codes of the sandbox's seed, at the head of every seeded whitelist (50 HUF each). */
+export const SEED_CODES = {
+  PET: withCheckDigit('599100000001'),
+  CAN: withCheckDigit('599100000002'),
+  GLASS: withCheckDigit('599100000003'),
+};
 
 /** The sandbox's BLE printer whose second service has a characteristic written with response. */
 export const RECEIPT_PRINTER = '5B0C1D2E-0001-4A7B-9C3D-5E6F7A8B9C01';
@@ -131,6 +140,20 @@ export async function openCounter(
   const page = await openApp(context, { storage: SKIP_WELCOME });
   await signInAndChooseShop(page, options.user);
   return { context, page };
+}
+
+/**
+ * The opening of a printing flow: the back end's view (to check the print count against) and the demo clerk at the
+ * counter in `browser`, on the receipt's clock.
+ */
+export async function openPrintingCounter(
+  sandbox: RunningSandbox,
+  browser: Browser,
+  options: { locale?: string; prepare?: (context: BrowserContext) => Promise<void> } = {},
+): Promise<{ server: Awaited<ReturnType<typeof backEnd>>; page: Page }> {
+  const server = await backEnd(sandbox);
+  const { page } = await openCounter(browser, sandbox.url, { ...options, timezoneId: RECEIPT_TIME_ZONE });
+  return { server, page };
 }
 
 /**
