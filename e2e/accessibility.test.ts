@@ -24,27 +24,23 @@ const WIDTHS = [
   { name: 'laptop', viewport: { width: 1366, height: 900 } },
 ];
 
-/** Opens what `open` opens, checks it, and closes it again by `close`, waiting until `shown` has gone. */
+/** Opens a dialog or sheet by pressing `opener`, checks it, and closes it by `close`, waiting until `shown` has gone. */
 async function checkOverlay(
   audit: AccessibilityAudit,
   page: Page,
   where: string,
-  { open, shown, close }: { open: () => Promise<void>; shown: string; close: () => Promise<void> },
+  { opener, shown, close }: { opener: string; shown: string; close: () => Promise<void> },
 ) {
-  await open();
+  await page.getByTestId(opener).click();
   await expect(page.getByTestId(shown)).toBeVisible();
-  // Focus moves into the dialog, and back out to the page once it has closed.
+  // Focus moves into the dialog, and back to the control that opened it once it has closed.
   await expect
     .poll(() => page.evaluate(() => document.activeElement?.closest('[role="dialog"]') != null))
     .toBe(true);
   await audit.check(page, where);
   await close();
   await expect(page.getByTestId(shown)).toHaveCount(0);
-  await expect
-    .poll(() =>
-      page.evaluate(() => document.activeElement !== document.body && document.activeElement !== null),
-    )
-    .toBe(true);
+  await expect(page.getByTestId(opener)).toBeFocused();
 }
 
 /** Goes back by the top bar's back or close button of the screen `shown`. */
@@ -58,7 +54,7 @@ async function walkSignedOut(audit: AccessibilityAudit, page: Page) {
   await expect(page.getByTestId('welcome-step-1')).toBeVisible();
   await audit.check(page, 'welcome, step 1');
   await checkOverlay(audit, page, 'welcome, language sheet', {
-    open: () => page.getByTestId('language-selector-button').click(),
+    opener: 'language-selector-button',
     shown: 'language-selector',
     close: () => page.getByTestId('language-selector-close').click(),
   });
@@ -91,7 +87,7 @@ async function walkSignedOut(audit: AccessibilityAudit, page: Page) {
   await expect(page.getByTestId('profile-public')).toBeVisible();
   await audit.check(page, 'public profile');
   await checkOverlay(audit, page, 'public profile, language sheet', {
-    open: () => page.getByTestId('profile-menu-language').click(),
+    opener: 'profile-menu-language',
     shown: 'language-selector',
     close: () => page.getByTestId('language-selector-close').click(),
   });
@@ -144,7 +140,7 @@ async function walkSignedIn(audit: AccessibilityAudit, page: Page, admin: Sandbo
   await expect(page.getByTestId('profile')).toBeVisible();
   await audit.check(page, 'profile');
   await checkOverlay(audit, page, 'profile, language sheet', {
-    open: () => page.getByTestId('profile-menu-language').click(),
+    opener: 'profile-menu-language',
     shown: 'language-selector',
     close: () => page.getByTestId('language-selector-close').click(),
   });
@@ -164,7 +160,7 @@ async function walkSignedIn(audit: AccessibilityAudit, page: Page, admin: Sandbo
   await expect(page.getByTestId('product-card-name')).toBeVisible();
   await audit.check(page, 'scanner with a line');
   await checkOverlay(audit, page, 'quantity dialog', {
-    open: () => page.getByTestId('product-card-quantity').click(),
+    opener: 'product-card-quantity',
     shown: 'quantity-dialog',
     close: () => page.getByTestId('quantity-dialog-close').click(),
   });
@@ -172,7 +168,7 @@ async function walkSignedIn(audit: AccessibilityAudit, page: Page, admin: Sandbo
   await expect(page.getByTestId('summary-create-voucher')).toBeEnabled();
   await audit.check(page, 'summary');
   await checkOverlay(audit, page, 'summary, clear dialog', {
-    open: () => page.getByTestId('clear-voucher-button').click(),
+    opener: 'clear-voucher-button',
     shown: 'clear-voucher-dialog',
     close: () => page.keyboard.press('Escape'),
   });
@@ -220,7 +216,7 @@ async function walkSignedIn(audit: AccessibilityAudit, page: Page, admin: Sandbo
   await expect(page.getByTestId('vouchers-page-switch-stock')).toHaveAttribute('aria-selected', 'true');
   await audit.check(page, 'stock');
   await checkOverlay(audit, page, 'stock, reset dialog', {
-    open: () => page.getByTestId('stock-reset').click(),
+    opener: 'stock-reset',
     shown: 'stock-reset-dialog',
     close: () => page.keyboard.press('Escape'),
   });
