@@ -197,7 +197,7 @@ async function alternatedColdStarts(
   return [appTimes, blankTimes];
 }
 
-/** The JS heap once the public home shows, in a fresh context. */
+/** The JS heap once the public home shows and the page is idle, in a fresh context. */
 async function publicHomeHeapBytes(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
   await context.addInitScript((entries) => {
@@ -207,6 +207,8 @@ async function publicHomeHeapBytes(browser: Browser, url: string): Promise<numbe
     const page = await context.newPage();
     await page.goto(url);
     await page.getByTestId('login-prompt-login').first().waitFor();
+    // Once the download behind the first screen (the whitelist) has ended, so its response is no longer in flight.
+    await page.waitForLoadState('networkidle');
     return await heapBytes(page);
   } finally {
     await context.close();
