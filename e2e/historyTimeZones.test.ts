@@ -32,8 +32,8 @@ function headerDate(day: string, today: string): string {
   return `${month}/${date}/${year}`;
 }
 
-/** "02.01": a day's date as a voucher row shows it. */
-const dayAndMonth = (day: string) => `${day.slice(8, 10)}.${day.slice(5, 7)}`;
+/** "01/02/2027": a day's date as a voucher row shows it in English, the short date of the day headers. */
+const rowDate = (day: string) => `${day.slice(5, 7)}/${day.slice(8, 10)}/${day.slice(0, 4)}`;
 
 const dayKey = (day: string) => `day-${day.replaceAll('-', '')}`;
 const dayOfKey = (key: string) => `${key.slice(4, 8)}-${key.slice(8, 10)}-${key.slice(10, 12)}`;
@@ -143,7 +143,7 @@ for (const timezoneId of ['UTC', 'America/New_York']) {
     const todayRow = page.getByTestId(dayKey(today));
     await expect(todayRow.getByTestId(`${dayKey(today)}-header`)).toContainText('Today');
     await expect(todayRow.getByTestId(`voucher-${now.voucherId}`)).toContainText(
-      `${dayAndMonth(today)} · Identifier: ${now.voucherId.slice(0, 6)} · Pending`,
+      `${rowDate(today)} · Identifier: ${now.voucherId.slice(0, 6)} · Pending`,
     );
 
     // Each of the newest days: its date, and under it the vouchers of that day alone, which add up to its header.
@@ -166,9 +166,7 @@ for (const timezoneId of ['UTC', 'America/New_York']) {
           amount,
         });
       for (const voucher of await listedVouchers(row)) {
-        expect(voucher.details, `a voucher listed under ${day}`).toMatch(
-          new RegExp(`^${dayAndMonth(day)} · `),
-        );
+        expect(voucher.details, `a voucher listed under ${day}`).toMatch(new RegExp(`^${rowDate(day)} · `));
       }
       await header.click();
     }
@@ -179,7 +177,7 @@ for (const timezoneId of ['UTC', 'America/New_York']) {
     const lateRow = page.getByTestId(dayKey(lateEveningDay));
     await lateRow.getByTestId(`${dayKey(lateEveningDay)}-header`).click();
     await expect(lateRow.getByTestId(`voucher-${lateEvening.voucherId}`)).toContainText(
-      `${dayAndMonth(lateEveningDay)} · Identifier: ${lateEvening.voucherId.slice(0, 6)} · Pending`,
+      `${rowDate(lateEveningDay)} · Identifier: ${lateEvening.voucherId.slice(0, 6)} · Pending`,
     );
   });
 }
