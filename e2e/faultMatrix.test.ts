@@ -30,7 +30,8 @@ const HOME_CALL_FAULTS: [Fault, Outcome][] = [
 ];
 
 test.describe('the stock card alone shows a failed stock call', () => {
-  for (const [fault, outcome] of [...HOME_CALL_FAULTS, [FAULTS.hungOnce, 'works'] as [Fault, Outcome]]) {
+  // One attempt without an answer is a cell of the time-outs' table, on the page's clock.
+  for (const [fault, outcome] of HOME_CALL_FAULTS) {
     test(`GetProductsInStock × ${fault.name}`, async ({ newAppContext, admin }) => {
       const context = await newAppContext();
       const page = await openApp(context, { storage: SKIP_WELCOME });
@@ -42,7 +43,7 @@ test.describe('the stock card alone shows a failed stock call', () => {
       await expect(page.getByTestId('address-card-name')).toBeVisible();
       const card = page.getByTestId('current-stock-card');
       if (outcome === 'works') {
-        await expect(page.getByTestId('current-stock-quantity')).toHaveText(/^\d+$/, { timeout: 25_000 });
+        await expect(page.getByTestId('current-stock-quantity')).toHaveText(/^\d+$/);
         // Shown from the repeat, not from an answer that slipped past the fault.
         expect(asked.length).toBeGreaterThanOrEqual(2);
       } else await expect(card.getByText('Failed to load current stock')).toBeVisible();

@@ -529,3 +529,23 @@ test.describe('every attempt of a call times out: the call fails as its screen s
     });
   }
 });
+
+test(`GetProductsInStock × ${FAULTS.hungOnce.name}: the repeat is shown, and no banner`, async ({
+  newAppContext,
+  admin,
+}) => {
+  const context = await newAppContext();
+  await context.clock.install();
+  const page = await openApp(context, { storage: SKIP_WELCOME });
+  const crashes = watchForCrashes(page);
+  await signIn(page, 'demo1');
+  await admin.setFault('Voucher/GetProductsInStock', FAULTS.hungOnce.setting, FAULTS.hungOnce.count);
+  const asked = recordRequests(page, /\/Voucher\/GetProductsInStock/);
+  await chooseShop(page);
+  await outwaitEveryAttempt(page, asked, { attempts: 1 });
+  await expect(page.getByTestId('current-stock-quantity')).toHaveText(/^\d+$/);
+  // Shown from the repeat, not from an answer that slipped past the fault.
+  expect(asked.length).toBeGreaterThanOrEqual(2);
+  await expect(page.getByTestId('network-error-banner').locator('visible=true')).toHaveCount(0);
+  expect(crashes).toEqual([]);
+});

@@ -27,8 +27,7 @@ export const FAULTS = {
   malformed: { name: 'malformed JSON', setting: { kind: 'malformed' } },
   empty: { name: '204', setting: { kind: 'empty' } },
   commitThenDrop: { name: 'an answer lost after the call was handled', setting: { kind: 'commitThenDrop' } },
-  // Past the app's bound of 10 s on an attempt, which it then repeats (three attempts in all); each such case costs
-  // the bound in real time.
+  /** The first attempt hangs and the repeat is answered: see `outwaitEveryAttempt`, with one attempt to outwait. */
   hungOnce: { name: 'one attempt without an answer', setting: { kind: 'delay', ms: NEVER_MS }, count: 1 },
   /** Every attempt hangs: see `outwaitEveryAttempt`, which moves the page's clock past each bound. */
   hung: { name: 'a time-out of every attempt', setting: { kind: 'delay', ms: NEVER_MS } },
