@@ -4,7 +4,7 @@ import {
   apiRequests,
   installNodeFetch,
   pointBackendAt,
-  refuseTokenRenewals,
+  refuseTokenRenewalsAsync,
   startTestBackend,
   type TestBackend,
 } from '@/backend/testing/testBackend';
@@ -58,7 +58,7 @@ test('posts the body as JSON with the bearer header and gives the answer', async
 
 test('a refused renewal ends the session once, and nothing is sent', async () => {
   seedToken({ due: true });
-  refuseTokenRenewals(backend);
+  await refuseTokenRenewalsAsync();
   const signedOut = jest.fn();
   stops.push(session.onSignedOut(signedOut));
   const results = await Promise.allSettled(

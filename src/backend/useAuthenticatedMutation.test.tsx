@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { installBackendHarness } from '@/backend/testing/installBackendHarness';
 import { seedToken, untilShownAsync } from '@/backend/testing/renderWithBackend';
-import { apiRequests, refuseTokenRenewals, timeOutAttemptsAsync } from '@/backend/testing/testBackend';
+import { apiRequests, refuseTokenRenewalsAsync, timeOutAttemptsAsync } from '@/backend/testing/testBackend';
 
 import { ServerApiError } from './ServerApiError';
 import { useAuthenticatedMutation, type AuthenticatedMutationOptions } from './useAuthenticatedMutation';
@@ -95,7 +95,7 @@ describe('useAuthenticatedMutation', () => {
 
   test('a refused renewal signs out, then fails with "Token has expired"; nothing is sent', async () => {
     seedToken({ due: true });
-    refuseTokenRenewals(backend);
+    await refuseTokenRenewalsAsync();
     const { start, onError, endSession } = renderWrite(CREATE, undefined, {});
     start({});
     await waitFor(() => expect(onError).toHaveBeenCalled());

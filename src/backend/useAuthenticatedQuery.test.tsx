@@ -6,7 +6,7 @@ import { installBackendHarness } from '@/backend/testing/installBackendHarness';
 import { seedToken, untilShownAsync } from '@/backend/testing/renderWithBackend';
 import {
   apiRequests,
-  refuseTokenRenewals,
+  refuseTokenRenewalsAsync,
   settleNetworkAsync,
   timeOutAttemptsAsync,
   untilRequestsAsync,
@@ -121,7 +121,7 @@ describe('useAuthenticatedQuery', () => {
 
     test('a refused renewal signs the user out first, then fails with "Token has expired"; nothing is sent', async () => {
       seedToken({ due: true });
-      refuseTokenRenewals(backend);
+      await refuseTokenRenewalsAsync();
       const { result, endSession } = renderRead(() => useAuthenticatedQuery(STOCK, ANY_ANSWER));
       await waitFor(() => expect(result.current.error?.message).toBe('Token has expired'));
       expect(endSession).toHaveBeenCalledTimes(1);

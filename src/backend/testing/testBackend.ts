@@ -1,6 +1,10 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import {
+  startTestIdentityProvider,
+  type TestIdentityProvider,
+} from '@/auth/testing/startTestIdentityProvider';
 import { settings } from '@/config/settings';
 
 /**
@@ -111,6 +115,10 @@ export function installNodeFetch(): void {
     stub = g.fetch;
     g.fetch = g.originalfetch;
   });
+  afterEach(async () => {
+    await Promise.all([...refusingProviders].map((idp) => idp.close()));
+    refusingProviders.clear();
+  });
   afterAll(() => {
     g.fetch = stub;
     Object.assign(settings, saved);
@@ -173,20 +181,18 @@ export async function timeOutAttemptsAsync(
   await settleNetworkAsync();
 }
 
+const refusingProviders = new Set<TestIdentityProvider>();
+
 /**
- * Serves a minimal identity provider on `backend` under "/idp/" whose token endpoint refuses every grant, and points
- * the authority setting at it: a due token then cannot be renewed.
+ * Points the authority (and client id) setting at an identity provider of its own, the tests' one stand-in, that
+ * refuses every renewal: a due token then cannot be renewed. `installNodeFetch` closes it after the test.
  */
-export function refuseTokenRenewals(backend: TestBackend): void {
-  settings.authority = `${backend.origin}/idp/`;
-  backend.route('idp//v2.0/.well-known/openid-configuration', {
-    body: JSON.stringify({
-      issuer: `${backend.origin}/idp//v2.0`,
-      authorization_endpoint: `${backend.origin}/idp/authorize`,
-      token_endpoint: `${backend.origin}/idp/token`,
-    }),
-  });
-  backend.route('idp/token', { status: 400, body: '{"error":"invalid_grant"}' });
+export async function refuseTokenRenewalsAsync(): Promise<void> {
+  const idp = await startTestIdentityProvider();
+  idp.refuseRefresh();
+  refusingProviders.add(idp);
+  settings.authority = idp.authority;
+  settings.clientId = idp.clientId;
 }
 
 /** The requests that reached the back end's API (not the identity provider). */
