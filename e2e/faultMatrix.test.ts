@@ -1,6 +1,14 @@
 import { withCheckDigit } from '../sandbox/src/backend/ean';
 import { openApp, recordRequests, signIn, SKIP_WELCOME } from './support/app';
-import { arrange, chooseShop, FAULTS, type Fault, lift, watchForCrashes } from './support/faultMatrix';
+import {
+  arrange,
+  chooseShop,
+  expectNoTimeOutBanner,
+  FAULTS,
+  type Fault,
+  lift,
+  watchForCrashes,
+} from './support/faultMatrix';
 import { expect, test } from './support/fixtures';
 import { CREATE_VOUCHER, keptOnDevice, type KeptVoucher } from './support/keptVouchers';
 import {
@@ -49,6 +57,7 @@ test.describe('the stock card alone shows a failed stock call', () => {
       } else await expect(card.getByText('Failed to load current stock')).toBeVisible();
       await expect(card).not.toContainText(/undefined|NaN|\[object Object\]/);
       await expect(page.getByTestId('voucher-card').locator('visible=true')).toBeEnabled();
+      await expectNoTimeOutBanner(page);
       expect(crashes).toEqual([]);
     });
   }
@@ -70,6 +79,7 @@ test.describe('home shows without notices when they cannot be had', () => {
       const notices = page.getByTestId('home').getByTestId(/^system-message-\d+$/);
       if (outcome === 'works') await expect(notices.first()).toBeVisible();
       else await expect(notices).toHaveCount(0);
+      await expectNoTimeOutBanner(page);
       expect(crashes).toEqual([]);
     });
   }
@@ -106,6 +116,7 @@ test.describe('a failed issue shows the failure box and keeps the voucher', () =
         const held = (await (await backEnd(sandbox)).voucher(kept[0][0])).status;
         expect(held).toBe(fault === FAULTS.commitThenDrop ? 200 : 404);
       }
+      await expectNoTimeOutBanner(page);
       expect(crashes).toEqual([]);
       await context.close();
     });
@@ -135,6 +146,7 @@ test.describe('without a product list the scanner says so, and home is unaffecte
       await page.getByTestId('voucher-card').locator('visible=true').click();
       await expect(page.getByTestId('scanner')).toBeVisible();
       await expect(page.getByText('Missing product list')).toBeVisible({ timeout: 15_000 });
+      await expectNoTimeOutBanner(page);
       expect(crashes).toEqual([]);
       await context.close();
     });
@@ -164,6 +176,7 @@ test.describe('without the voucher limits the cart still issues', () => {
       await page.getByTestId('summary-create-voucher').click();
       await expect(page.getByTestId('voucher-result-done')).toBeVisible();
       expect(asked.length).toBeGreaterThan(0);
+      await expectNoTimeOutBanner(page);
       expect(crashes).toEqual([]);
       await context.close();
     });
@@ -181,6 +194,7 @@ test('ListDailyVoucherSummary × 401 once: renewed, and the days show', async ({
   await page.getByTestId('tab-Vouchers').click();
   await expect(page.getByTestId(/^day-\d+$/).first()).toBeVisible();
   await expect(page.getByText('Failed to load vouchers')).toHaveCount(0);
+  await expectNoTimeOutBanner(page);
   expect(crashes).toEqual([]);
 });
 
@@ -200,6 +214,7 @@ test.describe('a shop list that fails shows its error view, and "Try again" read
         await page.getByText('Try again').click();
         await expect(page.getByTestId(SHOP.testId)).toBeVisible();
       }
+      await expectNoTimeOutBanner(page);
       expect(crashes).toEqual([]);
     });
   }
@@ -221,6 +236,7 @@ test('CreateVoucher × a 401 that renewing does not cure: the session ends, the 
   expect(kept.map((record) => record.voucher.status)).toEqual(['Pending']);
   await page.goto('/');
   await expect(page.getByTestId('home-public')).toBeVisible();
+  await expectNoTimeOutBanner(page);
   expect(crashes).toEqual([]);
   await context.close();
 });
@@ -235,5 +251,6 @@ test('a 401 that renewing does not cure ends the session', async ({ newAppContex
   await page.getByTestId('change-entity-continue').click();
   await page.getByTestId('change-entity-confirm').getByRole('button').last().click();
   await expect(page.getByTestId('home-public')).toBeVisible();
+  await expectNoTimeOutBanner(page);
   expect(crashes).toEqual([]);
 });

@@ -4,7 +4,15 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { withCheckDigit } from '../sandbox/src/backend/ean';
 import type { RunningSandbox } from '../sandbox/src/startSandbox';
 import { openApp, recordRequests, signIn, SKIP_WELCOME } from './support/app';
-import { arrange, chooseShop, FAULTS, type Fault, lift, watchForCrashes } from './support/faultMatrix';
+import {
+  arrange,
+  chooseShop,
+  expectNoTimeOutBanner,
+  FAULTS,
+  type Fault,
+  lift,
+  watchForCrashes,
+} from './support/faultMatrix';
 import { expect, test, type AppContextOptions } from './support/fixtures';
 import { INCREMENT_PRINT_COUNT, whitelistProduct } from './support/keptVouchers';
 import { pendingPrints, printFromResultScreen } from './support/outboxFlow';
@@ -72,6 +80,7 @@ test.describe('the day list says when it failed, and "Try again" reads it', () =
       await screen.getByText('Try again').click();
       await expect(dayRows(page).first()).toBeVisible();
       await expect(screen.getByText('Failed to load vouchers')).toHaveCount(0);
+      await expectNoTimeOutBanner(page);
       expect(crashes).toEqual([]);
     });
   }
@@ -95,6 +104,7 @@ test.describe('an open day says when its vouchers failed; the day list stays', (
         await expect(voucherRows(row)).toHaveCount(0);
       }
       await expect(dayRows(page).first()).toBeVisible();
+      await expectNoTimeOutBanner(page);
       expect(crashes).toEqual([]);
     });
   }
@@ -117,6 +127,7 @@ test.describe('a back-end voucher whose details fail shows their error view', ()
         await expect(page.getByText('Failed to load voucher details')).toBeVisible();
         await expect(page.getByTestId('voucher-status')).toHaveCount(0);
       }
+      await expectNoTimeOutBanner(page);
       expect(crashes).toEqual([]);
     });
   }
@@ -135,6 +146,7 @@ test.describe('a totals card that fails says so in the card; the stock card is u
         await expect(page.getByText('Failed to load the summary')).toBeVisible();
         await expect(page.getByTestId('totals-quantity')).toHaveCount(0);
       }
+      await expectNoTimeOutBanner(page);
       expect(crashes).toEqual([]);
     });
   }
@@ -199,6 +211,7 @@ test.describe('a reset that fails shows nothing: the figures stay and the button
       expect(((await stock.json()) as { currentStockQuantity: number }).currentStockQuantity).toBe(
         reset ? 0 : held,
       );
+      await expectNoTimeOutBanner(page);
       expect(crashes).toEqual([]);
     });
   }
@@ -238,6 +251,7 @@ test.describe('a print whose report fails is printed all the same, and its count
       const counted = outcome === 'counted' || fault === FAULTS.commitThenDrop;
       expect(await (await backEnd(sandbox)).printCount(voucherId)).toBe(counted ? 1 : 0);
       expect(reports.length).toBeGreaterThan(0);
+      await expectNoTimeOutBanner(page);
       expect(crashes).toEqual([]);
       await context.close();
     });
@@ -309,6 +323,7 @@ test.describe('a 401 that renewing does not cure ends the session, whichever cal
       // Signed out where the clerk stands: that tab's public form, with its sign-in prompt.
       await expect(signInPrompt(page)).toBeVisible();
       await expect(page.getByTestId('logout-button')).toHaveCount(0);
+      await expectNoTimeOutBanner(page);
       expect(crashes).toEqual([]);
     });
   }
@@ -333,6 +348,7 @@ test.describe('a 401 that renewing does not cure ends the session, whichever cal
     await page.goto('/');
     await expect(page.getByTestId('home-public')).toBeVisible();
     expect((await pendingPrints(page, voucherId))?.incrementCount).toBe(1);
+    await expectNoTimeOutBanner(page);
     expect(crashes).toEqual([]);
     await context.close();
   });

@@ -1,7 +1,15 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { openApp, recordRequests, signIn, SKIP_WELCOME } from './support/app';
-import { arrange, chooseShop, FAULTS, type Fault, lift, watchForCrashes } from './support/faultMatrix';
+import {
+  arrange,
+  chooseShop,
+  expectNoTimeOutBanner,
+  FAULTS,
+  type Fault,
+  lift,
+  watchForCrashes,
+} from './support/faultMatrix';
 import { expect, test, type AppContextOptions } from './support/fixtures';
 import { SHOP } from './support/voucherFlow';
 
@@ -67,6 +75,7 @@ test.describe('a payments list that fails shows its error view, and "Try again" 
         await screen.getByText('Try again').click();
         await expect(rows(page).first()).toBeVisible();
       }
+      await expectNoTimeOutBanner(page);
       expect(crashes).toEqual([]);
     });
   }
@@ -87,6 +96,7 @@ test.describe('payment details that fail show their error view', () => {
         await expect(page.getByText('Failed to load payment details')).toBeVisible();
         await expect(page.getByTestId('payment-status')).toHaveCount(0);
       }
+      await expectNoTimeOutBanner(page);
       expect(crashes).toEqual([]);
     });
   }
@@ -121,6 +131,7 @@ test.describe('a retry that fails says so in a toast on the list it went back to
         await expect(page.getByTestId('toast-error')).toHaveCount(0);
         await expect(failure).toHaveCount(0);
       }
+      await expectNoTimeOutBanner(page);
       expect(crashes).toEqual([]);
     });
   }
@@ -158,6 +169,7 @@ test.describe('a complaint that fails says so and keeps the form; one taken clos
         await expect(page.getByTestId('report-send')).toBeEnabled();
         await expect(page.getByText('Complaint submitted to our customer service')).toHaveCount(0);
       }
+      await expectNoTimeOutBanner(page);
       expect(crashes).toEqual([]);
     });
   }
@@ -209,6 +221,7 @@ test.describe('a 401 that renewing does not cure ends the session, whichever cal
       // Signed out where the clerk stands: that tab's public form, with its sign-in prompt.
       await expect(page.getByTestId('login-prompt-login').locator('visible=true').first()).toBeVisible();
       await expect(page.getByTestId('logout-button')).toHaveCount(0);
+      await expectNoTimeOutBanner(page);
       expect(crashes).toEqual([]);
     });
   }

@@ -1,7 +1,15 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { openApp, recordRequests, signIn, SKIP_WELCOME } from './support/app';
-import { arrange, chooseShop, FAULTS, type Fault, lift, watchForCrashes } from './support/faultMatrix';
+import {
+  arrange,
+  chooseShop,
+  expectNoTimeOutBanner,
+  FAULTS,
+  type Fault,
+  lift,
+  watchForCrashes,
+} from './support/faultMatrix';
 import { expect, test } from './support/fixtures';
 
 // One bad answer of each kind on each call to the identity provider: what the clerk sees, and whether the session
@@ -57,6 +65,7 @@ test.describe('a sign-in whose discovery fails says the service cannot be reache
       await lift(context, admin, DISCOVERY, fault);
       await signIn(page, 'demo1');
       await expect(page.getByTestId('entity-21001-0101')).toBeVisible();
+      await expectNoTimeOutBanner(page);
       expect(crashes).toEqual([]);
     });
   }
@@ -76,6 +85,7 @@ test.describe('a sign-in whose code exchange fails says so and stays signed out'
       await lift(context, admin, TOKEN, fault);
       await page.reload();
       await expect(page.getByTestId('home-public')).toBeVisible();
+      await expectNoTimeOutBanner(page);
       expect(crashes).toEqual([]);
     });
   }
@@ -112,6 +122,7 @@ test.describe('a renewal the provider refuses ends the session; one that fails o
         await expect(page.getByTestId('home-public')).toHaveCount(0);
       }
       expect(renewals.length).toBeGreaterThan(0);
+      await expectNoTimeOutBanner(page);
       expect(crashes).toEqual([]);
     });
   }
@@ -133,6 +144,7 @@ test.describe('a renewal whose discovery fails keeps the session; the read fails
       ).toBeVisible();
       await expect(page.getByTestId('address-card-name')).toBeVisible();
       expect(asked.length).toBeGreaterThan(0);
+      await expectNoTimeOutBanner(page);
       expect(crashes).toEqual([]);
     });
   }
@@ -177,6 +189,7 @@ test.describe('a sign-out whose revocation fails ends at once; the revocation is
         await page.waitForLoadState('networkidle');
         expect(atStart).toHaveLength(0);
       }
+      await expectNoTimeOutBanner(page);
       expect(crashes).toEqual([]);
     });
   }
@@ -198,6 +211,7 @@ test.describe('a sign-out whose discovery fails ends at once; its revocation is 
       await page.reload();
       await expect(page.getByTestId('home-public')).toBeVisible();
       await expect.poll(() => atStart.length).toBeGreaterThan(0);
+      await expectNoTimeOutBanner(page);
       expect(crashes).toEqual([]);
     });
   }
@@ -214,6 +228,7 @@ test.describe("a sign-out whose end of the provider's session fails still ends t
       expect(ended.length).toBeGreaterThan(0);
       await page.reload();
       await expect(page.getByTestId('home-public')).toBeVisible();
+      await expectNoTimeOutBanner(page);
       expect(crashes).toEqual([]);
     });
   }

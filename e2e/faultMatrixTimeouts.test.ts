@@ -10,6 +10,7 @@ import {
   chooseShop,
   FAULTS,
   outwaitEveryAttempt,
+  timeOutBanner,
   watchForCrashes,
 } from './support/faultMatrix';
 import { expect, test } from './support/fixtures';
@@ -520,10 +521,9 @@ test.describe('every attempt of a call times out: the call fails as its screen s
         boundMs: row.boundMs ?? ATTEMPT_MS,
       });
       await row.outcome(stage);
-      const banner = page.getByTestId('network-error-banner').locator('visible=true');
       // Every screen of the stack has one; those of the tabs behind count as shown too.
-      if (row.banner) await expect(banner.first()).toBeVisible();
-      else await expect(banner).toHaveCount(0);
+      if (row.banner) await expect(timeOutBanner(page).first()).toBeVisible();
+      else await expect(timeOutBanner(page)).toHaveCount(0);
       expect(crashes).toEqual([]);
       if (row.camera) await context.close();
     });
@@ -546,6 +546,6 @@ test(`GetProductsInStock × ${FAULTS.hungOnce.name}: the repeat is shown, and no
   await expect(page.getByTestId('current-stock-quantity')).toHaveText(/^\d+$/);
   // Shown from the repeat, not from an answer that slipped past the fault.
   expect(asked.length).toBeGreaterThanOrEqual(2);
-  await expect(page.getByTestId('network-error-banner').locator('visible=true')).toHaveCount(0);
+  await expect(timeOutBanner(page)).toHaveCount(0);
   expect(crashes).toEqual([]);
 });

@@ -65,6 +65,15 @@ export function watchForCrashes(page: Page): string[] {
   return crashes;
 }
 
+/** The banner a time-out raises (its other text, the offline note, follows the network and the back end's reach). */
+export const timeOutBanner = (page: Page) =>
+  page.getByText('Network error. The application might not work correctly.').locator('visible=true');
+
+/** Only a time-out raises the network-error banner. */
+export async function expectNoTimeOutBanner(page: Page) {
+  await expect(timeOutBanner(page)).toHaveCount(0);
+}
+
 export async function chooseShop(page: Page, testId: string = SHOP.testId) {
   await page.getByTestId(testId).click();
   await page.getByTestId('change-entity-continue').click();
