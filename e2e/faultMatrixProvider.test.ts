@@ -128,6 +128,35 @@ test.describe('a renewal the provider refuses ends the session; one that fails o
   }
 });
 
+test('a renewal whose answer was lost keeps the session for that read; the next renewal is refused and ends it', async ({
+  newAppContext,
+  admin,
+}) => {
+  const context = await newAppContext();
+  const { page, crashes } = await onPublicHome(context);
+  await signIn(page, 'demo1');
+  await chooseShop(page);
+  await arrange(context, admin, TOKEN, FAULTS.commitThenDrop);
+  await admin.setFault('Voucher/GetProductsInStock', FAULTS.unauthorisedOnce.setting, 1);
+  await page.reload();
+  await expect(
+    page.getByTestId('current-stock-card').getByText('Failed to load current stock'),
+  ).toBeVisible();
+  await expect(page.getByTestId('address-card-name')).toBeVisible();
+
+  // The provider rotated the refresh token with the answer the app never got: the one it holds is spent.
+  await admin.clearFaults(TOKEN);
+  await admin.setFault('Voucher/GetProductsInStock', FAULTS.unauthorisedOnce.setting, 1);
+  const refused = page.waitForResponse(
+    (response) => AT[TOKEN].test(response.url()) && response.status() === 400,
+  );
+  await page.reload();
+  await refused;
+  await expect(page.getByTestId('home-public')).toBeVisible();
+  await expectNoTimeOutBanner(page);
+  expect(crashes).toEqual([]);
+});
+
 test.describe('a renewal whose discovery fails keeps the session; the read fails', () => {
   for (const fault of PROVIDER_FAULTS) {
     test(`discovery at a renewal × ${fault.name}`, async ({ newAppContext, admin }) => {
