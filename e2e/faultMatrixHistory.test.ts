@@ -86,7 +86,7 @@ test.describe('the day list says when it failed, and "Try again" reads it', () =
   }
 });
 
-test.describe('an open day says when its vouchers failed; the day list stays', () => {
+test.describe('an open day says when its vouchers failed, and "Try again" reads them; the day list stays', () => {
   for (const fault of ALL) {
     test(`ListVouchersOnDay × ${fault.name}`, async ({ newAppContext, admin }) => {
       const { context, page, crashes } = await atTheShop(newAppContext);
@@ -102,6 +102,9 @@ test.describe('an open day says when its vouchers failed; the day list stays', (
       } else {
         await expect(row.getByText('Failed to load vouchers')).toBeVisible();
         await expect(voucherRows(row)).toHaveCount(0);
+        await lift(context, admin, 'Voucher/ListVouchersOnDay', fault);
+        await row.getByText('Try again').click();
+        await expect(voucherRows(row).first()).toBeVisible();
       }
       await expect(dayRows(page).first()).toBeVisible();
       await expectNoTimeOutBanner(page);
