@@ -69,6 +69,28 @@ export function accessibilityAudit(language: Language): AccessibilityAudit {
       await page.waitForFunction(() =>
         document.getAnimations().every((animation) => animation.playState !== 'running'),
       );
+      // Animations driven from script (a toast fading in) write inline styles frame by frame, unseen by the
+      // document's animations: wait until those styles hold still for a few frames.
+      await page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            const styles = () =>
+              Array.from(
+                document.querySelectorAll<HTMLElement>('[style]'),
+                (element) => element.style.cssText,
+              ).join('|');
+            let last = styles();
+            let stillFrames = 0;
+            const next = () => {
+              const now = styles();
+              stillFrames = now === last ? stillFrames + 1 : 0;
+              last = now;
+              if (stillFrames >= 5) resolve();
+              else requestAnimationFrame(next);
+            };
+            requestAnimationFrame(next);
+          }),
+      );
       const results = await new AxeBuilder({ page }).analyze();
       for (const violation of results.violations) {
         if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
