@@ -22,6 +22,7 @@ import {
   settingsStampFor,
   WEB_EXPORT_ENVIRONMENT,
 } from './expoExport';
+import { deferCommonChunk } from './deferCommonChunk';
 import { precompressBuild } from './precompressBuild';
 import { writeServiceWorker } from './serviceWorker';
 import { addWebFonts } from './webFonts';
@@ -66,6 +67,14 @@ async function precompressStep(dir: string): Promise<void> {
   console.log(`Precompressed ${files.length} files of ${dir} (brotli and gzip).`);
 }
 
+/** The chunk the lazy screens share is fetched while the page idles, not before the first screen. */
+function commonChunkStep(dir: string): void {
+  const common = deferCommonChunk(dir);
+  console.log(
+    common ? `Deferred the shared chunk ${common} to the page's idle time.` : 'No shared chunk to defer.',
+  );
+}
+
 /** The fonts as WOFF2 subsets the page declares itself (see scripts/webFonts.ts). */
 async function webFontsStep(dir: string): Promise<void> {
   const fonts = await addWebFonts(dir);
@@ -82,6 +91,7 @@ async function offlineShellStep(dir: string): Promise<void> {
 // The fonts first: their files are compressed no further, but the page they are declared in is read by the host.
 // The worker then precaches the page and files as they will be served, and is compressed with them.
 void (async () => {
+  commonChunkStep(outputDir);
   await webFontsStep(outputDir);
   await offlineShellStep(outputDir);
   await precompressStep(outputDir);

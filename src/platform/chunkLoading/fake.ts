@@ -1,0 +1,4 @@
+import type { PrepareChunkLoading } from './types';
+
+// Tests load modules as they are.
+export const prepareChunkLoading: PrepareChunkLoading = () => {};
