@@ -21,9 +21,20 @@ export interface WhitelistIndex {
 const NUMERIC_CODE = /^\d{1,14}$/;
 const LENGTH_STEP = 1e14;
 const codeKey = (ean: string) => ean.length * LENGTH_STEP + Number(ean);
-const NO_ROW = 0xffffffff;
 const REFILLABLE: readonly (boolean | null | undefined)[] = [undefined, null, false, true];
-const KNOWN_MEMBERS = new Set(['ean', 'isRefillable', 'amount', 'shortName', 'volume', 'packType']);
+function isKnownMember(member: string): boolean {
+  switch (member) {
+    case 'ean':
+    case 'isRefillable':
+    case 'amount':
+    case 'shortName':
+    case 'volume':
+    case 'packType':
+      return true;
+    default:
+      return false;
+  }
+}
 
 interface Columns {
   amount: Float64Array;
@@ -38,25 +49,57 @@ interface Columns {
   extra: ReadonlyMap<number, Record<string, unknown>>;
 }
 
-/** The position of `key` in the ascending `keys`, or -1. */
-function positionOf(keys: Float64Array, key: number): number {
-  let low = 0;
-  let high = keys.length;
-  while (low < high) {
-    const middle = (low + high) >>> 1;
-    if (keys[middle] < key) low = middle + 1;
-    else high = middle;
+/**
+ * The numeric codes' keys in an open-addressed table (linear probing, at most four fifths full), each with the row of
+ * its first listing: built in one pass over the list, without sorting it.
+ */
+class KeyTable {
+  /** NaN marks an empty slot. */
+  private readonly keys: Float64Array;
+  private readonly rows: Uint32Array;
+  private readonly mask: number;
+
+  constructor(count: number) {
+    let size = 8;
+    while (size * 0.8 < count) size *= 2;
+    this.keys = new Float64Array(size).fill(NaN);
+    this.rows = new Uint32Array(size);
+    this.mask = size - 1;
   }
-  return low < keys.length && keys[low] === key ? low : -1;
+
+  private slotOf(key: number): number {
+    const low = key % 4294967296;
+    const high = (key - low) / 4294967296;
+    return (Math.imul(low ^ Math.imul(high, 0x9e3779b1), 0x85ebca6b) >>> 0) & this.mask;
+  }
+
+  /** Gives a key its row, unless the key has one already: a code's first listing stays. */
+  add(key: number, row: number): void {
+    const { keys, mask } = this;
+    let slot = this.slotOf(key);
+    while (!Number.isNaN(keys[slot])) {
+      if (keys[slot] === key) return;
+      slot = (slot + 1) & mask;
+    }
+    keys[slot] = key;
+    this.rows[slot] = row;
+  }
+
+  rowOf(key: number): number | undefined {
+    const { keys, mask } = this;
+    let slot = this.slotOf(key);
+    while (!Number.isNaN(keys[slot])) {
+      if (keys[slot] === key) return this.rows[slot];
+      slot = (slot + 1) & mask;
+    }
+    return undefined;
+  }
 }
 
 class ColumnIndex implements WhitelistIndex {
   constructor(
     readonly itemCount: number,
-    /** The numeric codes' keys, ascending, each once. */
-    private readonly keys: Float64Array,
-    /** The row of each key's first listing. */
-    private readonly rowOfKey: Uint32Array,
+    private readonly numericCodes: KeyTable,
     private readonly otherCodes: ReadonlyMap<string, number>,
     /** Each row's key, NaN for a code kept by its text (in `otherEans`). */
     private readonly rowKeys: Float64Array,
@@ -73,13 +116,7 @@ class ColumnIndex implements WhitelistIndex {
   }
 
   get(ean: string): WhitelistItem | undefined {
-    let row: number | undefined;
-    if (NUMERIC_CODE.test(ean)) {
-      const position = positionOf(this.keys, codeKey(ean));
-      row = position < 0 ? undefined : this.rowOfKey[position];
-    } else {
-      row = this.otherCodes.get(ean);
-    }
+    const row = NUMERIC_CODE.test(ean) ? this.numericCodes.rowOf(codeKey(ean)) : this.otherCodes.get(ean);
     return row === undefined ? undefined : this.item(row, ean);
   }
 
@@ -127,7 +164,7 @@ export function createWhitelistIndex(items: readonly WhitelistItem[]): Whitelist
   const rowKeys = new Float64Array(count);
   const otherCodes = new Map<string, number>();
   const otherEans = new Map<number, string>();
-  let numeric = 0;
+  const numericCodes = new KeyTable(count);
   for (let row = 0; row < count; row++) {
     const item = items[row];
     columns.amount[row] = item.amount;
@@ -135,15 +172,16 @@ export function createWhitelistIndex(items: readonly WhitelistItem[]): Whitelist
     columns.refillable[row] = 'isRefillable' in item ? REFILLABLE.indexOf(item.isRefillable) : 0;
     columns.shortName[row] = textId(item.shortName);
     columns.packType[row] = textId(item.packType);
-    // Most items have the known members alone; only the others are walked.
-    if (Object.keys(item).length > KNOWN_MEMBERS.size - (columns.refillable[row] === 0 ? 1 : 0)) {
-      const more: Record<string, unknown> = {};
-      for (const member of Object.keys(item)) if (!KNOWN_MEMBERS.has(member)) more[member] = item[member];
-      columns.extra.set(row, more);
+    let more: Record<string, unknown> | undefined;
+    // A switch rather than a set or a list of the keys: this runs for every member of 100,000 items.
+    for (const member in item) {
+      if (!isKnownMember(member)) (more ??= {})[member] = item[member];
     }
+    if (more) columns.extra.set(row, more);
     if (NUMERIC_CODE.test(item.ean)) {
       rowKeys[row] = codeKey(item.ean);
-      numeric++;
+      // In list order, so a code's first listing takes its place.
+      numericCodes.add(rowKeys[row], row);
     } else {
       rowKeys[row] = NaN;
       otherEans.set(row, item.ean);
@@ -151,20 +189,7 @@ export function createWhitelistIndex(items: readonly WhitelistItem[]): Whitelist
     }
   }
 
-  // A typed array sorts numbers natively; NaN goes last and is cut off with the repeats.
-  const sorted = rowKeys.slice().sort().subarray(0, numeric);
-  let unique = 0;
-  for (let i = 0; i < sorted.length; i++)
-    if (i === 0 || sorted[i] !== sorted[i - 1]) sorted[unique++] = sorted[i];
-  const keys = sorted.slice(0, unique);
-  const rowOfKey = new Uint32Array(unique).fill(NO_ROW);
-  // In list order, so a code's first listing takes its place.
-  for (let row = 0; row < count; row++) {
-    if (Number.isNaN(rowKeys[row])) continue;
-    const position = positionOf(keys, rowKeys[row]);
-    if (rowOfKey[position] === NO_ROW) rowOfKey[position] = row;
-  }
-  return new ColumnIndex(count, keys, rowOfKey, otherCodes, rowKeys, otherEans, columns);
+  return new ColumnIndex(count, numericCodes, otherCodes, rowKeys, otherEans, columns);
 }
 
 export const EMPTY_WHITELIST_INDEX: WhitelistIndex = createWhitelistIndex([]);
