@@ -1,8 +1,9 @@
 /**
  * The product whitelist of 100,000 items as the app meets it: download-to-ready (parse, filter, index) against a
  * bare JSON.parse of the same bytes (target ≤ 1.5×); the heap the ready list holds against the heap of the parsed
- * JSON (≤ 0.5×); one lookup beside a bare Map.get of the parsed items (no target: a lookup is a binary search over
- * the columns, far inside a frame; the scan's own target is the Enter to the painted badge, scanToBadge.bench.ts).
+ * JSON (≤ 0.5×); one lookup beside a bare Map.get of the parsed items (no target: a lookup probes a table of numbers
+ * and builds the item from its columns, far inside a frame; the scan's own target is the Enter to the painted badge,
+ * scanToBadge.bench.ts).
  * Run with `npx tsx --expose-gc`.
  */
 import { createServer } from 'node:http';

@@ -2,7 +2,7 @@ import type { WhitelistItem } from './WhitelistItem';
 
 /**
  * The whitelist by barcode, built once per download so that a scan costs one lookup. It keeps the items in columns
- * rather than as 100,000 objects: about a quarter of the heap of the parsed list. A lookup gives a new object equal
+ * rather than as 100,000 objects: about a third of the heap of the parsed list. A lookup gives a new object equal
  * to the item as it came, every member included.
  */
 export interface WhitelistIndex {
