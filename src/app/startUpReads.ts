@@ -6,11 +6,7 @@ import { integrity } from '@/platform/integrity';
 
 import { HomeScreen, WelcomeScreen } from './lazyScreens';
 import { shouldSkipWelcomeScreen } from './shouldSkipWelcomeScreen';
-import { startUpState } from './startUpState';
-
-export interface StartUpReads {
-  skipWelcome: boolean;
-}
+import { startUpState, type StartUpReads } from './startUpState';
 
 /**
  * What the first view waits for, all begun at once and awaited together rather than one after another: the

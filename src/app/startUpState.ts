@@ -1,4 +1,7 @@
-import type { StartUpReads } from './startUpReads';
+/** What the start's reads give the first view. */
+export interface StartUpReads {
+  skipWelcome: boolean;
+}
 
 /** The run's start reads (`startUpReads`), kept apart so a test can forget them without loading what they read. */
 export const startUpState = {

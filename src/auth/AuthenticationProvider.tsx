@@ -11,12 +11,16 @@ import {
 
 import { log } from '@/logging/log';
 import { downloadWhitelistAsync, loadSessionWhitelistAsync } from '@/whitelist/downloadWhitelistAsync';
+import { keptWhitelistRecord } from '@/whitelist/keptWhitelist';
 import { WhitelistContext } from '@/whitelist/WhitelistContext';
 
 import { AuthenticationContext, type AuthenticationState } from './AuthenticationContext';
 import { followOtherWindows } from './followOtherWindows';
 import { sessionRestore } from './restoreSessionAsync';
 import { session } from './session';
+
+// The kept whitelist belongs to the account: removed before every sign-in and at every sign-out.
+session.addAccountRecord(keptWhitelistRecord);
 
 export interface AuthenticationProviderProps {
   /**

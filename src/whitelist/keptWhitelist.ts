@@ -3,7 +3,6 @@
  * first moment of a start, with or without a network. It serves until a download replaces it, and belongs to the
  * session: removed before every sign-in and at every sign-out.
  */
-import { session } from '@/auth/session';
 import { log } from '@/logging/log';
 import { logError } from '@/logging/logError';
 import {
@@ -32,11 +31,12 @@ export async function dropKeptWhitelistAsync(): Promise<void> {
   await removeDocumentAsync(KEPT_WHITELIST_DOCUMENT);
 }
 
-session.addAccountRecord({
+/** The kept list as one of the session's account records; the session, above this floor, registers it. */
+export const keptWhitelistRecord = {
   // Read behind the first screen instead (`restoreKeptWhitelistAsync`): megabytes must not hold up the start.
-  restoreAsync: async () => {},
+  restoreAsync: async (): Promise<void> => {},
   removeAsync: dropKeptWhitelistAsync,
-});
+};
 
 /**
  * The kept list's items, taken as the list in use (its ETag goes with the next download); null when none is kept.
