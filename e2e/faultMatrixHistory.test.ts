@@ -8,6 +8,9 @@ import {
   arrange,
   chooseShop,
   expectNoTimeOutBanner,
+  curedByRenewal,
+  FAILURES,
+  FAILURES_AND_RENEWAL,
   FAULTS,
   type Fault,
   lift,
@@ -21,18 +24,6 @@ import { backEnd, chooseBlePrinter, issueVoucher, openCounter, RECEIPT_PRINTER }
 
 // One bad answer of each kind on each call of the history and the stock page: what the screen shows instead.
 test.describe.configure({ mode: 'parallel' });
-
-/** Every fault but the one a renewal cures. */
-const FAILURES: Fault[] = [
-  FAULTS.badRequest,
-  FAULTS.serverError,
-  FAULTS.refused,
-  FAULTS.malformed,
-  FAULTS.empty,
-  FAULTS.commitThenDrop,
-];
-const ALL: Fault[] = [FAULTS.unauthorisedOnce, ...FAILURES];
-const cured = (fault: Fault) => fault === FAULTS.unauthorisedOnce;
 
 /** demo2's shop in Szeged: months of vouchers. */
 const HISTORY_SHOP = { user: 'demo2', testId: 'entity-22001-0201' };
@@ -87,7 +78,7 @@ test.describe('the day list says when it failed, and "Try again" reads it', () =
 });
 
 test.describe('an open day says when its vouchers failed, and "Try again" reads them; the day list stays', () => {
-  for (const fault of ALL) {
+  for (const fault of FAILURES_AND_RENEWAL) {
     test(`ListVouchersOnDay × ${fault.name}`, async ({ newAppContext, admin }) => {
       const { context, page, crashes } = await atTheShop(newAppContext);
       await page.getByTestId('tab-Vouchers').click();
@@ -96,7 +87,7 @@ test.describe('an open day says when its vouchers failed, and "Try again" reads 
       await expect(row).toBeVisible();
       await arrange(context, admin, 'Voucher/ListVouchersOnDay', fault);
       await row.getByTestId(/-header$/).click();
-      if (cured(fault)) {
+      if (curedByRenewal(fault)) {
         await expect(voucherRows(row).first()).toBeVisible();
         await expect(row.getByText('Failed to load vouchers')).toHaveCount(0);
       } else {
@@ -114,7 +105,7 @@ test.describe('an open day says when its vouchers failed, and "Try again" reads 
 });
 
 test.describe('a back-end voucher whose details fail shows their error view', () => {
-  for (const fault of ALL) {
+  for (const fault of FAILURES_AND_RENEWAL) {
     test(`GetVoucherDetails × ${fault.name}`, async ({ newAppContext, admin }) => {
       const { context, page, crashes } = await atTheShop(newAppContext);
       await page.getByTestId('tab-Vouchers').click();
@@ -124,7 +115,7 @@ test.describe('a back-end voucher whose details fail shows their error view', ()
       await expect(voucher).toBeVisible();
       await arrange(context, admin, 'Voucher/GetVoucherDetails', fault);
       await voucher.click();
-      if (cured(fault)) {
+      if (curedByRenewal(fault)) {
         await expect(page.getByTestId('voucher-status')).toContainText('Voucher issued to customer');
       } else {
         await expect(page.getByText('Failed to load voucher details')).toBeVisible();
@@ -137,13 +128,13 @@ test.describe('a back-end voucher whose details fail shows their error view', ()
 });
 
 test.describe('a totals card that fails says so in the card; the stock card is unaffected', () => {
-  for (const fault of ALL) {
+  for (const fault of FAILURES_AND_RENEWAL) {
     test(`GetAllTimeVoucherTotals × ${fault.name}`, async ({ newAppContext, admin }) => {
       const { context, page, crashes } = await atTheShop(newAppContext);
       await arrange(context, admin, 'Voucher/GetAllTimeVoucherTotals', fault);
       await page.getByTestId('current-stock-card').click();
       await expect(page.getByTestId('stock-quantity')).toHaveText(/^\d+$/);
-      if (cured(fault)) {
+      if (curedByRenewal(fault)) {
         await expect(page.getByTestId('totals-quantity')).toHaveText(/^\d+$/);
       } else {
         await expect(page.getByText('Failed to load the summary')).toBeVisible();
@@ -184,7 +175,7 @@ async function stockUp(sandbox: RunningSandbox, shop: typeof RESET_SHOP) {
 }
 
 test.describe('a reset that fails shows nothing: the figures stay and the button is offered again', () => {
-  for (const fault of ALL) {
+  for (const fault of FAILURES_AND_RENEWAL) {
     test(`ResetCurrentStockToZero × ${fault.name}`, async ({ newAppContext, admin, sandbox }) => {
       const held = await stockUp(sandbox, RESET_SHOP);
       const { context, page, crashes } = await atTheShop(newAppContext, RESET_SHOP);
@@ -197,7 +188,7 @@ test.describe('a reset that fails shows nothing: the figures stay and the button
       await done;
 
       const button = page.getByTestId('stock-reset');
-      if (cured(fault)) {
+      if (curedByRenewal(fault)) {
         await expect(page.getByTestId('stock-quantity')).toHaveText('0');
         await expect(button).toHaveAttribute('aria-disabled', 'true');
       } else {
@@ -210,7 +201,7 @@ test.describe('a reset that fails shows nothing: the figures stay and the button
       }
       const call = await sandboxApi(sandbox, RESET_SHOP.user);
       const stock = await call('GET', `Voucher/GetProductsInStock?pocId=${RESET_SHOP.pocId}`);
-      const reset = cured(fault) || fault === FAULTS.commitThenDrop;
+      const reset = curedByRenewal(fault) || fault === FAULTS.commitThenDrop;
       expect(((await stock.json()) as { currentStockQuantity: number }).currentStockQuantity).toBe(
         reset ? 0 : held,
       );

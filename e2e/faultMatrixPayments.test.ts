@@ -5,6 +5,8 @@ import {
   arrange,
   chooseShop,
   expectNoTimeOutBanner,
+  curedByRenewal,
+  FAILURES_AND_RENEWAL,
   FAULTS,
   type Fault,
   lift,
@@ -15,17 +17,6 @@ import { SHOP } from './support/voucherFlow';
 
 // One bad answer of each kind on each call of the payments: what the screen shows instead.
 test.describe.configure({ mode: 'parallel' });
-
-const FAILURES: Fault[] = [
-  FAULTS.badRequest,
-  FAULTS.serverError,
-  FAULTS.refused,
-  FAULTS.malformed,
-  FAULTS.empty,
-  FAULTS.commitThenDrop,
-];
-const ALL: Fault[] = [FAULTS.unauthorisedOnce, ...FAILURES];
-const cured = (fault: Fault) => fault === FAULTS.unauthorisedOnce;
 
 /**
  * demo1's first shop: its payments are changed only by these flows (a retry or a complaint that lands uses one up),
@@ -59,13 +50,13 @@ async function openPaymentWith(page: Page, filter: RegExp, wanted: string): Prom
 }
 
 test.describe('a payments list that fails shows its error view, and "Try again" reads it', () => {
-  for (const fault of ALL) {
+  for (const fault of FAILURES_AND_RENEWAL) {
     test(`GetRpoTransactions × ${fault.name}`, async ({ newAppContext, admin }) => {
       const { context, page, crashes } = await onPayments(newAppContext);
       await arrange(context, admin, 'Transaction/GetRpoTransactions', fault);
       await page.getByTestId('tab-Payments').click();
       const screen = page.getByTestId('payments');
-      if (cured(fault)) {
+      if (curedByRenewal(fault)) {
         await expect(rows(page).first()).toBeVisible();
         await expect(screen.getByTestId('stats')).toContainText(/Paid\d/);
       } else {
@@ -82,14 +73,14 @@ test.describe('a payments list that fails shows its error view, and "Try again" 
 });
 
 test.describe('payment details that fail show their error view', () => {
-  for (const fault of ALL) {
+  for (const fault of FAILURES_AND_RENEWAL) {
     test(`GetTransactionDetails × ${fault.name}`, async ({ newAppContext, admin }) => {
       const { context, page, crashes } = await onPayments(newAppContext);
       await page.getByTestId('tab-Payments').click();
       await expect(rows(page).first()).toBeVisible();
       await arrange(context, admin, 'Transaction/GetTransactionDetails', fault);
       await rows(page).first().click();
-      if (cured(fault)) {
+      if (curedByRenewal(fault)) {
         await expect(page.getByTestId('payment-status')).toBeVisible();
         await expect(page.getByTestId('payment-amount')).toHaveText(/\d HUF$/);
       } else {

@@ -33,6 +33,22 @@ export const FAULTS = {
   hung: { name: 'a time-out of every attempt', setting: { kind: 'delay', ms: NEVER_MS } },
 } satisfies Record<string, Fault>;
 
+/** Every bad answer of a back-end call but the one a renewal cures. */
+export const FAILURES: Fault[] = [
+  FAULTS.badRequest,
+  FAULTS.serverError,
+  FAULTS.refused,
+  FAULTS.malformed,
+  FAULTS.empty,
+  FAULTS.commitThenDrop,
+];
+
+/** The failures, and the 401 that one renewal cures. */
+export const FAILURES_AND_RENEWAL: Fault[] = [FAULTS.unauthorisedOnce, ...FAILURES];
+
+/** Whether the call is answered after all: a renewal and its repeat cure a single 401. */
+export const curedByRenewal = (fault: Fault) => fault === FAULTS.unauthorisedOnce;
+
 /**
  * Puts the fault on the call: at the sandbox by its endpoint's name, or for a refused connection at the browser, on
  * the addresses `refusedAt` matches (the back end's endpoint by its path unless given).
