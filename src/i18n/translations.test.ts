@@ -59,7 +59,7 @@ const GROUP_SIZES: Record<string, number> = {
  * the final view where the platform lets no app end itself, the notice of a browser without Bluetooth, the
  * scanner's wait for a product list still downloading, the synchronisation's unreadable store and failed
  * deletions, the error view of a screen that failed, the popup of a sign-in that has ended, the shop search without
- * a match, a voucher that could be neither issued nor kept, home's line of vouchers waiting to be sent, the banner's note that the app works offline, and what screen readers say for the icon buttons, the centre tab and the welcome's step dots.
+ * a match, a voucher that could be neither issued nor kept, a sent voucher that could not be loaded, home's line of vouchers waiting to be sent, the banner's note that the app works offline, and what screen readers say for the icon buttons, the centre tab and the welcome's step dots.
  */
 const KEYS_ADDED_FOR_LABELS = [
   'closed_application.title',
@@ -85,6 +85,7 @@ const KEYS_ADDED_FOR_LABELS = [
   'sign_in_failed.not_completed',
   'change_entity.no_results',
   'scan_result.error.not_kept',
+  'scan_result.error.sent_not_found',
   'outbox.waiting',
   'outbox.send_now',
   'network_offline',

@@ -21,9 +21,10 @@ import { PET_BOTTLE } from '@/vouchers/testing/testVouchers';
 import { testCartLine, testVoucherRequest } from '@/vouchers/testing/testCart';
 import { setUpVoucherSandbox } from '@/vouchers/testing/voucherSandbox';
 
-import { loadLocalVoucherByIdAsync } from './localVoucherStore';
+import { deleteLocalVoucherByIdAsync, loadLocalVoucherByIdAsync } from './localVoucherStore';
 import { recentVoucherOutcomes } from './recentVoucherOutcomes';
 import type { Voucher } from './Voucher';
+import { sendOutboxAsync } from '@/vouchers/outbox/sendOutboxAsync';
 import { CREATE_VOUCHER_ENDPOINT, createVoucherPost, sendVoucherAsync } from './voucherResource';
 import { VoucherResultScreen } from './VoucherResultScreen';
 
@@ -272,5 +273,79 @@ describe('Try again', () => {
     expect(screen.getByText('50 HUF')).toBeOnTheScreen();
     expect(screen.getByText('Try again')).toBeOnTheScreen();
     expect(screen.getByTestId('try-again')).toBeEnabled();
+  });
+
+  /** The voucher ids of the CreateVoucher requests made from now on. */
+  function watchCreations(): string[] {
+    const realFetch = globalThis.fetch;
+    const sent: string[] = [];
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (String(input).includes(CREATE_VOUCHER_ENDPOINT))
+        sent.push(JSON.parse(String(init?.body)).voucherId);
+      return realFetch(input, init);
+    });
+    return sent;
+  }
+
+  const outboxPass = () =>
+    sendOutboxAsync(
+      { user: sandbox().user, discardCachedQueries: async () => {} },
+      new AbortController().signal,
+    );
+
+  test('already sent by the outbox: the back end’s voucher is shown as issued, and nothing is sent again', async () => {
+    const voucher = await keptVoucherAsync(2);
+    const { route } = renderResult({ voucherId: voucher.voucherId });
+    await outboxPass();
+    expect(await loadLocalVoucherByIdAsync(voucher.voucherId)).toBeUndefined();
+    const sent = watchCreations();
+
+    fireEvent.press(screen.getByText('Try again'));
+    await waitFor(() => expect(screen.getByText('Refund completed')).toBeOnTheScreen());
+
+    expect(sent).toEqual([]);
+    expect(route()?.params).toEqual({ voucherId: voucher.voucherId });
+    expect(screen.getByText('100 HUF')).toBeOnTheScreen();
+    expect(screen.queryByText(FAILURE_TEXT)).toBeNull();
+    expect(recentVoucherOutcomes.get(voucher.voucherId)).toMatchObject({ issued: true });
+    expect(await sandbox().voucherOnBackEnd(voucher.voucherId)).toMatchObject({ sumPrice: 100 });
+  });
+
+  test('pressed while the outbox sends it: the press joins that send, one request, and the outcome is shown', async () => {
+    const voucher = await keptVoucherAsync(1);
+    renderResult({ voucherId: voucher.voucherId });
+    await sandbox().admin.setFault(CREATE_VOUCHER_ENDPOINT, { kind: 'delay', ms: 1500 }, 1);
+    const sent = watchCreations();
+    const pass = outboxPass();
+    await waitFor(() => expect(sent).toHaveLength(1));
+
+    fireEvent.press(screen.getByText('Try again'));
+    await pass;
+    await waitFor(() => expect(screen.getByText('Refund completed')).toBeOnTheScreen());
+
+    expect(sent).toEqual([voucher.voucherId]);
+    expect(screen.getByText('50 HUF')).toBeOnTheScreen();
+  });
+
+  test('gone from the device and unknown to the back end: a toast says so, and the screen stays', async () => {
+    const voucher = await keptVoucherAsync(1);
+    const { route } = renderResult({ voucherId: voucher.voucherId });
+    const shown = route()?.key;
+    await deleteLocalVoucherByIdAsync(voucher.voucherId);
+    const sent = watchCreations();
+
+    fireEvent.press(screen.getByText('Try again'));
+    await waitFor(() =>
+      expect(
+        screen.getByText(
+          'This voucher is no longer waiting on this device, but it could not be loaded. Please look for it among your vouchers.',
+        ),
+      ).toBeOnTheScreen(),
+    );
+
+    expect(screen.getByTestId('toast-warning')).toBeOnTheScreen();
+    expect(sent).toEqual([]);
+    expect(route()?.key).toBe(shown);
+    await waitFor(() => expect(screen.getByTestId('try-again')).toBeEnabled());
   });
 });
