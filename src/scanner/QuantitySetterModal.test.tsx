@@ -185,8 +185,10 @@ describe('QuantitySetterModal', () => {
   test('the field takes the focus anew 100 ms after opening, with its whole text selected', () => {
     jest.useFakeTimers();
     try {
-      const blur = jest.spyOn(NativeTextInput.prototype, 'blur');
-      const focus = jest.spyOn(NativeTextInput.prototype, 'focus');
+      // Under Jest these methods are already mocks, shared by every test: spying returns them with the calls of
+      // earlier tests' dialogs, whose real timers fire whenever such a test outlasts the delay.
+      const blur = jest.spyOn(NativeTextInput.prototype, 'blur').mockClear();
+      const focus = jest.spyOn(NativeTextInput.prototype, 'focus').mockClear();
       renderCard(undefined);
       openDialog();
       expect(field()).toHaveProp('selectTextOnFocus', true);
