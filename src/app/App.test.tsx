@@ -13,6 +13,7 @@ import { testLocalVoucher } from '@/vouchers/testing/testVouchers';
 import { voucherStatusResetSettledAsync } from '@/vouchers/voucherStatusReset';
 
 import { App } from './App';
+import { startUpReads } from './startUpReads';
 import { WELCOME_STORAGE_KEY } from './shouldSkipWelcomeScreen';
 
 // The device's insets come from a native module; the library's own stand-in gives them in tests.
@@ -34,8 +35,8 @@ describe('start-up', () => {
     fakeKeyValueStore.seed({ [WELCOME_STORAGE_KEY]: 'true' });
     fakeFonts.hold();
     render(<App />);
-    // Long enough for the flag, the language and the session restore to settle.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    // The flag, the language and the session restore have all settled: only the fonts hold the view back.
+    await act(async () => void (await startUpReads()));
     expect(screen.toJSON()).toBeNull();
     expect(autoHidePreventedAtLoad).toBe(true);
     expect(fakeLaunchScreen.visible).toBe(true);
