@@ -206,7 +206,8 @@ describe('concurrent requests', () => {
     storeAsDue(await signInAtTestProviderAsync());
     const release = idp.current.holdTokenRequests();
     const requests = [1, 2, 3].map(() => getAuthorizationHeadersAsync());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // All three have asked while the renewal is held at the provider.
+    await untilAsync(() => idp.current.requestsTo('token').length === 2, 'the renewal sent');
     release();
     const headers = await Promise.all(requests);
     expect(idp.current.requestsTo('token')).toHaveLength(2);

@@ -4,6 +4,7 @@ import { useContext } from 'react';
 import type { NetworkErrorState } from '@/ui/NetworkErrorContext';
 import { NetworkErrorProvider } from '@/app/guards/NetworkErrorProvider';
 import { installBackendHarness } from '@/backend/testing/installBackendHarness';
+import { untilShownAsync } from '@/backend/testing/renderWithBackend';
 import { apiRequests, settleNetworkAsync, timeOutAttemptsAsync } from '@/backend/testing/testBackend';
 import { useNetworkError } from '@/ui/useNetworkError';
 import { flushErrorReportingAsync } from '@/logging/withCrashReporter';
@@ -55,6 +56,19 @@ function renderHolders() {
   };
 }
 
+/** Turns until every load of the limits that began (each logs its start) has ended with an answer or a failure. */
+function untilLoadsEndedAsync() {
+  const count = (spy: jest.SpyInstance, start: string) =>
+    spy.mock.calls.filter(([line]) => String(line).startsWith(start)).length;
+  return untilShownAsync(
+    () =>
+      count(harness.consoleInfo, 'Querying backend configs') ===
+      count(harness.consoleInfo, 'Loaded backend configs') +
+        count(harness.consoleError, 'reloadVoucherLimits:'),
+    'the loads ended',
+  );
+}
+
 describe('BackendConfigurationProvider', () => {
   test('loads the limits once at start, without sign-in, and logs what it got', async () => {
     backend.route(LIMITS, { body: '{"quantity":10,"other":"x"}' });
@@ -62,7 +76,7 @@ describe('BackendConfigurationProvider', () => {
     await waitFor(() => expect(seen.limits).toEqual({ quantity: 10, other: 'x' }));
     expect(seen.config.voucherLimits).toBe(seen.limits);
     rerender();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await untilLoadsEndedAsync();
     const requests = apiRequests(backend);
     expect(requests.map((r) => r.url)).toEqual([`/api/b2b-transaction/api/v1/${LIMITS}`]);
     expect(requests[0].headers.authorization).toBeUndefined();
@@ -101,7 +115,7 @@ describe('BackendConfigurationProvider', () => {
     backend.route(LIMITS, reply);
     const { seen } = renderHolders();
     await waitFor(() => expect(apiRequests(backend)).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await untilLoadsEndedAsync();
     expect(seen.limits).toBeUndefined();
     expect(seen.banner.showErrorMessage).toBe(false);
     expect(apiRequests(backend)).toHaveLength(1);

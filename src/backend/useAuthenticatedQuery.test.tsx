@@ -71,7 +71,7 @@ describe('useAuthenticatedQuery', () => {
       () => useAuthenticatedQuery(STOCK, ANY_ANSWER, { pocId: 'p' }),
       'Other',
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await harness.untilReadsEnded();
     expect(apiRequests(backend)).toHaveLength(0);
     expect(result.current.isPending).toBe(true);
     showTab('Reads');
@@ -197,7 +197,7 @@ describe('useAuthenticatedQuery', () => {
       const { result } = renderRead(() => useAuthenticatedQuery(STOCK, ANY_ANSWER));
       await waitFor(() => expect(result.current.isError).toBe(true));
       expect(result.current.error).toMatchObject({ statusCode: 403, message: 'Error: 403 - Forbidden shop' });
-      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      await harness.untilReadsEnded();
       expect(apiRequests(backend)).toHaveLength(1);
     });
   });

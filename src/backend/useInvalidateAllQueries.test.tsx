@@ -46,7 +46,7 @@ describe('invalidate all', () => {
     const { result, showTab } = await renderLoaded();
     showTab('Other');
     await act(() => result.current.invalidateAll());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await harness.untilReadsEnded();
     expect(apiRequests(backend)).toHaveLength(1);
     showTab('Reads');
     await waitFor(() => expect(result.current.stock.data).toEqual({ n: 1 }));

@@ -193,7 +193,8 @@ describe('HomeScreen', () => {
     const { navigation } = renderHome(testPoc({ canCreateVouchers: false }));
     expect(screen.getByTestId('voucher-card')).toBeDisabled();
     fireEvent.press(screen.getByTestId('voucher-card'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The permission check answers, as before a press that opens the scanner.
+    await act(async () => {});
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
   });
 

@@ -126,9 +126,17 @@ const searches = () =>
 const card = (poc: Poc) => screen.getByTestId(`entity-${poc.rpoId}-${poc.pocId}`);
 const continueButton = () => screen.getByTestId('change-entity-continue');
 
+/** Typing pauses only when the test says so: the debounce runs on a fake clock, the back end on real time. */
+function fakeTheClock() {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+}
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 /** Lets the debounce delay pass; the search text's render lands when it is over. */
 async function pauseTyping() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, SEARCH_DEBOUNCE_MS + 50)));
+  await act(() => jest.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS));
 }
 
 async function listShown() {
@@ -148,6 +156,7 @@ describe('ChangeEntityScreen', () => {
   });
 
   test('the search follows the text only once typing pauses, and each text is cached', async () => {
+    fakeTheClock();
     renderSelection({});
     await listShown();
     const field = screen.getByTestId('entity-search');
@@ -178,6 +187,7 @@ describe('ChangeEntityScreen', () => {
       const body = JSON.stringify(ALL.filter((poc) => (poc.pocName ?? '').includes(search)));
       return index === 2 ? { delayMs: 5_000, body } : { body };
     });
+    fakeTheClock();
     renderSelection({});
     await listShown();
     const field = screen.getByTestId('entity-search');
@@ -199,6 +209,7 @@ describe('ChangeEntityScreen', () => {
   ] as const)('a search without a match says so (%s)', async (language, line) => {
     await changeLanguageAsync(language);
     try {
+      fakeTheClock();
       renderSelection({});
       await listShown();
       fireEvent.changeText(screen.getByTestId('entity-search'), 'Nyíregyháza');
@@ -308,7 +319,10 @@ describe('ChangeEntityScreen', () => {
     fireEvent.press(continueButton());
     fireEvent.press(within(await screen.findByTestId('change-entity-confirm')).getByText('Confirmation'));
     await waitFor(() => expect(screen.queryByTestId('change-entity-confirm')).toBeNull());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The refused write has been answered: whatever follows it has run.
+    await waitFor(() =>
+      expect(harness.consoleError).toHaveBeenCalledWith('setPersistedPocAsync: setItem failed'),
+    );
     expect(selectedPoc.get()).toBeNull();
     expect(navigation.getCurrentRoute()?.name).toBe('SyncVouchers');
   });

@@ -4,7 +4,7 @@ import { waitFor } from '@testing-library/react-native';
 import type { B2BUser } from '@/auth/B2BUser';
 import { createQueryClient } from '@/backend/createQueryClient';
 
-import { renderWithBackend, seedToken, type Rendered } from './renderWithBackend';
+import { renderWithBackend, seedToken, untilShownAsync, type Rendered } from './renderWithBackend';
 import { installNodeFetch, pointBackendAt, startTestBackend, type TestBackend } from './testBackend';
 
 // Taken before any test fakes the timers.
@@ -36,6 +36,11 @@ export interface BackendHarness {
   renderHooks<T>(useHooks: () => T, options?: { initialTab?: 'Reads' | 'Other' }): Rendered<T>;
   /** Runs a query hook on a shown screen until it settles: its data, or its error as a rejection. */
   settle<T>(useRead: () => UseQueryResult<T, Error>): Promise<T>;
+  /**
+   * Turns until no read of this test's cache is running, so that a read that began has reached the back end and
+   * been answered: what a test awaits before it checks that nothing was sent.
+   */
+  untilReadsEnded(): Promise<void>;
 }
 
 interface PerTest {
@@ -133,5 +138,6 @@ export function installBackendHarness({
       if (result.current.isError) throw result.current.error;
       return result.current.data as never;
     },
+    untilReadsEnded: () => untilShownAsync(() => now().queryClient.isFetching() === 0, 'the reads ended'),
   };
 }
