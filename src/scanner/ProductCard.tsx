@@ -8,6 +8,7 @@ import { convertVolumeToContentSize } from '@/i18n/convertVolumeToContentSize';
 import { materialTranslationKey } from '@/i18n/materialTranslationKey';
 import type { ScannedProduct } from '@/cart/ScannedProduct';
 import { ScannedProductContext } from '@/cart/ScannedProductContext';
+import { returnFocusToListener } from '@/platform/keyboardWedge';
 import { Card } from '@/ui/Card';
 import { IconButton } from '@/ui/IconButton';
 import { DeleteIcon } from '@/ui/icons';
@@ -33,6 +34,8 @@ export function ProductCard({ product, onDelete, disabled = false, onDialogShown
   const setDialogVisible = (visible: boolean) => {
     setVisible(visible);
     onDialogShownChange?.(visible);
+    // Over the scanner the dialog's field took the focus from the reader's listener.
+    if (!visible) returnFocusToListener('dialog');
   };
 
   return (

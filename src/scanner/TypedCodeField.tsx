@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { returnFocusToListener } from '@/platform/keyboardWedge';
 import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 import { TextInput } from '@/ui/TextInput';
@@ -12,7 +13,8 @@ import { useReaderProofText } from './useReaderProofText';
 /**
  * A barcode typed by hand, for a counter without a camera: Enter (or the button) hands it to the scan handler as a
  * scan, which checks its shape and the product list. The field empties for the next code either way. A reader's
- * burst into it is a scan of its own and leaves what the clerk had begun to type.
+ * burst into it is a scan of its own and leaves what the clerk had begun to type. Left, it hands the focus back to
+ * the reader's listener.
  */
 export function TypedCodeField({ onEntry }: { onEntry(code: string): void }) {
   const { t } = useTranslation();
@@ -44,6 +46,8 @@ export function TypedCodeField({ onEntry }: { onEntry(code: string): void }) {
           // Kept for the next code: a clerk typing one after another never has to reach for the field again.
           submitBehavior="submit"
           blurOnSubmit={false}
+          // A reader's next scan must be heard again once the clerk leaves the field.
+          onBlur={() => returnFocusToListener('field')}
           accessibilityLabel={label}
           style={styles.input}
           testID="scanner-typed-code"

@@ -1,8 +1,11 @@
 import { useEffect, useRef } from 'react';
 
-import type { KeyboardWedgeListenerProps } from './types';
+import type { KeyboardWedgeListenerProps, ReturnFocusToListener } from './types';
 
 const mounted = new Set<{ current: KeyboardWedgeListenerProps['onKey'] }>();
+
+/** The fake hears every key without the focus, as the web's listener does. */
+export const returnFocusToListener: ReturnFocusToListener = () => {};
 
 /** Shows nothing; a test types into it through `fakeKeyboardWedge`. */
 export function KeyboardWedgeListener({ onKey }: KeyboardWedgeListenerProps) {

@@ -1,1 +1,4 @@
-export { HiddenInputWedgeListener as KeyboardWedgeListener } from './hiddenInputWedgeListener';
+export {
+  HiddenInputWedgeListener as KeyboardWedgeListener,
+  returnFocusToHiddenInput as returnFocusToListener,
+} from './hiddenInputWedgeListener';

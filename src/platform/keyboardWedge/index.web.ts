@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { KeyboardWedgeListenerProps } from './types';
+import type { KeyboardWedgeListenerProps, ReturnFocusToListener } from './types';
 
 function isTextField(target: EventTarget | null): boolean {
   if (!(target instanceof HTMLElement)) return false;
@@ -24,3 +24,6 @@ export function KeyboardWedgeListener({ onKey }: KeyboardWedgeListenerProps) {
   }, [onKey]);
   return null;
 }
+
+/** The page-level listener hears every key wherever the focus is: nothing to take back. */
+export const returnFocusToListener: ReturnFocusToListener = () => {};

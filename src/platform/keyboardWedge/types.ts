@@ -19,3 +19,10 @@ export interface KeyboardWedgeListenerProps {
 
 /** Listens to the keys typed on the current screen while it is mounted; it shows nothing. */
 export type KeyboardWedgeListenerView = ComponentType<KeyboardWedgeListenerProps>;
+
+/**
+ * Told when a field over the scanner has given up the focus (`from: 'field'`) or a dialog that held it closes
+ * (`from: 'dialog'`), so that a listener that hears only the focused field's keys (a phone's hidden field) takes the
+ * focus back for the next scan. After a field, only when no other field has taken it meanwhile.
+ */
+export type ReturnFocusToListener = (from: 'field' | 'dialog') => void;
