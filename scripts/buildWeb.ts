@@ -23,6 +23,7 @@ import {
   WEB_EXPORT_ENVIRONMENT,
 } from './expoExport';
 import { deferCommonChunk } from './deferCommonChunk';
+import { addFirstScreenShell } from './firstScreenShell';
 import { precompressBuild } from './precompressBuild';
 import { writeServiceWorker } from './serviceWorker';
 import { addWebFonts } from './webFonts';
@@ -81,6 +82,12 @@ async function webFontsStep(dir: string): Promise<void> {
   console.log(`Declared ${fonts.length} WOFF2 font subsets in ${dir}/index.html.`);
 }
 
+/** The public home's first view as the page's own markup, drawn before the entry has run (scripts/firstScreenShell.ts). */
+async function firstScreenStep(dir: string): Promise<void> {
+  const views = await addFirstScreenShell(dir);
+  console.log(`Wrote ${views.length} copies of the public home's first view into ${dir}/index.html.`);
+}
+
 /** The offline shell: the manifest and its icons first, as they are files of the build the worker precaches. */
 async function offlineShellStep(dir: string): Promise<void> {
   const { exp } = getConfig(PROJECT_ROOT, { skipSDKVersionRequirement: true, isPublicConfig: true });
@@ -89,10 +96,12 @@ async function offlineShellStep(dir: string): Promise<void> {
 }
 
 // The fonts first: their files are compressed no further, but the page they are declared in is read by the host.
+// The first view is copied from the page with its fonts, before the worker precaches the page.
 // The worker then precaches the page and files as they will be served, and is compressed with them.
 void (async () => {
   commonChunkStep(outputDir);
   await webFontsStep(outputDir);
+  await firstScreenStep(outputDir);
   await offlineShellStep(outputDir);
   await precompressStep(outputDir);
 })().catch((error: unknown) => {

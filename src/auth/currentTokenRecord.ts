@@ -4,7 +4,7 @@ import { credentialStore } from '@/platform/credentialStore';
 
 import { parseStoredTokenRecord, type TokenRecord } from './TokenRecord';
 
-const AUTH_TOKEN_KEY = 'AUTH_TOKEN';
+export const AUTH_TOKEN_KEY = 'AUTH_TOKEN';
 
 /**
  * The one token record. It is read from the credential store once (on the web every read is a decryption) and held

@@ -20,9 +20,12 @@ interface StoredRecord {
 
 const DATABASE_VERSION = 1;
 const KEYS = 'keys';
-const RECORDS = 'records';
+export const CREDENTIAL_RECORDS_STORE = 'records';
+const RECORDS = CREDENTIAL_RECORDS_STORE;
 const MASTER_KEY_ID = 'master';
 const IV_BYTES = 12;
+/** The browser's database of credentials, which the page's first-view script looks into for a kept session. */
+export const CREDENTIAL_DATABASE_NAME = 'zelvan-b2b-credentials';
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -42,7 +45,7 @@ function completion(tx: IDBTransaction): Promise<void> {
 export function createEncryptedCredentialStore({
   indexedDB,
   crypto,
-  databaseName = 'zelvan-b2b-credentials',
+  databaseName = CREDENTIAL_DATABASE_NAME,
 }: EncryptedCredentialStoreOptions): CredentialStore {
   let database: Promise<IDBDatabase> | undefined;
   let masterKey: Promise<CryptoKey> | undefined;
