@@ -83,7 +83,8 @@ describe('CurrentStock', () => {
   test('a stock that failed to load can still be reset; "Cancel" sends nothing', async () => {
     await showStock({ status: 500, body: 'down' });
     await within(screen.getByTestId('current-stock')).findByText('Failed to load current stock');
-    expect(screen.getByTestId('voucher-totals')).toHaveTextContent(/98765/);
+    // The totals are a read of their own, which may answer after the stock's failure.
+    await waitFor(() => expect(screen.getByTestId('voucher-totals')).toHaveTextContent(/98765/));
     fireEvent.press(resetButton());
     fireEvent.press(within(screen.getByTestId('stock-reset-dialog')).getByText('Cancel'));
     expect(requestsTo(RESET_CURRENT_STOCK_ENDPOINT)).toHaveLength(0);
