@@ -15,13 +15,44 @@ export interface WhitelistIndex {
 }
 
 /**
- * Codes of up to 14 digits (every EAN-8, EAN-13 and GTIN-14) are kept as one number each, their length above the
- * digits: "0123" and "123" stay apart, and the number stays exact in a double. Any other code is kept by its text.
+ * Codes of up to 14 digits (every EAN-8, EAN-13 and GTIN-14) are kept as two small whole numbers each: the length
+ * with the leading digits, and the last seven digits. "0123" and "123" stay apart, and neither half ever leaves
+ * the engine's small integers, so indexing 100,000 codes allocates nothing on the heap. Any other code is kept by
+ * its text.
  */
-const NUMERIC_CODE = /^\d{1,14}$/;
-const LENGTH_STEP = 1e14;
-const codeKey = (ean: string) => ean.length * LENGTH_STEP + Number(ean);
+const MAX_DIGITS = 14;
+const LOW_DIGITS = 7;
+const LOW_STEP = 1e7;
+/** The low half of the code `codeHigh` read last. */
+let codeLow = 0;
+/**
+ * The high half of the key of a code of 1 to 14 ASCII digits (never 0), and its low half in `codeLow`; 0 for any
+ * other code. The digits are read once, without a pattern.
+ */
+function codeHigh(ean: string): number {
+  const length = ean.length;
+  if (length === 0 || length > MAX_DIGITS) return 0;
+  const split = length - LOW_DIGITS;
+  let high = 0;
+  let low = 0;
+  for (let i = 0; i < length; i++) {
+    const digit = ean.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return 0;
+    if (i < split) high = high * 10 + digit;
+    else low = low * 10 + digit;
+  }
+  codeLow = low;
+  return length * LOW_STEP + high;
+}
+function codeOf(high: number, low: number): string {
+  const length = Math.floor(high / LOW_STEP);
+  const digits = (high - length * LOW_STEP) * LOW_STEP + low;
+  return String(digits).padStart(length, '0');
+}
+/** 0 for a flag that was absent (or undefined, which the line leaves out the same way). */
 const REFILLABLE: readonly (boolean | null | undefined)[] = [undefined, null, false, true];
+const refillableCode = (flag: boolean | null | undefined) =>
+  flag === undefined ? 0 : flag === null ? 1 : flag ? 3 : 2;
 function isKnownMember(member: string): boolean {
   switch (member) {
     case 'ean':
@@ -39,7 +70,7 @@ function isKnownMember(member: string): boolean {
 interface Columns {
   amount: Float64Array;
   volume: Float64Array;
-  /** Index into REFILLABLE; 0 for a member that was absent. */
+  /** Index into REFILLABLE. */
   refillable: Uint8Array;
   /** Indices into `texts`, where each name and pack type is kept once. */
   shortName: Uint32Array;
@@ -54,45 +85,101 @@ interface Columns {
  * its first listing: built in one pass over the list, without sorting it.
  */
 class KeyTable {
-  /** NaN marks an empty slot. */
-  private readonly keys: Float64Array;
+  /** 0 in `highs` marks an empty slot. */
+  private readonly highs: Int32Array;
+  private readonly lows: Int32Array;
   private readonly rows: Uint32Array;
   private readonly mask: number;
 
   constructor(count: number) {
     let size = 8;
     while (size * 0.8 < count) size *= 2;
-    this.keys = new Float64Array(size).fill(NaN);
+    this.highs = new Int32Array(size);
+    this.lows = new Int32Array(size);
     this.rows = new Uint32Array(size);
     this.mask = size - 1;
   }
 
-  private slotOf(key: number): number {
-    const low = key % 4294967296;
-    const high = (key - low) / 4294967296;
-    return (Math.imul(low ^ Math.imul(high, 0x9e3779b1), 0x85ebca6b) >>> 0) & this.mask;
+  private slotOf(high: number, low: number): number {
+    let hash = Math.imul(low, 0x9e3779b1) ^ high;
+    hash = Math.imul(hash ^ (hash >>> 16), 0x85ebca6b);
+    return (hash ^ (hash >>> 13)) & this.mask;
   }
 
   /** Gives a key its row, unless the key has one already: a code's first listing stays. */
-  add(key: number, row: number): void {
-    const { keys, mask } = this;
-    let slot = this.slotOf(key);
-    while (!Number.isNaN(keys[slot])) {
-      if (keys[slot] === key) return;
+  add(high: number, low: number, row: number): void {
+    const { highs, lows, mask } = this;
+    let slot = this.slotOf(high, low);
+    while (highs[slot] !== 0) {
+      if (highs[slot] === high && lows[slot] === low) return;
       slot = (slot + 1) & mask;
     }
-    keys[slot] = key;
+    highs[slot] = high;
+    lows[slot] = low;
     this.rows[slot] = row;
   }
 
-  rowOf(key: number): number | undefined {
-    const { keys, mask } = this;
-    let slot = this.slotOf(key);
-    while (!Number.isNaN(keys[slot])) {
-      if (keys[slot] === key) return this.rows[slot];
+  rowOf(high: number, low: number): number | undefined {
+    const { highs, lows, mask } = this;
+    let slot = this.slotOf(high, low);
+    while (highs[slot] !== 0) {
+      if (highs[slot] === high && lows[slot] === low) return this.rows[slot];
       slot = (slot + 1) & mask;
     }
     return undefined;
+  }
+}
+
+/**
+ * Each distinct name and pack type once, in an open-addressed table of their ids. A Map would hash every text of a
+ * fresh download in the engine, and that alone cost a third of the parse; this hash reads the text in JS, and the
+ * texts are short.
+ */
+class TextTable {
+  readonly texts: string[] = [];
+  private hashes: Int32Array = new Int32Array(0);
+  /** Text id + 1 per slot; 0 marks an empty one. */
+  private slots = new Uint32Array(256);
+
+  private static hashOf(text: string): number {
+    let hash = 0x811c9dc5 ^ text.length;
+    for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+    // Kept to a small integer, so that it is never boxed on its way out.
+    return (hash ^ (hash >>> 15)) & 0x3fffffff;
+  }
+
+  idOf(text: string): number {
+    const hash = TextTable.hashOf(text);
+    const { slots, texts } = this;
+    const mask = slots.length - 1;
+    let slot = hash & mask;
+    for (let held = slots[slot]; held !== 0; held = slots[slot]) {
+      if (texts[held - 1] === text) return held - 1;
+      slot = (slot + 1) & mask;
+    }
+    const id = texts.length;
+    texts.push(text);
+    if (id >= this.hashes.length) {
+      const hashes = new Int32Array(Math.max(256, id * 2));
+      hashes.set(this.hashes);
+      this.hashes = hashes;
+    }
+    this.hashes[id] = hash;
+    slots[slot] = id + 1;
+    // At most half full, so that a probe stays short.
+    if (texts.length * 2 > slots.length) this.grow();
+    return id;
+  }
+
+  private grow(): void {
+    const slots = new Uint32Array(this.slots.length * 2);
+    const mask = slots.length - 1;
+    for (let id = 0; id < this.texts.length; id++) {
+      let slot = this.hashes[id] & mask;
+      while (slots[slot] !== 0) slot = (slot + 1) & mask;
+      slots[slot] = id + 1;
+    }
+    this.slots = slots;
   }
 }
 
@@ -101,22 +188,22 @@ class ColumnIndex implements WhitelistIndex {
     readonly itemCount: number,
     private readonly numericCodes: KeyTable,
     private readonly otherCodes: ReadonlyMap<string, number>,
-    /** Each row's key, NaN for a code kept by its text (in `otherEans`). */
-    private readonly rowKeys: Float64Array,
+    /** Each row's key; a high half of 0 for a code kept by its text (in `otherEans`). */
+    private readonly rowHighs: Int32Array,
+    private readonly rowLows: Int32Array,
     private readonly otherEans: ReadonlyMap<number, string>,
     private readonly columns: Columns,
   ) {}
 
   items(): WhitelistItem[] {
-    return Array.from(this.rowKeys, (key, row) => {
-      if (Number.isNaN(key)) return this.item(row, this.otherEans.get(row)!);
-      const length = Math.floor(key / LENGTH_STEP);
-      return this.item(row, String(key - length * LENGTH_STEP).padStart(length, '0'));
-    });
+    return Array.from(this.rowHighs, (high, row) =>
+      this.item(row, high === 0 ? this.otherEans.get(row)! : codeOf(high, this.rowLows[row])),
+    );
   }
 
   get(ean: string): WhitelistItem | undefined {
-    const row = NUMERIC_CODE.test(ean) ? this.numericCodes.rowOf(codeKey(ean)) : this.otherCodes.get(ean);
+    const high = codeHigh(ean);
+    const row = high !== 0 ? this.numericCodes.rowOf(high, codeLow) : this.otherCodes.get(ean);
     return row === undefined ? undefined : this.item(row, ean);
   }
 
@@ -137,59 +224,96 @@ class ColumnIndex implements WhitelistIndex {
   }
 }
 
-/** Codes listed twice resolve to the first item in list order. */
-export function createWhitelistIndex(items: readonly WhitelistItem[]): WhitelistIndex {
-  const count = items.length;
-  const textIds = new Map<string, number>();
-  const texts: string[] = [];
-  const textId = (text: string) => {
-    let id = textIds.get(text);
-    if (id === undefined) {
-      id = texts.length;
-      texts.push(text);
-      textIds.set(text, id);
-    }
-    return id;
-  };
-  const columns = {
-    amount: new Float64Array(count),
-    volume: new Float64Array(count),
-    refillable: new Uint8Array(count),
-    shortName: new Uint32Array(count),
-    packType: new Uint32Array(count),
-    texts,
-    extra: new Map<number, Record<string, unknown>>(),
-  };
-  // NaN marks a row whose code is kept by its text.
-  const rowKeys = new Float64Array(count);
-  const otherCodes = new Map<string, number>();
-  const otherEans = new Map<number, string>();
-  const numericCodes = new KeyTable(count);
-  for (let row = 0; row < count; row++) {
-    const item = items[row];
-    columns.amount[row] = item.amount;
-    columns.volume[row] = item.volume;
-    columns.refillable[row] = 'isRefillable' in item ? REFILLABLE.indexOf(item.isRefillable) : 0;
-    columns.shortName[row] = textId(item.shortName);
-    columns.packType[row] = textId(item.packType);
-    let more: Record<string, unknown> | undefined;
-    // A switch rather than a set or a list of the keys: this runs for every member of 100,000 items.
-    for (const member in item) {
-      if (!isKnownMember(member)) (more ??= {})[member] = item[member];
-    }
-    if (more) columns.extra.set(row, more);
-    if (NUMERIC_CODE.test(item.ean)) {
-      rowKeys[row] = codeKey(item.ean);
-      // In list order, so a code's first listing takes its place.
-      numericCodes.add(rowKeys[row], row);
+/**
+ * Builds an index item by item, so that a download's items go into it in the same pass that checks them. The
+ * columns are sized once for at most `capacity` items.
+ */
+export class WhitelistIndexBuilder {
+  private count = 0;
+  private readonly amount: Float64Array;
+  private readonly volume: Float64Array;
+  private readonly refillable: Uint8Array;
+  private readonly shortName: Uint32Array;
+  private readonly packType: Uint32Array;
+  private readonly texts = new TextTable();
+  private readonly extra = new Map<number, Record<string, unknown>>();
+  /** A high half of 0 marks a row whose code is kept by its text. */
+  private readonly rowHighs: Int32Array;
+  private readonly rowLows: Int32Array;
+  private readonly otherCodes = new Map<string, number>();
+  private readonly otherEans = new Map<number, string>();
+  private readonly numericCodes: KeyTable;
+
+  constructor(private readonly capacity: number) {
+    this.amount = new Float64Array(capacity);
+    this.volume = new Float64Array(capacity);
+    this.refillable = new Uint8Array(capacity);
+    this.shortName = new Uint32Array(capacity);
+    this.packType = new Uint32Array(capacity);
+    this.rowHighs = new Int32Array(capacity);
+    this.rowLows = new Int32Array(capacity);
+    this.numericCodes = new KeyTable(capacity);
+  }
+
+  /** Items go in in list order, so a code's first listing takes its place. */
+  add(item: WhitelistItem): void {
+    const row = this.count++;
+    this.amount[row] = item.amount;
+    this.volume[row] = item.volume;
+    const flag = item.isRefillable;
+    this.refillable[row] = refillableCode(flag);
+    this.shortName[row] = this.texts.idOf(item.shortName);
+    this.packType[row] = this.texts.idOf(item.packType);
+    // Counting the members is cheaper than telling each apart; only an item with more than the known ones is told.
+    // Nothing is allocated per item: a young heap of 100,000 parsed items is costly to collect.
+    let members = 0;
+    for (const _member in item) members++;
+    if (members !== (flag !== undefined || 'isRefillable' in item ? 6 : 5)) this.keepExtra(row, item);
+    const ean = item.ean;
+    const high = codeHigh(ean);
+    if (high !== 0) {
+      this.rowHighs[row] = high;
+      this.rowLows[row] = codeLow;
+      this.numericCodes.add(high, codeLow, row);
     } else {
-      rowKeys[row] = NaN;
-      otherEans.set(row, item.ean);
-      if (!otherCodes.has(item.ean)) otherCodes.set(item.ean, row);
+      this.otherEans.set(row, ean);
+      if (!this.otherCodes.has(ean)) this.otherCodes.set(ean, row);
     }
   }
 
-  return new ColumnIndex(count, numericCodes, otherCodes, rowKeys, otherEans, columns);
+  build(): WhitelistIndex {
+    const { count } = this;
+    // Rows left unused by items that were refused or dropped go back, but only when they are worth a copy.
+    const fit = <T extends Float64Array | Int32Array | Uint32Array | Uint8Array>(column: T): T =>
+      count * 8 < this.capacity * 7 ? (column.slice(0, count) as T) : column;
+    const columns: Columns = {
+      amount: fit(this.amount),
+      volume: fit(this.volume),
+      refillable: fit(this.refillable),
+      shortName: fit(this.shortName),
+      packType: fit(this.packType),
+      texts: this.texts.texts,
+      extra: this.extra,
+    };
+    const { numericCodes, otherCodes, otherEans } = this;
+    return new ColumnIndex(count, numericCodes, otherCodes, fit(this.rowHighs), fit(this.rowLows), otherEans, columns);
+  }
+
+  private keepExtra(row: number, item: WhitelistItem): void {
+    let more: Record<string, unknown> | undefined;
+    // A switch rather than a set or a list of the keys: a list may hold many items with members of their own.
+    for (const member in item) {
+      if (!isKnownMember(member)) (more ??= {})[member] = item[member];
+    }
+    if (more) this.extra.set(row, more);
+  }
+}
+
+/** Codes listed twice resolve to the first item in list order. */
+export function createWhitelistIndex(items: readonly WhitelistItem[]): WhitelistIndex {
+  const builder = new WhitelistIndexBuilder(items.length);
+  for (let row = 0; row < items.length; row++) builder.add(items[row]);
+  return builder.build();
 }
 
 export const EMPTY_WHITELIST_INDEX: WhitelistIndex = createWhitelistIndex([]);
