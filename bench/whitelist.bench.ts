@@ -14,8 +14,8 @@ import { runInNewContext } from 'node:vm';
 import { generateWhitelist } from '../sandbox/src/backend/generateWhitelist';
 import { createRandom } from '../sandbox/src/backend/createRandom';
 import { fetchWhitelistAsync } from '../src/whitelist/fetchWhitelistAsync';
-import { parseWhitelist } from '../src/whitelist/parseWhitelist';
-import { createWhitelistIndex, findWhitelistItemByEan } from '../src/whitelist/WhitelistIndex';
+import { parseWhitelist, readWhitelist } from '../src/whitelist/parseWhitelist';
+import { findWhitelistItemByEan } from '../src/whitelist/WhitelistIndex';
 import { median, time, timeAsync } from './support/measure';
 
 const SIZE = 100_000;
@@ -44,7 +44,7 @@ async function main(): Promise<void> {
     console.log(`whitelist of ${SIZE.toLocaleString('en')} items, ${(bytes / 1e6).toFixed(1)} MB of JSON`);
 
     // Warm-up, then the two measured side by side in alternation.
-    for (let i = 0; i < 3; i++) createWhitelistIndex(parseWhitelist(JSON.parse(json)));
+    for (let i = 0; i < 3; i++) readWhitelist(JSON.parse(json));
     const bare: number[] = [];
     const ready: number[] = [];
     const downloadBare: number[] = [];
@@ -53,7 +53,7 @@ async function main(): Promise<void> {
       gc();
       bare.push(time(() => JSON.parse(json)));
       gc();
-      ready.push(time(() => createWhitelistIndex(parseWhitelist(JSON.parse(json)))));
+      ready.push(time(() => readWhitelist(JSON.parse(json))));
       gc();
       downloadBare.push(await timeAsync(async () => JSON.parse(await (await fetch(url)).text())));
       gc();

@@ -1,3 +1,4 @@
+import { parseWhitelist, readWhitelist } from './parseWhitelist';
 import { createWhitelistIndex } from './WhitelistIndex';
 import type { WhitelistItem } from './WhitelistItem';
 
@@ -36,6 +37,16 @@ const LIST: WhitelistItem[] = [
   item('99999999999999'),
   item('00000000000001'),
   item('1'),
+  // Seven digits and eight, either side of where a code is split in two; the characters either side of the digits.
+  item('1234567'),
+  item('12345670'),
+  item('0000000'),
+  item('00000000'),
+  item('12:4'),
+  item('12/4'),
+  // One member beyond the known ones, with the flag absent or present but unset.
+  item('5000112637922', { producer: null }),
+  item('5000112637939', { isRefillable: undefined, producer: 'Vértes' }),
 ];
 
 test('finds what a plain map finds, every member as it came, for every code and for codes not listed', () => {
@@ -54,6 +65,10 @@ test('finds what a plain map finds, every member as it came, for every code and 
     ' 123',
     '01',
     '0000000000001',
+    '123456',
+    '01234567',
+    '000000',
+    '١٢٣',
   ];
   for (const code of asked) expect([code, index.get(code)]).toEqual([code, expected.get(code)]);
   expect(index.itemCount).toBe(LIST.length);
@@ -72,4 +87,35 @@ test('an empty list finds nothing', () => {
   const index = createWhitelistIndex([]);
   expect(index.itemCount).toBe(0);
   expect(index.get('5999884034384')).toBeUndefined();
+});
+
+test('names that differ only deep inside still find their own item', () => {
+  // Long names of one length that differ in a single character, and more of them than a first table holds.
+  const items = Array.from({ length: 2000 }, (_, i) =>
+    item(String(5990000000000 + i), {
+      shortName: `Hajnal Tea ${String.fromCharCode(0x100 + (i % 1000))}${i < 1000 ? 'a' : 'b'} citrom ízű 1,5 l`,
+      packType: i % 3 === 0 ? 'PET' : `Pack ${i % 7}`,
+    }),
+  );
+  const index = createWhitelistIndex(items);
+  for (const listed of items) expect(index.get(listed.ean)).toEqual(listed);
+});
+
+describe.each([
+  ['nothing left out', []],
+  ['a refillable item and a broken one among many', [3, 7]],
+  ['most items left out', [0, 1, 2, 3, 4, 5, 6, 8, 9, 10, 11, 12, 13, 14, 15]],
+])('a downloaded body read in one pass, %s', (_name, leftOut: number[]) => {
+  const body = (): unknown[] =>
+    LIST.map((listed, i) =>
+      !leftOut.includes(i) ? listed : i % 2 ? { ...listed, isRefillable: true } : { ...listed, amount: -1 },
+    );
+
+  test('holds what the list checked and then indexed holds', () => {
+    const reference = createWhitelistIndex(parseWhitelist(body()));
+    const read = readWhitelist(body());
+    expect(read.itemCount).toBe(reference.itemCount);
+    expect(read.items()).toEqual(reference.items());
+    for (const listed of LIST) expect(read.get(listed.ean)).toEqual(reference.get(listed.ean));
+  });
 });

@@ -82,49 +82,50 @@ interface Columns {
 
 /**
  * The numeric codes' keys in an open-addressed table (linear probing, at most four fifths full), each with the row of
- * its first listing: built in one pass over the list, without sorting it.
+ * its first listing: built in one pass over the list, without sorting it. A slot's high half, low half and row sit
+ * side by side, so that a probe of a table larger than the cache reads memory once.
  */
 class KeyTable {
-  /** 0 in `highs` marks an empty slot. */
-  private readonly highs: Int32Array;
-  private readonly lows: Int32Array;
-  private readonly rows: Uint32Array;
+  /** High, low, row per slot; a high half of 0 marks an empty slot. */
+  private readonly slots: Int32Array;
   private readonly mask: number;
 
   constructor(count: number) {
     let size = 8;
     while (size * 0.8 < count) size *= 2;
-    this.highs = new Int32Array(size);
-    this.lows = new Int32Array(size);
-    this.rows = new Uint32Array(size);
+    this.slots = new Int32Array(size * 3);
     this.mask = size - 1;
   }
 
   private slotOf(high: number, low: number): number {
     let hash = Math.imul(low, 0x9e3779b1) ^ high;
     hash = Math.imul(hash ^ (hash >>> 16), 0x85ebca6b);
-    return (hash ^ (hash >>> 13)) & this.mask;
+    return ((hash ^ (hash >>> 13)) & this.mask) * 3;
   }
 
   /** Gives a key its row, unless the key has one already: a code's first listing stays. */
   add(high: number, low: number, row: number): void {
-    const { highs, lows, mask } = this;
-    let slot = this.slotOf(high, low);
-    while (highs[slot] !== 0) {
-      if (highs[slot] === high && lows[slot] === low) return;
-      slot = (slot + 1) & mask;
+    const { slots } = this;
+    const end = slots.length;
+    let at = this.slotOf(high, low);
+    while (slots[at] !== 0) {
+      if (slots[at] === high && slots[at + 1] === low) return;
+      at += 3;
+      if (at === end) at = 0;
     }
-    highs[slot] = high;
-    lows[slot] = low;
-    this.rows[slot] = row;
+    slots[at] = high;
+    slots[at + 1] = low;
+    slots[at + 2] = row;
   }
 
   rowOf(high: number, low: number): number | undefined {
-    const { highs, lows, mask } = this;
-    let slot = this.slotOf(high, low);
-    while (highs[slot] !== 0) {
-      if (highs[slot] === high && lows[slot] === low) return this.rows[slot];
-      slot = (slot + 1) & mask;
+    const { slots } = this;
+    const end = slots.length;
+    let at = this.slotOf(high, low);
+    while (slots[at] !== 0) {
+      if (slots[at] === high && slots[at + 1] === low) return slots[at + 2];
+      at += 3;
+      if (at === end) at = 0;
     }
     return undefined;
   }
@@ -132,48 +133,63 @@ class KeyTable {
 
 /**
  * Each distinct name and pack type once, in an open-addressed table of their ids. A Map would hash every text of a
- * fresh download in the engine, and that alone cost a third of the parse; this hash reads the text in JS, and the
- * texts are short.
+ * fresh download in the engine, and that alone cost a third of the parse. A long text is hashed by its length and
+ * nine of its characters, from both ends and between; should texts that differ elsewhere ever crowd the table,
+ * every text is hashed in full from then on.
  */
 class TextTable {
   readonly texts: string[] = [];
-  private hashes: Int32Array = new Int32Array(0);
+  private hashes = new Int32Array(256);
   /** Text id + 1 per slot; 0 marks an empty one. */
-  private slots = new Uint32Array(256);
+  private slots = new Uint32Array(512);
+  private inFull = false;
 
-  private static hashOf(text: string): number {
-    let hash = 0x811c9dc5 ^ text.length;
-    for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+  private hashOf(text: string): number {
+    const length = text.length;
+    let hash = 0x811c9dc5 ^ length;
+    if (this.inFull || length <= 16) {
+      for (let i = 0; i < length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+    } else {
+      for (let k = 0; k < 8; k++) hash = Math.imul(hash ^ text.charCodeAt((k * length) >> 3), 0x01000193);
+      hash = Math.imul(hash ^ text.charCodeAt(length - 1), 0x01000193);
+    }
     // Kept to a small integer, so that it is never boxed on its way out.
     return (hash ^ (hash >>> 15)) & 0x3fffffff;
   }
 
   idOf(text: string): number {
-    const hash = TextTable.hashOf(text);
-    const { slots, texts } = this;
+    const hash = this.hashOf(text);
+    const { slots, texts, hashes } = this;
     const mask = slots.length - 1;
     let slot = hash & mask;
+    let probes = 0;
     for (let held = slots[slot]; held !== 0; held = slots[slot]) {
-      if (texts[held - 1] === text) return held - 1;
+      if (hashes[held - 1] === hash && texts[held - 1] === text) return held - 1;
       slot = (slot + 1) & mask;
+      probes++;
     }
     const id = texts.length;
     texts.push(text);
-    if (id >= this.hashes.length) {
-      const hashes = new Int32Array(Math.max(256, id * 2));
-      hashes.set(this.hashes);
-      this.hashes = hashes;
+    if (id === hashes.length) {
+      this.hashes = new Int32Array(id * 2);
+      this.hashes.set(hashes);
     }
     this.hashes[id] = hash;
     slots[slot] = id + 1;
-    // At most half full, so that a probe stays short.
-    if (texts.length * 2 > slots.length) this.grow();
+    if (probes > 32 && !this.inFull) {
+      this.inFull = true;
+      for (let i = 0; i < texts.length; i++) this.hashes[i] = this.hashOf(texts[i]);
+      this.place(slots.length);
+    } else if (texts.length * 2 > slots.length) {
+      // At most half full, so that a probe stays short.
+      this.place(slots.length * 2);
+    }
     return id;
   }
 
-  private grow(): void {
-    const slots = new Uint32Array(this.slots.length * 2);
-    const mask = slots.length - 1;
+  private place(size: number): void {
+    const slots = new Uint32Array(size);
+    const mask = size - 1;
     for (let id = 0; id < this.texts.length; id++) {
       let slot = this.hashes[id] & mask;
       while (slots[slot] !== 0) slot = (slot + 1) & mask;
@@ -196,9 +212,11 @@ class ColumnIndex implements WhitelistIndex {
   ) {}
 
   items(): WhitelistItem[] {
-    return Array.from(this.rowHighs, (high, row) =>
-      this.item(row, high === 0 ? this.otherEans.get(row)! : codeOf(high, this.rowLows[row])),
-    );
+    // The columns may run past the last row: rows of refused items are only given back when they are many.
+    return Array.from({ length: this.itemCount }, (_, row) => {
+      const high = this.rowHighs[row];
+      return this.item(row, high === 0 ? this.otherEans.get(row)! : codeOf(high, this.rowLows[row]));
+    });
   }
 
   get(ean: string): WhitelistItem | undefined {
@@ -267,6 +285,7 @@ export class WhitelistIndexBuilder {
     // Counting the members is cheaper than telling each apart; only an item with more than the known ones is told.
     // Nothing is allocated per item: a young heap of 100,000 parsed items is costly to collect.
     let members = 0;
+    // eslint-disable-next-line @typescript-eslint/no-unused-vars -- counted, not read
     for (const _member in item) members++;
     if (members !== (flag !== undefined || 'isRefillable' in item ? 6 : 5)) this.keepExtra(row, item);
     const ean = item.ean;
@@ -296,7 +315,15 @@ export class WhitelistIndexBuilder {
       extra: this.extra,
     };
     const { numericCodes, otherCodes, otherEans } = this;
-    return new ColumnIndex(count, numericCodes, otherCodes, fit(this.rowHighs), fit(this.rowLows), otherEans, columns);
+    return new ColumnIndex(
+      count,
+      numericCodes,
+      otherCodes,
+      fit(this.rowHighs),
+      fit(this.rowLows),
+      otherEans,
+      columns,
+    );
   }
 
   private keepExtra(row: number, item: WhitelistItem): void {
@@ -312,6 +339,7 @@ export class WhitelistIndexBuilder {
 /** Codes listed twice resolve to the first item in list order. */
 export function createWhitelistIndex(items: readonly WhitelistItem[]): WhitelistIndex {
   const builder = new WhitelistIndexBuilder(items.length);
+  // By position: an array iterator over 100,000 items took as long as the index itself.
   for (let row = 0; row < items.length; row++) builder.add(items[row]);
   return builder.build();
 }

@@ -1,8 +1,8 @@
 import { deadlines } from '@/config/deadlines';
 import { fetchWithDeadline } from '@/lib/fetchWithDeadline';
 
-import { describeLeftOutItems, parseWhitelist, type LeftOutItems } from './parseWhitelist';
-import { createWhitelistIndex, type WhitelistIndex } from './WhitelistIndex';
+import { describeLeftOutItems, readWhitelist, type LeftOutItems } from './parseWhitelist';
+import type { WhitelistIndex } from './WhitelistIndex';
 
 /**
  * The last list taken in full, with its validator, per address: a repeat download that the back end answers with
@@ -44,12 +44,11 @@ export function acceptWhitelistBody(
   { onLeftOut }: Pick<WhitelistFetchOptions, 'onLeftOut'> = {},
 ): WhitelistIndex {
   let heard = '';
-  const items = parseWhitelist(JSON.parse(text), (leftOut) => {
+  const list = readWhitelist(JSON.parse(text), (leftOut) => {
     heard = describeLeftOutItems(leftOut);
     if (leftOutHeard.get(url) !== heard) onLeftOut?.(leftOut);
   });
   leftOutHeard.set(url, heard);
-  const list = createWhitelistIndex(items);
   if (etag) validated.set(url, { etag, list });
   else validated.delete(url);
   return list;
