@@ -32,14 +32,18 @@ let codeLow = 0;
 function codeHigh(ean: string): number {
   const length = ean.length;
   if (length === 0 || length > MAX_DIGITS) return 0;
-  const split = length - LOW_DIGITS;
+  const split = length > LOW_DIGITS ? length - LOW_DIGITS : 0;
   let high = 0;
-  let low = 0;
-  for (let i = 0; i < length; i++) {
+  for (let i = 0; i < split; i++) {
     const digit = ean.charCodeAt(i) - 48;
     if (digit < 0 || digit > 9) return 0;
-    if (i < split) high = high * 10 + digit;
-    else low = low * 10 + digit;
+    high = high * 10 + digit;
+  }
+  let low = 0;
+  for (let i = split; i < length; i++) {
+    const digit = ean.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return 0;
+    low = low * 10 + digit;
   }
   codeLow = low;
   return length * LOW_STEP + high;
@@ -81,53 +85,86 @@ interface Columns {
 }
 
 /**
- * The numeric codes' keys in an open-addressed table (linear probing, at most four fifths full), each with the row of
- * its first listing: built in one pass over the list, without sorting it. A slot's high half, low half and row sit
- * side by side, so that a probe of a table larger than the cache reads memory once.
+ * The numeric codes: each row's key, and an open-addressed table (linear probing, at most four fifths full) of the
+ * row of each code's first listing, built in one pass over the list without sorting it. A slot holds the row and,
+ * in the bits the row leaves free, more of the key's hash, so that the table stays small enough for the cache and a
+ * probe reads the row's key only when the hashes agree.
  */
-class KeyTable {
-  /** High, low, row per slot; a high half of 0 marks an empty slot. */
+class CodeTable {
+  /** Each row's key; a high half of 0 marks a row whose code is kept by its text. */
+  highs: Int32Array;
+  lows: Int32Array;
+  /** Row + 1 in the low `rowBits`, hash bits above; 0 marks an empty slot. Kept below 2^30, a small integer. */
   private readonly slots: Int32Array;
   private readonly mask: number;
+  private readonly rowBits: number;
 
-  constructor(count: number) {
+  constructor(capacity: number) {
+    this.highs = new Int32Array(capacity);
+    this.lows = new Int32Array(capacity);
     let size = 8;
-    while (size * 0.8 < count) size *= 2;
-    this.slots = new Int32Array(size * 3);
+    while (size * 0.8 < capacity) size *= 2;
+    this.slots = new Int32Array(size);
     this.mask = size - 1;
+    this.rowBits = Math.max(1, Math.ceil(Math.log2(capacity + 1)));
   }
 
-  private slotOf(high: number, low: number): number {
+  private static hashOf(high: number, low: number): number {
     let hash = Math.imul(low, 0x9e3779b1) ^ high;
     hash = Math.imul(hash ^ (hash >>> 16), 0x85ebca6b);
-    return ((hash ^ (hash >>> 13)) & this.mask) * 3;
+    return hash ^ (hash >>> 13);
   }
 
-  /** Gives a key its row, unless the key has one already: a code's first listing stays. */
+  /** The hash's top bits that fit beside the row; the slot is taken from its bottom bits. */
+  private tagOf(hash: number): number {
+    return ((hash >>> (this.rowBits + 2)) << this.rowBits) & 0x3fffffff;
+  }
+
+  /** Gives a row its key and a new key its row: a code's first listing stays. */
   add(high: number, low: number, row: number): void {
-    const { slots } = this;
-    const end = slots.length;
-    let at = this.slotOf(high, low);
-    while (slots[at] !== 0) {
-      if (slots[at] === high && slots[at + 1] === low) return;
-      at += 3;
-      if (at === end) at = 0;
+    this.highs[row] = high;
+    this.lows[row] = low;
+    const { slots, mask, rowBits } = this;
+    const hash = CodeTable.hashOf(high, low);
+    const tag = this.tagOf(hash);
+    const rowMask = (1 << rowBits) - 1;
+    let slot = hash & mask;
+    for (let held = slots[slot]; held !== 0; held = slots[slot]) {
+      if ((held & ~rowMask) === tag) {
+        const first = (held & rowMask) - 1;
+        if (this.highs[first] === high && this.lows[first] === low) return;
+      }
+      slot = (slot + 1) & mask;
     }
-    slots[at] = high;
-    slots[at + 1] = low;
-    slots[at + 2] = row;
+    slots[slot] = tag | (row + 1);
   }
 
   rowOf(high: number, low: number): number | undefined {
-    const { slots } = this;
-    const end = slots.length;
-    let at = this.slotOf(high, low);
-    while (slots[at] !== 0) {
-      if (slots[at] === high && slots[at + 1] === low) return slots[at + 2];
-      at += 3;
-      if (at === end) at = 0;
+    const { slots, mask, rowBits } = this;
+    const hash = CodeTable.hashOf(high, low);
+    const tag = this.tagOf(hash);
+    const rowMask = (1 << rowBits) - 1;
+    let slot = hash & mask;
+    for (let held = slots[slot]; held !== 0; held = slots[slot]) {
+      if ((held & ~rowMask) === tag) {
+        const row = (held & rowMask) - 1;
+        if (this.highs[row] === high && this.lows[row] === low) return row;
+      }
+      slot = (slot + 1) & mask;
     }
     return undefined;
+  }
+
+  /** The row's code, undefined for one kept by its text. */
+  codeAt(row: number): string | undefined {
+    const high = this.highs[row];
+    return high === 0 ? undefined : codeOf(high, this.lows[row]);
+  }
+
+  /** Gives back the rows past `count`. */
+  trim(count: number): void {
+    this.highs = this.highs.slice(0, count);
+    this.lows = this.lows.slice(0, count);
   }
 }
 
@@ -150,7 +187,7 @@ class TextTable {
     if (this.inFull || length <= 16) {
       for (let i = 0; i < length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
     } else {
-      for (let k = 0; k < 8; k++) hash = Math.imul(hash ^ text.charCodeAt((k * length) >> 3), 0x01000193);
+      for (let k = 0; k < 4; k++) hash = Math.imul(hash ^ text.charCodeAt((k * length) >> 2), 0x01000193);
       hash = Math.imul(hash ^ text.charCodeAt(length - 1), 0x01000193);
     }
     // Kept to a small integer, so that it is never boxed on its way out.
@@ -202,21 +239,17 @@ class TextTable {
 class ColumnIndex implements WhitelistIndex {
   constructor(
     readonly itemCount: number,
-    private readonly numericCodes: KeyTable,
+    private readonly numericCodes: CodeTable,
     private readonly otherCodes: ReadonlyMap<string, number>,
-    /** Each row's key; a high half of 0 for a code kept by its text (in `otherEans`). */
-    private readonly rowHighs: Int32Array,
-    private readonly rowLows: Int32Array,
     private readonly otherEans: ReadonlyMap<number, string>,
     private readonly columns: Columns,
   ) {}
 
   items(): WhitelistItem[] {
     // The columns may run past the last row: rows of refused items are only given back when they are many.
-    return Array.from({ length: this.itemCount }, (_, row) => {
-      const high = this.rowHighs[row];
-      return this.item(row, high === 0 ? this.otherEans.get(row)! : codeOf(high, this.rowLows[row]));
-    });
+    return Array.from({ length: this.itemCount }, (_, row) =>
+      this.item(row, this.numericCodes.codeAt(row) ?? this.otherEans.get(row)!),
+    );
   }
 
   get(ean: string): WhitelistItem | undefined {
@@ -255,12 +288,9 @@ export class WhitelistIndexBuilder {
   private readonly packType: Uint32Array;
   private readonly texts = new TextTable();
   private readonly extra = new Map<number, Record<string, unknown>>();
-  /** A high half of 0 marks a row whose code is kept by its text. */
-  private readonly rowHighs: Int32Array;
-  private readonly rowLows: Int32Array;
   private readonly otherCodes = new Map<string, number>();
   private readonly otherEans = new Map<number, string>();
-  private readonly numericCodes: KeyTable;
+  private readonly numericCodes: CodeTable;
 
   constructor(private readonly capacity: number) {
     this.amount = new Float64Array(capacity);
@@ -268,9 +298,7 @@ export class WhitelistIndexBuilder {
     this.refillable = new Uint8Array(capacity);
     this.shortName = new Uint32Array(capacity);
     this.packType = new Uint32Array(capacity);
-    this.rowHighs = new Int32Array(capacity);
-    this.rowLows = new Int32Array(capacity);
-    this.numericCodes = new KeyTable(capacity);
+    this.numericCodes = new CodeTable(capacity);
   }
 
   /** Items go in in list order, so a code's first listing takes its place. */
@@ -291,8 +319,6 @@ export class WhitelistIndexBuilder {
     const ean = item.ean;
     const high = codeHigh(ean);
     if (high !== 0) {
-      this.rowHighs[row] = high;
-      this.rowLows[row] = codeLow;
       this.numericCodes.add(high, codeLow, row);
     } else {
       this.otherEans.set(row, ean);
@@ -301,10 +327,12 @@ export class WhitelistIndexBuilder {
   }
 
   build(): WhitelistIndex {
-    const { count } = this;
+    const { count, numericCodes, otherCodes, otherEans } = this;
     // Rows left unused by items that were refused or dropped go back, but only when they are worth a copy.
-    const fit = <T extends Float64Array | Int32Array | Uint32Array | Uint8Array>(column: T): T =>
-      count * 8 < this.capacity * 7 ? (column.slice(0, count) as T) : column;
+    const trim = count * 8 < this.capacity * 7;
+    const fit = <T extends Float64Array | Uint32Array | Uint8Array>(column: T): T =>
+      trim ? (column.slice(0, count) as T) : column;
+    if (trim) numericCodes.trim(count);
     const columns: Columns = {
       amount: fit(this.amount),
       volume: fit(this.volume),
@@ -314,16 +342,7 @@ export class WhitelistIndexBuilder {
       texts: this.texts.texts,
       extra: this.extra,
     };
-    const { numericCodes, otherCodes, otherEans } = this;
-    return new ColumnIndex(
-      count,
-      numericCodes,
-      otherCodes,
-      fit(this.rowHighs),
-      fit(this.rowLows),
-      otherEans,
-      columns,
-    );
+    return new ColumnIndex(count, numericCodes, otherCodes, otherEans, columns);
   }
 
   private keepExtra(row: number, item: WhitelistItem): void {
