@@ -2,7 +2,7 @@ import type { WhitelistItem } from './WhitelistItem';
 
 /**
  * The whitelist by barcode, built once per download so that a scan costs one lookup. It keeps the items in columns
- * rather than as 100,000 objects: about a third of the heap of the parsed list. A lookup gives a new object equal
+ * rather than as 100,000 objects: about a quarter of the heap of the parsed list. A lookup gives a new object equal
  * to the item as it came, every member included.
  */
 export interface WhitelistIndex {
@@ -171,7 +171,7 @@ class CodeTable {
 /**
  * Each distinct name and pack type once, in an open-addressed table of their ids. A Map would hash every text of a
  * fresh download in the engine, and that alone cost a third of the parse. A long text is hashed by its length and
- * nine of its characters, from both ends and between; should texts that differ elsewhere ever crowd the table,
+ * five of its characters, from both ends and between; should texts that differ elsewhere ever crowd the table,
  * every text is hashed in full from then on.
  */
 class TextTable {
