@@ -169,22 +169,31 @@ class CodeTable {
 }
 
 /**
- * Each distinct name and pack type once, in an open-addressed table of their ids. A Map would hash every text of a
- * fresh download in the engine, and that alone cost a third of the parse. A long text is hashed by its length and
- * five of its characters, from both ends and between; should texts that differ elsewhere ever crowd the table,
- * every text is hashed in full from then on.
+ * The engine keeps a parsed text of up to ten characters once, with its hash (every pack type, short names): those
+ * are found in a Map.
+ */
+const SHORT_TEXT = 10;
+
+/**
+ * Each distinct name and pack type once. A Map would hash every long text of a fresh download in the engine, and
+ * that alone cost a third of the parse: a long text's id is kept in an open-addressed table instead, hashed by its
+ * length and five of its characters, from both ends and between. Should texts that differ elsewhere ever crowd the
+ * table, every text is hashed in full from then on.
  */
 class TextTable {
   readonly texts: string[] = [];
+  private readonly shortIds = new Map<string, number>();
+  /** Per text id; only long texts' are set. */
   private hashes = new Int32Array(256);
   /** Text id + 1 per slot; 0 marks an empty one. */
   private slots = new Uint32Array(512);
+  private longTexts = 0;
   private inFull = false;
 
   private hashOf(text: string): number {
     const length = text.length;
     let hash = 0x811c9dc5 ^ length;
-    if (this.inFull || length <= 16) {
+    if (this.inFull) {
       for (let i = 0; i < length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
     } else {
       for (let k = 0; k < 4; k++) hash = Math.imul(hash ^ text.charCodeAt((k * length) >> 2), 0x01000193);
@@ -195,6 +204,15 @@ class TextTable {
   }
 
   idOf(text: string): number {
+    if (text.length <= SHORT_TEXT) {
+      let id = this.shortIds.get(text);
+      if (id === undefined) {
+        id = this.texts.length;
+        this.texts.push(text);
+        this.shortIds.set(text, id);
+      }
+      return id;
+    }
     const hash = this.hashOf(text);
     const { slots, texts, hashes } = this;
     const mask = slots.length - 1;
@@ -207,17 +225,19 @@ class TextTable {
     }
     const id = texts.length;
     texts.push(text);
-    if (id === hashes.length) {
+    if (id >= hashes.length) {
       this.hashes = new Int32Array(id * 2);
       this.hashes.set(hashes);
     }
     this.hashes[id] = hash;
     slots[slot] = id + 1;
+    this.longTexts++;
     if (probes > 32 && !this.inFull) {
       this.inFull = true;
-      for (let i = 0; i < texts.length; i++) this.hashes[i] = this.hashOf(texts[i]);
+      for (let i = 0; i < texts.length; i++)
+        if (texts[i].length > SHORT_TEXT) this.hashes[i] = this.hashOf(texts[i]);
       this.place(slots.length);
-    } else if (texts.length * 2 > slots.length) {
+    } else if (this.longTexts * 2 > slots.length) {
       // At most half full, so that a probe stays short.
       this.place(slots.length * 2);
     }
@@ -228,6 +248,7 @@ class TextTable {
     const slots = new Uint32Array(size);
     const mask = size - 1;
     for (let id = 0; id < this.texts.length; id++) {
+      if (this.texts[id].length <= SHORT_TEXT) continue;
       let slot = this.hashes[id] & mask;
       while (slots[slot] !== 0) slot = (slot + 1) & mask;
       slots[slot] = id + 1;
