@@ -5,6 +5,8 @@ import { expect, test } from './support/fixtures';
 
 const ENGLISH_TITLE = 'Welcome to the “PALVERO” application created for our business partners!';
 const HUNGARIAN_TITLE = 'Üdvözöljük az üzleti partnereink számára készült „PALVERO” alkalmazásban!';
+const ENGLISH_WELCOME = 'Inspection and scanning of packages';
+const HUNGARIAN_WELCOME = 'A csomagolások ellenőrzése és beolvasása';
 
 /** Keeps the app's scripts from running, so that only what the page draws by itself shows. */
 async function withoutTheApp(context: BrowserContext): Promise<void> {
@@ -20,7 +22,7 @@ async function chosenCopy(page: Page): Promise<string | null> {
 /** The text the page draws (copies that are not shown hold none). */
 const drawnText = (page: Page) => page.evaluate(() => document.body.innerText.trim());
 
-test.describe("the page's own copy of the public home's first view", () => {
+test.describe("the page's own copy of the first screen's first view", () => {
   const CASES = [
     { name: 'a Hungarian browser', locale: 'hu-HU', stored: {} as Record<string, string>, shows: 'hu' },
     { name: 'an English browser', locale: 'en-GB', stored: {}, shows: 'en' },
@@ -39,11 +41,11 @@ test.describe("the page's own copy of the public home's first view", () => {
     },
   ];
   for (const { name, locale, stored, shows } of CASES) {
-    test(`shows in the app's starting language: ${name}`, async ({ newAppContext }) => {
+    test(`shows the public home in the app's starting language: ${name}`, async ({ newAppContext }) => {
       const context = await newAppContext({ locale });
       await withoutTheApp(context);
       const page = await openApp(context, { storage: { ...SKIP_WELCOME, ...stored }, waitUntil: 'commit' });
-      expect(await chosenCopy(page)).toBe(shows);
+      expect(await chosenCopy(page)).toBe(`home-${shows}`);
       await expect(page.locator('html')).toHaveAttribute('lang', shows);
       const drawn = await drawnText(page);
       expect(drawn).toContain(shows === 'hu' ? HUNGARIAN_TITLE : ENGLISH_TITLE);
@@ -56,9 +58,21 @@ test.describe("the page's own copy of the public home's first view", () => {
     });
   }
 
+  test('shows the welcome on a first start, in its language', async ({ newAppContext }) => {
+    const context = await newAppContext({ locale: 'hu-HU' });
+    await withoutTheApp(context);
+    const page = await openApp(context, { waitUntil: 'commit' });
+    expect(await chosenCopy(page)).toBe('welcome-hu');
+    const drawn = await drawnText(page);
+    expect(drawn).toContain(HUNGARIAN_WELCOME);
+    expect(drawn).not.toContain(ENGLISH_WELCOME);
+    expect(drawn).not.toContain(HUNGARIAN_TITLE);
+    await expect(page.locator('[data-testid]')).toHaveCount(0);
+  });
+
   const NONE = [
-    { name: 'a first start, which opens on the welcome', storage: {}, path: '/' },
-    { name: 'another address than the public home', storage: SKIP_WELCOME, path: '/help' },
+    { name: 'another address than the bare one', storage: SKIP_WELCOME, path: '/help' },
+    { name: 'another address on a first start', storage: {}, path: '/help' },
   ];
   for (const { name, storage, path } of NONE) {
     test(`is not shown on ${name}`, async ({ newAppContext }) => {
@@ -81,12 +95,18 @@ test.describe("the page's own copy of the public home's first view", () => {
     expect(await drawnText(page)).toBe('');
   });
 
-  test("gives way to the app's public home once the app draws", async ({ newAppContext }) => {
-    const context = await newAppContext({ locale: 'hu-HU' });
-    const page = await openApp(context, { storage: SKIP_WELCOME });
-    await expect(page.getByTestId('login-prompt-login').first()).toBeVisible();
-    await expect(page.locator('#first-screen')).toHaveCount(0);
-    await expect(page.getByText(HUNGARIAN_TITLE)).toHaveCount(1);
-    await expect(page.locator('html')).toHaveAttribute('lang', 'hu');
-  });
+  const TAKE_OVER = [
+    { name: 'public home', storage: SKIP_WELCOME, shown: 'login-prompt-login', text: HUNGARIAN_TITLE },
+    { name: 'welcome', storage: {}, shown: 'welcome-step-1', text: HUNGARIAN_WELCOME },
+  ];
+  for (const { name, storage, shown, text } of TAKE_OVER) {
+    test(`gives way to the app's ${name} once the app draws`, async ({ newAppContext }) => {
+      const context = await newAppContext({ locale: 'hu-HU' });
+      const page = await openApp(context, { storage });
+      await expect(page.getByTestId(shown).first()).toBeVisible();
+      await expect(page.locator('#first-screen')).toHaveCount(0);
+      await expect(page.getByText(text)).toHaveCount(1);
+      await expect(page.locator('html')).toHaveAttribute('lang', 'hu');
+    });
+  }
 });

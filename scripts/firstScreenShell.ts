@@ -1,12 +1,13 @@
 /**
- * The public home's first view, drawn by the page itself before its JavaScript has run. The build opens its own
- * output in Chromium, lets the app draw the public home in each language, narrow and wide, and writes a copy of what
- * it drew (the elements, and the style rules they use) into index.html. A script in the page's head shows the copy in
- * the language the app will start in, only where the app will start on the public home (the bare address, the
- * welcome finished, no signed-in session kept), and a script after it takes the copy away in the same task in which
- * the app first draws text into its root. The copy lies over the root, out of the flow: taking it away moves
- * nothing. It is inert and hidden from assistive technology, and keeps no test ids, ids, links or tab stops, so
- * nothing can reach it before the app is live.
+ * The first screen's first view, drawn by the page itself before its JavaScript has run. The build opens its own
+ * output in Chromium, lets the app draw its two first screens (the welcome of a first start, the public home of a
+ * later one) in each language, narrow and wide, and writes a copy of what it drew (the elements, and the style rules
+ * they use) into index.html. A script in the page's head shows the copy of the screen and language the app will
+ * start in, only on the bare address, and no public home while a signed-in session is kept (its home would follow a
+ * public one); a script after it takes the copy away in the same task in which the app first draws text into its
+ * root. The copy lies over the root, out of the flow: taking it away moves nothing. It is inert and hidden from
+ * assistive technology, and keeps no test ids, links or tab stops (and no ids outside its drawings), so nothing
+ * can reach it before the app is live.
  */
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -25,7 +26,7 @@ import {
 
 export const SHELL_ID = 'first-screen';
 export const SHELL_STYLE_ID = 'first-screen-style';
-/** Set on <html> once the page has chosen: the language whose copy shows, or "none". */
+/** Set on <html> once the page has chosen: the copy that shows ("home-hu", "welcome-en"), or "none". */
 export const SHELL_ATTRIBUTE = 'data-first-screen';
 
 /** The page's address while it is captured: a secure context, never reached (every request is answered here). */
@@ -60,7 +61,15 @@ const CONTENT_TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
+/** The first screens the app can start on, each with what shows once it is drawn. */
+const SCREENS = {
+  home: '[data-testid="home-public"] [data-testid="login-prompt-login"]',
+  welcome: '[data-testid="welcome"] [data-testid="welcome-step-1"]',
+} as const;
+export type FirstScreen = keyof typeof SCREENS;
+
 export interface CapturedView {
+  screen: FirstScreen;
   language: SupportedLanguage;
   width: Width;
   /** The root's elements. */
@@ -70,13 +79,15 @@ export interface CapturedView {
 }
 
 /**
- * Opens the build at `dir` on the public home and copies what the root holds once the login prompt shows. The back
+ * Opens the build at `dir` on a first start (the welcome) or a later one (the public home), and copies what the root
+ * holds once the screen is drawn. The back
  * end is never asked (a copy must not depend on which one the build talks to): the announcement that the network is
  * gone, which that brings, is left out, as are any system messages (they arrive later than the first view).
  */
 export async function captureFirstView(
   browser: Browser,
   dir: string,
+  screen: FirstScreen,
   language: SupportedLanguage,
   width: Width,
 ): Promise<CapturedView> {
@@ -86,7 +97,9 @@ export async function captureFirstView(
     serviceWorkers: 'block',
   });
   try {
-    await context.addInitScript((key) => localStorage.setItem(key, 'true'), WELCOME_STORAGE_KEY);
+    if (screen === 'home') {
+      await context.addInitScript((key) => localStorage.setItem(key, 'true'), WELCOME_STORAGE_KEY);
+    }
     await context.route('**/*', async (route) => {
       const url = new URL(route.request().url());
       if (url.origin !== ORIGIN) return route.abort();
@@ -105,14 +118,17 @@ export async function captureFirstView(
     });
     const page = await context.newPage();
     await page.goto(`${ORIGIN}/`);
-    await page.locator('[data-testid="home-public"] [data-testid="login-prompt-login"]').first().waitFor();
-    const { html, rules } = await page.evaluate(() => {
+    await page.locator(SCREENS[screen]).first().waitFor();
+    const { html, ids, rules } = await page.evaluate(() => {
       const root = document.getElementById('root')!.cloneNode(true) as HTMLElement;
       for (const left of root.querySelectorAll('[role="alert"], [data-testid^="system-message"]'))
         left.remove();
       for (const element of root.querySelectorAll('*')) {
-        for (const name of ['data-testid', 'id', 'tabindex', 'href', 'aria-label', 'role']) {
-          element.removeAttribute(name);
+        for (const name of ['data-testid', 'tabindex', 'aria-label', 'role']) element.removeAttribute(name);
+        // A drawing's ids and references stay: its clips and gradients are found by them.
+        if (!element.closest('svg')) {
+          element.removeAttribute('id');
+          element.removeAttribute('href');
         }
       }
       const sheets = [...document.styleSheets].filter(
@@ -121,15 +137,30 @@ export async function captureFirstView(
       );
       return {
         html: root.innerHTML,
+        ids: [...root.querySelectorAll('svg [id]')].map((element) => element.id),
         rules: sheets.flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText)),
       };
     });
     if (rules.length === 0)
-      throw new Error('The public home was drawn with no style sheet of its own to copy');
-    return { language, width, html, rules };
+      throw new Error(`The ${screen} screen was drawn with no style sheet of its own to copy`);
+    return { screen, language, width, html: withOwnIds(html, ids, `${screen}-${language}-${width}`), rules };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The drawings' ids made the copy's own: the copies not shown hold the same ids, and a clip found in one of them
+ * (the first in the page) clips nothing where it is drawn.
+ */
+export function withOwnIds(html: string, ids: readonly string[], suffix: string): string {
+  return ids.reduce((text, id) => {
+    const escaped = id.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    return text.replace(
+      new RegExp(`(id="|url\\(#|href="#)${escaped}(?=["\\)])`, 'g'),
+      (_, before: string) => `${before}${id}-${suffix}`,
+    );
+  }, html);
 }
 
 /** The script of the page's head that chooses the copy, as the app chooses its first screen and language. */
@@ -146,8 +177,10 @@ export function chooserScript(): string {
   return `(function(n){try{var d=document.documentElement,s=localStorage,l=s.getItem(n.language);\
 if(l!=="hu"&&l!=="en"){var t=navigator.languages&&navigator.languages.length?navigator.languages[0]:navigator.language||"";\
 l=String(t).split(/[-_]/)[0].toLowerCase()==="hu"?"hu":"en"}d.lang=l;\
-var show=function(yes){d.setAttribute(n.attribute,yes?l:"none")},db=window.indexedDB;\
-if(location.pathname!=="/"||s.getItem(n.welcome)!=="true"||!db||!db.databases)return show(false);\
+var show=function(yes){d.setAttribute(n.attribute,yes?"home-"+l:"none")},db=window.indexedDB;\
+if(location.pathname!=="/")return show(false);\
+if(s.getItem(n.welcome)!=="true")return d.setAttribute(n.attribute,"welcome-"+l);\
+if(!db||!db.databases)return show(false);\
 var kept=function(){var r=db.open(n.database);\
 r.onupgradeneeded=function(){r.transaction.abort()};r.onerror=r.onblocked=function(){show(false)};\
 r.onsuccess=function(){var c=r.result;try{if(!c.objectStoreNames.contains(n.records)){c.close();return show(true)}\
@@ -169,18 +202,23 @@ document.documentElement.removeAttribute(n.attribute)});\
 o.observe(root,{childList:true,subtree:true,characterData:true})})(${ids})`;
 }
 
-const variantClass = (language: SupportedLanguage, width: Width) => `${SHELL_ID}-${language}-${width}`;
+/** The chooser's word for a copy, as set on <html>: "home-hu", "welcome-en". */
+const choiceOf = (view: Pick<CapturedView, 'screen' | 'language'>) => `${view.screen}-${view.language}`;
+const variantClass = (view: Pick<CapturedView, 'screen' | 'language'>, width: Width) =>
+  `${SHELL_ID}-${choiceOf(view)}-${width}`;
 
 /** The style of the copies: the app's rules, each once, and which copy shows when. */
 export function shellStyle(views: readonly CapturedView[]): string {
   const rules = [...new Set(views.flatMap((view) => view.rules))];
-  const shown = (width: Width) =>
-    SUPPORTED_LANGUAGES.map(
-      (language) => `html[${SHELL_ATTRIBUTE}="${language}"] #${SHELL_ID}>.${variantClass(language, width)}`,
-    ).join(',');
-  const hidden = SUPPORTED_LANGUAGES.map(
-    (language) => `html[${SHELL_ATTRIBUTE}="${language}"] #${SHELL_ID}>.${variantClass(language, 'narrow')}`,
-  ).join(',');
+  const choices = views.filter((view) => view.width === 'narrow');
+  const selector = (width: Width) =>
+    choices
+      .map(
+        (view) => `html[${SHELL_ATTRIBUTE}="${choiceOf(view)}"] #${SHELL_ID}>.${variantClass(view, width)}`,
+      )
+      .join(',');
+  const shown = selector;
+  const hidden = selector('narrow');
   return [
     ...rules,
     `#${SHELL_ID}{position:fixed;inset:0;display:flex;pointer-events:none}`,
@@ -193,8 +231,7 @@ export function shellStyle(views: readonly CapturedView[]): string {
 export function shellMarkup(views: readonly CapturedView[]): string {
   const variants = views
     .map(
-      (view) =>
-        `<div class="${variantClass(view.language, view.width)}" lang="${view.language}">${view.html}</div>`,
+      (view) => `<div class="${variantClass(view, view.width)}" lang="${view.language}">${view.html}</div>`,
     )
     .join('');
   return `<div id="${SHELL_ID}" aria-hidden="true" inert>${variants}</div>`;
@@ -215,7 +252,7 @@ export function withShell(html: string, views: readonly CapturedView[]): string 
     .replace(root, () => `${root}${shellMarkup(views)}<script>${takeOverScript()}</script>`);
 }
 
-/** Captures the public home of the build at `dir` and writes its copies into the build's index.html. */
+/** Captures the first screens of the build at `dir` and writes their copies into the build's index.html. */
 export async function addFirstScreenShell(dir: string): Promise<CapturedView[]> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -223,9 +260,11 @@ export async function addFirstScreenShell(dir: string): Promise<CapturedView[]> 
   });
   try {
     const views: CapturedView[] = [];
-    for (const language of SUPPORTED_LANGUAGES) {
-      for (const width of Object.keys(WIDTHS) as Width[]) {
-        views.push(await captureFirstView(browser, dir, language, width));
+    for (const screen of Object.keys(SCREENS) as FirstScreen[]) {
+      for (const language of SUPPORTED_LANGUAGES) {
+        for (const width of Object.keys(WIDTHS) as Width[]) {
+          views.push(await captureFirstView(browser, dir, screen, language, width));
+        }
       }
     }
     const page = path.join(dir, 'index.html');
