@@ -141,20 +141,20 @@ const importStyle = {
     const folder = path.dirname(context.filename);
     function check(node) {
       if (!node || node.type !== 'Literal' || typeof node.value !== 'string') return;
-      const spec = node.value;
-      const relative = spec.startsWith('../') || /^\.\/[^/]+\//.test(spec);
-      if (relative && path.resolve(folder, spec).startsWith(SRC + path.sep)) {
-        context.report({ node, message: `Import "${spec}" as @/… (another folder).` });
+      const source = node.value;
+      const relative = source.startsWith('../') || /^\.\/[^/]+\//.test(source);
+      if (relative && path.resolve(folder, source).startsWith(SRC + path.sep)) {
+        context.report({ node, message: `Import "${source}" as @/… (another folder).` });
         return;
       }
-      if (!spec.startsWith('@/')) return;
-      const target = path.join(SRC, spec.slice(2));
+      if (!source.startsWith('@/')) return;
+      const target = path.join(SRC, source.slice(2));
       // '@/platform/<kind>' from inside its own folder still names the folder (the tests swap in its fake).
       if (path.dirname(target) !== folder || isDirectory(target)) return;
       const local = `./${path.basename(target)}`;
       context.report({
         node,
-        message: `Import "${spec}" as "${local}" (same folder).`,
+        message: `Import "${source}" as "${local}" (same folder).`,
         fix: (fixer) => fixer.replaceText(node, `'${local}'`),
       });
     }

@@ -7,7 +7,7 @@ import type { BrowserContext, Page, Route } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
 import { withCheckDigit } from '../sandbox/src/backend/ean';
-import type { FaultSpec } from '../sandbox/src/testing/createSandboxAdmin';
+import type { FaultSetting } from '../sandbox/src/testing/createSandboxAdmin';
 import { openApp, SKIP_WELCOME } from './support/app';
 import { expect, test } from './support/fixtures';
 import {
@@ -144,7 +144,7 @@ test.describe('a voucher is kept before its request leaves', () => {
     issuedAlready: boolean;
     /** The request is held at the browser when the page closes. */
     held: boolean;
-    fault?: FaultSpec;
+    fault?: FaultSetting;
     end(page: Page, context: BrowserContext): Promise<void>;
   }[] = [
     {

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import type { FaultSpec } from '../sandbox/src/testing/createSandboxAdmin';
+import type { FaultSetting } from '../sandbox/src/testing/createSandboxAdmin';
 import { openApp, recordConsole, signIn, SKIP_WELCOME } from './support/app';
 import { DEMO_PASSWORD, expect, test } from './support/fixtures';
 
@@ -18,7 +18,7 @@ const handOverEntries = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('ExpoWebBrowser')));
 
 test.describe('sign-out ends the session on the device, whatever the provider answers', () => {
-  const faults: [string, [string, FaultSpec, number][]][] = [
+  const faults: [string, [string, FaultSetting, number][]][] = [
     ['the revocation answers 500', [['identity/token/revocation', { kind: 'status', status: 500 }, 2]]],
     ['the end session drops the connection', [['identity/session/end', { kind: 'drop' }, 1]]],
     [

@@ -10,7 +10,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { withCheckDigit } from '../sandbox/src/backend/ean';
-import type { FaultSpec } from '../sandbox/src/testing/createSandboxAdmin';
+import type { FaultSetting } from '../sandbox/src/testing/createSandboxAdmin';
 import { expect, test } from './support/fixtures';
 import {
   closeWithRequestHeld,
@@ -51,7 +51,7 @@ type Press = 'click' | 'twice in one task' | 'reload once sent' | 'close before 
 interface Kind {
   name: string;
   weight: number;
-  fault?: FaultSpec;
+  fault?: FaultSetting;
   count?: number;
   press: Press;
   /**

@@ -9,9 +9,9 @@ const ROOT = path.resolve(__dirname, '..');
 // The cycle check needs the planted module on disk; it is not what these cases are about.
 const eslint = new ESLint({ cwd: ROOT, overrideConfig: { rules: { 'import/no-cycle': 'off' } } });
 
-/** The rules (each once) the lint run reports for a planted module at `file` (not written to disk) importing `spec`. */
-async function rulesBroken(file: string, spec: string): Promise<string[]> {
-  const code = `import * as planted from '${spec}';\n\nexport const used = planted;\n`;
+/** The rules (each once) the lint run reports for a planted module at `file` (not written to disk) importing `source`. */
+async function rulesBroken(file: string, source: string): Promise<string[]> {
+  const code = `import * as planted from '${source}';\n\nexport const used = planted;\n`;
   const [result] = await eslint.lintText(code, { filePath: path.join(ROOT, file) });
   return [...new Set(result.messages.map((message) => message.ruleId ?? message.message))];
 }
@@ -62,9 +62,9 @@ describe('the floors of src/', () => {
     ['the settings read the page origin', 'src/config/planted.ts', '@/platform/pageOrigin', []],
     ['a test may reach any floor', 'src/backend/planted.test.ts', '@/app/App', []],
   ];
-  for (const [label, file, spec, expected] of cases) {
-    test(`${label}: ${file} imports ${spec}`, async () => {
-      assert.deepEqual(await rulesBroken(file, spec), expected);
+  for (const [label, file, source, expected] of cases) {
+    test(`${label}: ${file} imports ${source}`, async () => {
+      assert.deepEqual(await rulesBroken(file, source), expected);
     });
   }
 
@@ -98,9 +98,9 @@ describe('one import style', () => {
       [],
     ],
   ];
-  for (const [label, file, spec, expected] of cases) {
-    test(`${label}: ${file} imports ${spec}`, async () => {
-      assert.deepEqual(await rulesBroken(file, spec), expected);
+  for (const [label, file, source, expected] of cases) {
+    test(`${label}: ${file} imports ${source}`, async () => {
+      assert.deepEqual(await rulesBroken(file, source), expected);
     });
   }
 });

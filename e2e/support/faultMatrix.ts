@@ -4,14 +4,14 @@
  */
 import type { BrowserContext, Page } from '@playwright/test';
 
-import type { FaultSpec, SandboxAdmin } from '../../sandbox/src/testing/createSandboxAdmin';
+import type { FaultSetting, SandboxAdmin } from '../../sandbox/src/testing/createSandboxAdmin';
 import { expect } from './fixtures';
 import { SHOP } from './voucherFlow';
 
 /** A fault the sandbox answers with, or a connection the browser is refused before it reaches the sandbox. */
 export interface Fault {
   name: string;
-  setting: FaultSpec | 'refused';
+  setting: FaultSetting | 'refused';
   count?: number;
 }
 

@@ -18,7 +18,7 @@ import { setUpVoucherSandbox } from '@/vouchers/testing/voucherSandbox';
 
 import { CREATE_VOUCHER_ENDPOINT } from './voucherResource';
 import { useCreateVoucher } from './useCreateVoucher';
-import type { FaultSpec } from '../../sandbox/src/testing/createSandboxAdmin';
+import type { FaultSetting } from '../../sandbox/src/testing/createSandboxAdmin';
 import { recentVoucherOutcomes } from './recentVoucherOutcomes';
 import { voucherIdOfCart } from './voucherIdOfCart';
 
@@ -205,7 +205,7 @@ describe('useCreateVoucher', () => {
     expect(keptVouchers()).toEqual([]);
   });
 
-  test.each<[string, 'Failed' | 'Pending', FaultSpec | 'signed out']>([
+  test.each<[string, 'Failed' | 'Pending', FaultSetting | 'signed out']>([
     ['a 400 refusal', 'Failed', { kind: 'status', status: 400, body: 'Too many containers' }],
     ['a 500 answer', 'Pending', { kind: 'status', status: 500, body: 'Internal error' }],
     ['a dropped connection', 'Pending', { kind: 'drop' }],

@@ -4,7 +4,7 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import * as oidc from 'openid-client';
 import { voucherRequest, type Stock } from '../backend/backendTestFixtures';
 import { startSandbox, type RunningSandbox } from '../startSandbox';
-import { createSandboxAdmin, type FaultSpec } from '../testing/createSandboxAdmin';
+import { createSandboxAdmin, type FaultSetting } from '../testing/createSandboxAdmin';
 import { signIn } from '../testing/signIn';
 
 const LIMITS = '/api/b2b-transaction/api/v1/Configuration/GetVoucherLimits';
@@ -13,8 +13,8 @@ const API = '/api/b2b-transaction/api/v1';
 
 describe('faults', () => {
   let sandbox: RunningSandbox;
-  const setFault = ({ endpoint, count, ...fault }: { endpoint: string; count?: number } & FaultSpec) =>
-    createSandboxAdmin(sandbox.url).setFault(endpoint, fault as FaultSpec, count);
+  const setFault = ({ endpoint, count, ...fault }: { endpoint: string; count?: number } & FaultSetting) =>
+    createSandboxAdmin(sandbox.url).setFault(endpoint, fault as FaultSetting, count);
   const clearFaults = (endpoint?: string) => createSandboxAdmin(sandbox.url).clearFaults(endpoint);
   const get = (path: string) => fetch(`${sandbox.url}${path}`);
 
@@ -32,7 +32,7 @@ describe('faults', () => {
 
   const answers: {
     name: string;
-    fault: FaultSpec;
+    fault: FaultSetting;
     check(response: Response): Promise<void>;
   }[] = [
     {

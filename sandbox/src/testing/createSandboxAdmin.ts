@@ -1,6 +1,6 @@
 /** A typed client of the sandbox's admin API, for tests (end-to-end ones too) and demo scripts. */
 
-export type FaultSpec =
+export type FaultSetting =
   | { kind: 'delay'; ms: number }
   | { kind: 'status'; status: number; body?: unknown }
   | { kind: 'malformed' }
@@ -16,7 +16,7 @@ export type SandboxAdmin = {
    * `endpoint`: the path below the API prefix ("Voucher/CreateVoucher"), "whitelist", or an identity provider's
    * endpoint ("identity/token", "identity/token/revocation", "identity/session/end"); `count`: next N requests.
    */
-  setFault(endpoint: string, fault: FaultSpec, count?: number): Promise<void>;
+  setFault(endpoint: string, fault: FaultSetting, count?: number): Promise<void>;
   clearFaults(endpoint?: string): Promise<void>;
   paper(printerId: string): Promise<Paper>;
   clearPaper(printerId: string): Promise<void>;
