@@ -71,6 +71,27 @@ const signedInAtShop = async ({ page }: Stage) => {
   await signIn(page, 'demo1');
   await chooseShop(page);
 };
+/** The back end refuses the token once, so the app renews it at the next read: the home's stock. */
+const renewAtTheNextRead = async ({ page, admin }: Stage) => {
+  await admin.setFault('Voucher/GetProductsInStock', FAULTS.unauthorisedOnce.setting, 1);
+  await page.reload();
+};
+
+/** The read behind the renewal failed, and the session with its shop stayed. */
+const stockFailedShopKept = async ({ page }: Stage) => {
+  await expect(
+    page.getByTestId('current-stock-card').getByText('Failed to load current stock'),
+  ).toBeVisible();
+  await expect(page.getByTestId('address-card-name')).toBeVisible();
+};
+
+const signedInBeforeAShop = async ({ page }: Stage) => {
+  await signIn(page, 'demo1');
+  await expect(page.getByTestId(SHOP.testId)).toBeVisible();
+};
+
+const signOut = ({ page }: Stage) => page.getByTestId('logout-button').click();
+
 const dayRows = (page: Page) => page.getByTestId(/^day-\d+$/);
 
 /** The request pattern of a day's vouchers: that day alone, not today's open row reading its own. */
@@ -394,16 +415,8 @@ const ROWS: Row[] = [
     attempts: 1,
     prepare: signedInAtShop,
     // The back end refuses the token once, so the app renews it at the next read: the home's stock.
-    trigger: async ({ page, admin }) => {
-      await admin.setFault('Voucher/GetProductsInStock', FAULTS.unauthorisedOnce.setting, 1);
-      await page.reload();
-    },
-    outcome: async ({ page }) => {
-      await expect(
-        page.getByTestId('current-stock-card').getByText('Failed to load current stock'),
-      ).toBeVisible();
-      await expect(page.getByTestId('address-card-name')).toBeVisible();
-    },
+    trigger: renewAtTheNextRead,
+    outcome: stockFailedShopKept,
     banner: false,
   },
   {
@@ -412,16 +425,8 @@ const ROWS: Row[] = [
     requests: /\/v2\.0\/\.well-known\/openid-configuration$/,
     attempts: 1,
     prepare: signedInAtShop,
-    trigger: async ({ page, admin }) => {
-      await admin.setFault('Voucher/GetProductsInStock', FAULTS.unauthorisedOnce.setting, 1);
-      await page.reload();
-    },
-    outcome: async ({ page }) => {
-      await expect(
-        page.getByTestId('current-stock-card').getByText('Failed to load current stock'),
-      ).toBeVisible();
-      await expect(page.getByTestId('address-card-name')).toBeVisible();
-    },
+    trigger: renewAtTheNextRead,
+    outcome: stockFailedShopKept,
     banner: false,
   },
   {
@@ -430,11 +435,8 @@ const ROWS: Row[] = [
     requests: /\/v2\.0\/\.well-known\/openid-configuration$/,
     attempts: 1,
     boundMs: SIGN_OUT_WAIT_MS,
-    prepare: async ({ page }) => {
-      await signIn(page, 'demo1');
-      await expect(page.getByTestId(SHOP.testId)).toBeVisible();
-    },
-    trigger: ({ page }) => page.getByTestId('logout-button').click(),
+    prepare: signedInBeforeAShop,
+    trigger: signOut,
     outcome: async ({ page }) => {
       await expect(page.getByTestId('home-public')).toBeVisible();
     },
@@ -446,11 +448,8 @@ const ROWS: Row[] = [
     requests: /\/v2\.0\/token\/revocation$/,
     attempts: 1,
     boundMs: SIGN_OUT_WAIT_MS,
-    prepare: async ({ page }) => {
-      await signIn(page, 'demo1');
-      await expect(page.getByTestId(SHOP.testId)).toBeVisible();
-    },
-    trigger: ({ page }) => page.getByTestId('logout-button').click(),
+    prepare: signedInBeforeAShop,
+    trigger: signOut,
     outcome: async ({ page, admin }) => {
       await expect(page.getByTestId('home-public')).toBeVisible();
       // Kept, and sent again at the next start.
@@ -469,11 +468,8 @@ const ROWS: Row[] = [
     requests: /\/v2\.0\/session\/end\b/,
     attempts: 1,
     boundMs: SIGN_OUT_WAIT_MS,
-    prepare: async ({ page }) => {
-      await signIn(page, 'demo1');
-      await expect(page.getByTestId(SHOP.testId)).toBeVisible();
-    },
-    trigger: ({ page }) => page.getByTestId('logout-button').click(),
+    prepare: signedInBeforeAShop,
+    trigger: signOut,
     outcome: async ({ page }) => {
       await expect(page.getByTestId('home-public')).toBeVisible();
       await page.reload();
