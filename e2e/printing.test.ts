@@ -2,7 +2,14 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { expectedReceipt, printDateBetween, type ReceiptLanguage, type ReceiptLine } from './support/receipt';
-import { issueVoucher, RECEIPT_PRINTER, SHOP, openPrintingCounter, SEED_CODES } from './support/voucherFlow';
+import {
+  chooseBlePrinter,
+  issueVoucher,
+  openPrintingCounter,
+  RECEIPT_PRINTER,
+  SEED_CODES,
+  SHOP,
+} from './support/voucherFlow';
 
 const { PET, CAN, GLASS } = SEED_CODES;
 
@@ -153,4 +160,43 @@ test.describe('printing a voucher from its result screen', () => {
       expect(await server.printCount(voucherId)).toBe(2);
     });
   }
+});
+
+/** Two clicks in one task: no render, and no state of React's, comes between them. */
+async function pressTwiceInOneTask(button: ReturnType<typeof printButton>) {
+  // As a clerk's finger would: on a button that takes a press.
+  await expect(button).toBeEnabled();
+  await button.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+  });
+}
+
+test('a print, and a reprint after its question, each pressed twice in one task print and count once', async ({
+  sandbox,
+  admin,
+  blankCameraBrowser,
+}) => {
+  const { server, page } = await openPrintingCounter(sandbox, blankCameraBrowser);
+  await chooseBlePrinter(page, RECEIPT_PRINTER);
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible();
+  const { voucherId } = await issueVoucher(page, [PET, CAN]);
+  const jobsBefore = (await admin.paper(RECEIPT_PRINTER)).jobs.length;
+
+  await pressTwiceInOneTask(printButton(page));
+  const success = page.getByTestId('print-voucher-success');
+  await expect(success).toBeVisible();
+  await success.getByRole('button').last().click();
+  await expect.poll(() => server.printCount(voucherId)).toBe(1);
+  expect((await admin.paper(RECEIPT_PRINTER)).jobs).toHaveLength(jobsBefore + 1);
+
+  await printButton(page).click();
+  const again = page
+    .getByTestId('print-voucher-confirm')
+    .getByRole('button', { name: 'Printing', exact: true });
+  await pressTwiceInOneTask(again);
+  await expect(success).toBeVisible();
+  await expect.poll(() => server.printCount(voucherId)).toBe(2);
+  expect((await admin.paper(RECEIPT_PRINTER)).jobs).toHaveLength(jobsBefore + 2);
 });
